@@ -1,0 +1,68 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { OtpService } from './auth/otp.js';
+import { RecordingOtpSender, type OtpSender } from './auth/otpSender.js';
+import { installGuard } from './auth/guard.js';
+import { TokenService } from './auth/tokens.js';
+import type { Config } from './config.js';
+import { migrate, openDatabase, type Db } from './db/database.js';
+import { seed } from './db/seed.js';
+import { installErrorHandling } from './http/errors.js';
+import { serveApp } from './http/staticApp.js';
+import { authRoutes } from './routes/auth.js';
+import type { AppContext } from './routes/context.js';
+import { userRoutes } from './routes/users.js';
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  ctx: AppContext;
+}
+
+export interface AppOptions {
+  db?: Db;
+  otpSender?: OtpSender;
+  logger?: boolean;
+}
+
+/** API routes, one plugin per area, all below /api/v1. */
+const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [authRoutes, userRoutes];
+
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<BuiltApp> {
+  const db = options.db ?? openDatabase(config.dbFile);
+  await migrate(db);
+  await seed(db);
+
+  const otpSender = options.otpSender ?? new RecordingOtpSender();
+  const tokens = new TokenService(db, config);
+  const ctx: AppContext = {
+    db,
+    config,
+    otpSender,
+    otp: new OtpService(db, config, otpSender),
+    tokens,
+  };
+
+  const app = Fastify({
+    logger: options.logger
+      ? { level: 'info', redact: ['req.headers.authorization', 'req.body'] }
+      : false,
+    trustProxy: false,
+    bodyLimit: 256 * 1024,
+  });
+  installErrorHandling(app);
+  installGuard(app, tokens);
+
+  await app.register(
+    (api, _opts, done) => {
+      api.get('/health', () => ({ status: 'ok' }));
+      for (const area of apiAreas) area(api, ctx);
+      done();
+    },
+    { prefix: '/api/v1' },
+  );
+
+  await serveApp(app, config.staticDir);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+  return { app, ctx };
+}

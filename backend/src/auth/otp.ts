@@ -1,0 +1,134 @@
+import { randomInt } from 'node:crypto';
+import type { Config } from '../config.js';
+import type { Db } from '../db/database.js';
+import { badRequest, tooManyRequests, HttpError } from '../http/errors.js';
+import { keyedHash, sameHash } from './hash.js';
+import type { OtpSender } from './otpSender.js';
+
+export const OTP_MESSAGES = {
+  noRequest: 'No OTP request found for this number. Request a new code.',
+  expired: 'This OTP has expired. Request a new code.',
+  wrong: 'The OTP you entered is incorrect.',
+  tooManyAttempts: 'Too many wrong attempts. This OTP has expired; request a new code.',
+  tooManyForPhone: 'Too many code requests for this number. Try again in a few minutes.',
+  tooManyForClient: 'Too many code requests from this device. Try again in a few minutes.',
+} as const;
+
+export class OtpService {
+  constructor(
+    private readonly db: Db,
+    private readonly config: Config,
+    private readonly sender: OtpSender,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  private hash(phone: string, code: string): string {
+    return keyedHash(this.config.jwtSecret, `otp:${phone}:${code}`);
+  }
+
+  /** Issues a fresh code, voiding any earlier one for the number; returns its lifetime. */
+  async request(phone: string, client: string): Promise<number> {
+    const now = this.now();
+    const since = new Date(now.getTime() - this.config.otpWindowSeconds * 1000).toISOString();
+    const counts = await this.db
+      .selectFrom('otp_requests')
+      .select((eb) => [
+        eb.fn.count<number>('id').filterWhere('phone', '=', phone).as('perPhone'),
+        eb.fn.count<number>('id').filterWhere('client', '=', client).as('perClient'),
+      ])
+      .where('created_at', '>=', since)
+      .executeTakeFirstOrThrow();
+    if (Number(counts.perPhone) >= this.config.otpRequestsPerPhone) {
+      throw tooManyRequests(OTP_MESSAGES.tooManyForPhone);
+    }
+    if (Number(counts.perClient) >= this.config.otpRequestsPerClient) {
+      throw tooManyRequests(OTP_MESSAGES.tooManyForClient);
+    }
+
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const ttl = this.config.otpTtlSeconds;
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('otp_requests')
+        .set({ consumed_at: now.toISOString() })
+        .where('phone', '=', phone)
+        .where('consumed_at', 'is', null)
+        .execute();
+      await trx
+        .insertInto('otp_requests')
+        .values({
+          phone,
+          client,
+          code_hash: this.hash(phone, code),
+          expires_at: new Date(now.getTime() + ttl * 1000).toISOString(),
+          attempts: 0,
+          consumed_at: null,
+          created_at: now.toISOString(),
+        })
+        .execute();
+    });
+    await this.sender.send(
+      phone,
+      `${code} is your Trovana sign-in code. It expires in ${ttl} seconds.`,
+    );
+    return ttl;
+  }
+
+  /** Checks a code; a correct one is used up. Throws a refusal the app can tell apart. */
+  async verify(phone: string, code: string): Promise<void> {
+    const now = this.now();
+    const demo = this.config.demoOtpEnabled && code === this.config.demoOtp;
+    const pending = await this.db
+      .selectFrom('otp_requests')
+      .selectAll()
+      .where('phone', '=', phone)
+      .where('consumed_at', 'is', null)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+
+    if (demo) {
+      if (pending) await this.consume(pending.id, now);
+      return;
+    }
+    if (!pending) throw badRequest(OTP_MESSAGES.noRequest);
+    if (pending.expires_at <= now.toISOString()) {
+      await this.consume(pending.id, now);
+      throw badRequest(OTP_MESSAGES.expired);
+    }
+    // Count the try before comparing, so parallel guesses cannot exceed the limit.
+    const counted = await this.db
+      .updateTable('otp_requests')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', pending.id)
+      .where('consumed_at', 'is', null)
+      .where('attempts', '<', this.config.otpMaxAttempts)
+      .executeTakeFirst();
+    if (Number(counted.numUpdatedRows) === 0) {
+      await this.consume(pending.id, now);
+      throw badRequest(OTP_MESSAGES.tooManyAttempts);
+    }
+    if (!sameHash(pending.code_hash, this.hash(phone, code))) {
+      if (pending.attempts + 1 >= this.config.otpMaxAttempts) {
+        await this.consume(pending.id, now);
+        throw badRequest(OTP_MESSAGES.tooManyAttempts);
+      }
+      throw badRequest(OTP_MESSAGES.wrong);
+    }
+    const used = await this.db
+      .updateTable('otp_requests')
+      .set({ consumed_at: now.toISOString() })
+      .where('id', '=', pending.id)
+      .where('consumed_at', 'is', null)
+      .executeTakeFirst();
+    // Lost a race with another verification of the same code: single use holds.
+    if (Number(used.numUpdatedRows) === 0) throw new HttpError(400, OTP_MESSAGES.noRequest);
+  }
+
+  private async consume(id: number, now: Date): Promise<void> {
+    await this.db
+      .updateTable('otp_requests')
+      .set({ consumed_at: now.toISOString() })
+      .where('id', '=', id)
+      .execute();
+  }
+}

@@ -1,0 +1,105 @@
+import { randomUUID } from 'node:crypto';
+import { errors, jwtVerify, SignJWT } from 'jose';
+import type { Config } from '../config.js';
+import type { Db } from '../db/database.js';
+import { keyedHash, sameHash } from './hash.js';
+
+const ISSUER = 'trovana';
+const ALGORITHM = 'HS256';
+
+type TokenKind = 'access' | 'refresh';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export class TokenService {
+  private readonly key: Uint8Array;
+
+  constructor(
+    private readonly db: Db,
+    private readonly config: Config,
+  ) {
+    this.key = new TextEncoder().encode(config.jwtSecret);
+  }
+
+  private sign(userId: string, kind: TokenKind, ttl: number, jti: string): Promise<string> {
+    return new SignJWT({ typ: kind })
+      .setProtectedHeader({ alg: ALGORITHM })
+      .setIssuer(ISSUER)
+      .setSubject(userId)
+      .setJti(jti)
+      .setIssuedAt()
+      .setExpirationTime(`${ttl}s`)
+      .sign(this.key);
+  }
+
+  /** The user id of a valid token of the given kind, or null. */
+  private async check(
+    token: string,
+    kind: TokenKind,
+  ): Promise<{ sub: string; jti: string } | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: [ALGORITHM],
+        issuer: ISSUER,
+      });
+      if (payload.typ !== kind || !payload.sub || !payload.jti) return null;
+      return { sub: payload.sub, jti: payload.jti };
+    } catch (error) {
+      if (error instanceof errors.JOSEError) return null;
+      throw error;
+    }
+  }
+
+  issueAccess(userId: string): Promise<string> {
+    return this.sign(userId, 'access', this.config.accessTokenTtlSeconds, randomUUID());
+  }
+
+  async issuePair(userId: string): Promise<TokenPair> {
+    const jti = randomUUID();
+    const ttl = this.config.refreshTokenTtlSeconds;
+    const refreshToken = await this.sign(userId, 'refresh', ttl, jti);
+    const now = new Date();
+    await this.db
+      .insertInto('refresh_tokens')
+      .values({
+        id: jti,
+        user_id: userId,
+        token_hash: keyedHash(this.config.jwtSecret, refreshToken),
+        expires_at: new Date(now.getTime() + ttl * 1000).toISOString(),
+        revoked_at: null,
+        created_at: now.toISOString(),
+      })
+      .execute();
+    return { accessToken: await this.issueAccess(userId), refreshToken };
+  }
+
+  verifyAccess(token: string): Promise<string | null> {
+    return this.check(token, 'access').then((claims) => claims?.sub ?? null);
+  }
+
+  /** A new access token for a refresh token that is valid, stored and not revoked. */
+  async refresh(refreshToken: string): Promise<string | null> {
+    const claims = await this.check(refreshToken, 'refresh');
+    if (!claims) return null;
+    const row = await this.db
+      .selectFrom('refresh_tokens')
+      .select(['token_hash', 'revoked_at', 'user_id'])
+      .where('id', '=', claims.jti)
+      .executeTakeFirst();
+    if (!row || row.revoked_at || row.user_id !== claims.sub) return null;
+    if (!sameHash(row.token_hash, keyedHash(this.config.jwtSecret, refreshToken))) return null;
+    return this.issueAccess(claims.sub);
+  }
+
+  async revokeAll(userId: string): Promise<void> {
+    await this.db
+      .updateTable('refresh_tokens')
+      .set({ revoked_at: new Date().toISOString() })
+      .where('user_id', '=', userId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+}

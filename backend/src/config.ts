@@ -1,0 +1,104 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface Config {
+  host: string;
+  port: number;
+  /** SQLite file; ':memory:' for throw-away databases. */
+  dbFile: string;
+  dataDir: string;
+  /** Built app served at '/', or null to serve only the API. */
+  staticDir: string | null;
+  jwtSecret: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  otpTtlSeconds: number;
+  otpMaxAttempts: number;
+  /** Code requests allowed per number and per client address within `otpWindowSeconds`. */
+  otpRequestsPerPhone: number;
+  otpRequestsPerClient: number;
+  otpWindowSeconds: number;
+  /** The demo sign-in code, accepted for any valid number while `demoOtpEnabled`. */
+  demoOtp: string;
+  demoOtpEnabled: boolean;
+  /** Multiplies the trip simulator's clock: 1 is real time. */
+  simulatorSpeed: number;
+  /** Coin redemption rule. */
+  coinValueRupees: number;
+  minCoinsToRedeem: number;
+  referralRewardCoins: number;
+  referralWelcomeCoins: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, key: string, fallback: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value)) throw new Error(`${key} must be a number, got "${raw}"`);
+  return value;
+}
+
+function bool(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(raw.toLowerCase());
+}
+
+/** A generated secret kept in the data folder, so restarts keep sessions valid. */
+function localSecret(dataDir: string): string {
+  const file = resolve(dataDir, 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dirname(file), { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const dataDir = resolve(env.TROVANA_DATA_DIR ?? resolve(here, '../data'));
+  const dbFile = env.TROVANA_DB_FILE ?? resolve(dataDir, 'trovana.sqlite');
+  const staticDir = env.TROVANA_STATIC_DIR ?? resolve(here, '../../mobile/dist');
+  const demoOtp = env.TROVANA_DEMO_OTP ?? '480716';
+  if (!/^\d{6}$/.test(demoOtp)) throw new Error('TROVANA_DEMO_OTP must be six digits');
+  return {
+    host: env.HOST ?? '0.0.0.0',
+    port: int(env, 'PORT', 8080),
+    dbFile,
+    dataDir,
+    staticDir: staticDir === '' ? null : staticDir,
+    jwtSecret: env.TROVANA_JWT_SECRET || localSecret(dataDir),
+    accessTokenTtlSeconds: int(env, 'TROVANA_ACCESS_TTL', 15 * 60),
+    refreshTokenTtlSeconds: int(env, 'TROVANA_REFRESH_TTL', 30 * 24 * 3600),
+    otpTtlSeconds: int(env, 'TROVANA_OTP_TTL', 120),
+    otpMaxAttempts: int(env, 'TROVANA_OTP_MAX_ATTEMPTS', 5),
+    otpRequestsPerPhone: int(env, 'TROVANA_OTP_PER_PHONE', 5),
+    otpRequestsPerClient: int(env, 'TROVANA_OTP_PER_CLIENT', 30),
+    otpWindowSeconds: int(env, 'TROVANA_OTP_WINDOW', 15 * 60),
+    demoOtp,
+    demoOtpEnabled: bool(env, 'TROVANA_DEMO_OTP_ENABLED', true),
+    simulatorSpeed: int(env, 'TROVANA_SIM_SPEED', 1),
+    coinValueRupees: int(env, 'TROVANA_COIN_VALUE', 1),
+    minCoinsToRedeem: int(env, 'TROVANA_MIN_REDEEM_COINS', 50),
+    referralRewardCoins: int(env, 'TROVANA_REFERRAL_REWARD', 100),
+    referralWelcomeCoins: int(env, 'TROVANA_REFERRAL_WELCOME', 50),
+  };
+}
+
+/** Settings for tests: in-memory database, no static files, fixed secret. */
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    ...loadConfig({
+      TROVANA_DB_FILE: ':memory:',
+      TROVANA_STATIC_DIR: '',
+      TROVANA_JWT_SECRET: 'test-secret-that-is-long-enough-for-hs256-signing',
+      TROVANA_DATA_DIR: resolve(here, '../data/test'),
+    }),
+    ...overrides,
+  };
+}

@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely';
+import * as auth from './001_auth.js';
+
+/** Every migration, by name; names sort in the order they run. Add new ones at the end. */
+export const migrations: Record<string, Migration> = {
+  '001_auth': auth,
+};

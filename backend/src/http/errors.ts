@@ -1,0 +1,42 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A refusal with a text fit to show to the customer; becomes {"message": …}. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string | string[],
+  ) {
+    super(Array.isArray(message) ? message.join(', ') : message);
+    this.messages = message;
+  }
+  readonly messages: string | string[];
+}
+
+export const badRequest = (message: string | string[]) => new HttpError(400, message);
+export const unauthorized = (message = 'Your session has expired. Sign in again.') =>
+  new HttpError(401, message);
+export const notFound = (message = 'Not found.') => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+export const tooManyRequests = (message: string) => new HttpError(429, message);
+
+/** One error body shape for every failure. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send({ message: error.messages });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply
+        .status(500)
+        .send({ message: 'Something went wrong on our side. Please try again.' });
+    }
+    // Fastify's own refusals (malformed JSON, body too large, unsupported media type).
+    const message =
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+        ? 'The request body is not valid JSON.'
+        : error.message;
+    return reply.status(status).send({ message });
+  });
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { badRequest } from './errors.js';
+import type { AuthUser } from '../auth/guard.js';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+interface RouteContext<B, Q, P> {
+  body: B;
+  query: Q;
+  params: P;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+interface RouteDefinition<B, Q, P, A extends boolean> {
+  method: Method;
+  url: string;
+  /** Whether a signed-in customer is required; the handler then receives `user`. */
+  auth: A;
+  body?: z.ZodType<B>;
+  query?: z.ZodType<Q>;
+  params?: z.ZodType<P>;
+  status?: number;
+}
+
+type Handler<B, Q, P, A extends boolean> = (
+  ctx: RouteContext<B, Q, P> & (A extends true ? { user: AuthUser } : object),
+) => Promise<unknown> | unknown;
+
+/** The texts of a failed validation, as the customer should read them. */
+export function issuesToMessages(error: z.ZodError): string[] {
+  return error.issues.map((issue) => {
+    const where = issue.path.join('.');
+    if (issue.code === 'invalid_type' && issue.input === undefined) return `${where} is required.`;
+    // Our own messages are whole sentences; the library's defaults need the field named.
+    return where && !issue.message.endsWith('.') ? `${where}: ${issue.message}` : issue.message;
+  });
+}
+
+function parse<T>(schema: z.ZodType<T> | undefined, value: unknown): T {
+  if (!schema) return undefined as T;
+  const result = schema.safeParse(value ?? (schema instanceof z.ZodObject ? {} : value));
+  if (!result.success) throw badRequest(issuesToMessages(result.error));
+  return result.data;
+}
+
+/**
+ * One route with its schema: body, query and params are validated before the handler runs,
+ * and the guard runs first when `auth` is set.
+ */
+export function defineRoute<B = undefined, Q = undefined, P = undefined, A extends boolean = false>(
+  app: FastifyInstance,
+  def: RouteDefinition<B, Q, P, A>,
+  handler: Handler<B, Q, P, A>,
+): void {
+  app.route({
+    method: def.method,
+    url: def.url,
+    handler: async (request, reply) => {
+      const user = def.auth ? await app.authenticate(request) : undefined;
+      const ctx = {
+        body: parse(def.body, request.body),
+        query: parse(def.query, request.query),
+        params: parse(def.params, request.params),
+        request,
+        reply,
+        user,
+      };
+      const result = await (handler as Handler<B, Q, P, false>)(ctx);
+      if (def.status) reply.status(def.status);
+      if (result === undefined) return reply.send();
+      return result;
+    },
+  });
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { unauthorized } from '../http/errors.js';
+import { defineRoute } from '../http/route.js';
+import { findUserById, updateProfile } from '../repositories/usersRepository.js';
+import type { AppContext } from './context.js';
+import { userJson } from './userJson.js';
+
+/** An empty (or blank) text clears the field; a missing key leaves it as it is. */
+const clearable = (max: number, what: string) =>
+  z
+    .string()
+    .trim()
+    .max(max, `${what} is too long.`)
+    .nullable()
+    .optional()
+    .transform((v) => (v === '' ? null : v));
+
+export const GSTIN_PATTERN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+
+const ProfileBody = z.object({
+  fullName: clearable(100, 'Full name'),
+  email: clearable(200, 'Email').refine(
+    (v) => v == null || z.email().safeParse(v).success,
+    'Enter a valid email address.',
+  ),
+  gstin: z
+    .string()
+    .trim()
+    .toUpperCase()
+    .nullable()
+    .optional()
+    .transform((v) => (v === '' ? null : v))
+    .refine((v) => v == null || GSTIN_PATTERN.test(v), 'Enter a valid 15-character GSTIN.'),
+  businessName: clearable(150, 'Business name'),
+});
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  defineRoute(app, { method: 'GET', url: '/users/me', auth: true }, async ({ user }) => {
+    const row = await findUserById(ctx.db, user.id);
+    if (!row) throw unauthorized();
+    return userJson(ctx.db, row);
+  });
+
+  defineRoute(
+    app,
+    { method: 'PATCH', url: '/users/me', auth: true, body: ProfileBody },
+    async ({ user, body }) => {
+      await updateProfile(ctx.db, user.id, body);
+      const row = await findUserById(ctx.db, user.id);
+      if (!row) throw unauthorized();
+      return userJson(ctx.db, row);
+    },
+  );
+}

@@ -1,0 +1,18 @@
+import { buildApp } from './app.js';
+import { loadConfig } from './config.js';
+
+const config = loadConfig();
+const { app } = await buildApp(config, { logger: process.env.TROVANA_LOG !== 'off' });
+
+await app.listen({ host: config.host, port: config.port });
+const url = `http://localhost:${config.port}`;
+console.log(`\nTrovana is running at ${url}`);
+if (config.demoOtpEnabled) {
+  console.log(`Demo sign-in: any valid mobile number with the code ${config.demoOtp}\n`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

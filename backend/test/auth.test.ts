@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OTP_MESSAGES } from '../src/auth/otp.js';
+import { startTestApp, type TestApp } from './helpers.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp({ demoOtpEnabled: false });
+});
+afterEach(() => t.app.close());
+
+const PHONE = '9876543210';
+const request = (phone = PHONE) =>
+  t.call('POST', '/auth/otp/request', { body: { phone, role: 'CUSTOMER' } });
+const verify = (otp: string | undefined, phone = PHONE) =>
+  t.call('POST', '/auth/otp/verify', { body: { phone, role: 'CUSTOMER', otp } });
+
+describe('one-time codes', () => {
+  it('signs a new customer in, then the same customer again', async () => {
+    const res = await request();
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ expiresInSeconds: 120 });
+    const code = t.sender.lastCodeFor(PHONE);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const first = await verify(code);
+    expect(first.statusCode).toBe(200);
+    const body = first.json();
+    expect(Object.keys(body.user)).toEqual([
+      'id',
+      'phone',
+      'role',
+      'fullName',
+      'email',
+      'gstin',
+      'businessName',
+      'coinBalance',
+      'referralCode',
+      'isNewUser',
+    ]);
+    expect(body.user).toMatchObject({
+      phone: PHONE,
+      role: 'CUSTOMER',
+      isNewUser: true,
+      coinBalance: 0,
+    });
+    expect(body.user.referralCode).toMatch(/^TRV[A-Z0-9]{6}$/);
+
+    await request();
+    const again = await verify(t.sender.lastCodeFor(PHONE));
+    expect(again.json().user).toMatchObject({ id: body.user.id, isNewUser: false });
+  });
+
+  it('refuses a wrong, reused, expired or unknown code with messages the app can tell apart', async () => {
+    expect((await verify('123456')).json().message).toBe(OTP_MESSAGES.noRequest);
+
+    await request();
+    const code = t.sender.lastCodeFor(PHONE)!;
+    const wrong = code === '000000' ? '000001' : '000000';
+    expect((await verify(wrong)).json()).toEqual({ message: OTP_MESSAGES.wrong });
+    expect((await verify(code)).statusCode).toBe(200);
+    const reused = await verify(code);
+    expect(reused.statusCode).toBe(400);
+    expect(reused.json().message.toLowerCase()).toContain('no otp request');
+
+    const short = await startTestApp({ otpTtlSeconds: -1, demoOtpEnabled: false });
+    await short.call('POST', '/auth/otp/request', { body: { phone: PHONE, role: 'CUSTOMER' } });
+    const expired = await short.call('POST', '/auth/otp/verify', {
+      body: { phone: PHONE, role: 'CUSTOMER', otp: short.sender.lastCodeFor(PHONE) },
+    });
+    expect(expired.json().message.toLowerCase()).toContain('expired');
+    await short.app.close();
+  });
+
+  it('voids a code after five wrong tries, even if the right one comes next', async () => {
+    await request();
+    const code = t.sender.lastCodeFor(PHONE)!;
+    const wrong = code === '111111' ? '222222' : '111111';
+    const messages = [];
+    for (let i = 0; i < 5; i++) messages.push((await verify(wrong)).json().message);
+    expect(messages.slice(0, 4).every((m) => m === OTP_MESSAGES.wrong)).toBe(true);
+    expect(messages[4]).toBe(OTP_MESSAGES.tooManyAttempts);
+    expect((await verify(code)).statusCode).toBe(400);
+  });
+
+  it('limits code requests per number', async () => {
+    for (let i = 0; i < 5; i++) expect((await request()).statusCode).toBe(200);
+    const limited = await request();
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().message).toBe(OTP_MESSAGES.tooManyForPhone);
+  });
+
+  it('validates the body with readable messages', async () => {
+    const cases: [unknown, string][] = [
+      [{ phone: '12345', role: 'CUSTOMER' }, 'Enter a valid 10-digit Indian mobile number.'],
+      [{ phone: PHONE, role: 'DRIVER' }, 'Only customers can sign in to this app.'],
+      [{ role: 'CUSTOMER' }, 'phone is required.'],
+    ];
+    for (const [body, message] of cases) {
+      const res = await t.call('POST', '/auth/otp/request', { body });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().message).toContain(message);
+    }
+  });
+
+  it('never puts the code in the response', async () => {
+    const res = await request();
+    expect(res.body).not.toContain(t.sender.lastCodeFor(PHONE));
+  });
+});
+
+describe('demo sign-in code', () => {
+  it('signs in any valid number when enabled, and only then', async () => {
+    const demo = await startTestApp({ demoOtpEnabled: true, demoOtp: '480716' });
+    const res = await demo.call('POST', '/auth/otp/verify', {
+      body: { phone: '7000000001', role: 'CUSTOMER', otp: '480716' },
+    });
+    expect(res.statusCode).toBe(200);
+    await demo.app.close();
+    expect((await verify('480716')).statusCode).toBe(400);
+  });
+});
+
+describe('tokens', () => {
+  it('renews the access token with a refresh token, and refuses each kind in the other place', async () => {
+    const { accessToken, refreshToken } = await t.signIn();
+    const refreshed = await t.call('POST', '/auth/refresh', { body: { refreshToken } });
+    expect(refreshed.statusCode).toBe(200);
+    const renewed = refreshed.json().accessToken;
+    expect((await t.call('GET', '/users/me', { token: renewed })).statusCode).toBe(200);
+
+    expect((await t.call('GET', '/users/me', { token: refreshToken })).statusCode).toBe(401);
+    expect(
+      (await t.call('POST', '/auth/refresh', { body: { refreshToken: accessToken } })).statusCode,
+    ).toBe(401);
+    expect((await t.call('GET', '/users/me', { token: 'garbage' })).statusCode).toBe(401);
+    expect((await t.call('GET', '/users/me')).json()).toEqual({ message: 'Sign in to continue.' });
+  });
+
+  it('refuses a revoked refresh token and one signed with another secret', async () => {
+    const { refreshToken, userId } = await t.signIn();
+    await t.ctx.tokens.revokeAll(userId);
+    expect((await t.call('POST', '/auth/refresh', { body: { refreshToken } })).statusCode).toBe(
+      401,
+    );
+
+    const other = await startTestApp({ jwtSecret: 'another-secret-another-secret-another-secret' });
+    const foreign = await other.signIn();
+    await other.app.close();
+    expect((await t.call('GET', '/users/me', { token: foreign.accessToken })).statusCode).toBe(401);
+  });
+});
+
+describe('profile', () => {
+  it('reads and updates the signed-in customer, trimming and clearing fields', async () => {
+    const { accessToken: token } = await t.signIn();
+    const updated = await t.call('PATCH', '/users/me', {
+      token,
+      body: {
+        fullName: '  Asha Rao ',
+        email: 'asha@example.in',
+        gstin: '29ABCDE1234F1Z5',
+        businessName: 'Rao Traders',
+      },
+    });
+    expect(updated.statusCode).toBe(200);
+    expect(updated.json()).toMatchObject({
+      fullName: 'Asha Rao',
+      gstin: '29ABCDE1234F1Z5',
+      role: 'CUSTOMER',
+    });
+
+    const cleared = await t.call('PATCH', '/users/me', {
+      token,
+      body: { fullName: 'Asha Rao', email: '', gstin: '', businessName: '' },
+    });
+    expect(cleared.json()).toMatchObject({ email: null, gstin: null, businessName: null });
+    expect((await t.call('GET', '/users/me', { token })).json()).toMatchObject({
+      fullName: 'Asha Rao',
+      gstin: null,
+    });
+  });
+
+  it('refuses a malformed GSTIN or e-mail', async () => {
+    const { accessToken: token } = await t.signIn();
+    for (const body of [{ gstin: '29ABCDE1234F1X5' }, { email: 'not-an-email' }]) {
+      const res = await t.call('PATCH', '/users/me', { token, body });
+      expect(res.statusCode).toBe(400);
+    }
+  });
+});

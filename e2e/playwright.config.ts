@@ -1,0 +1,58 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { E2E_JWT_SECRET } from './support/app';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './support/chromium';
+
+const chromium = findChromium();
+if (!chromium) throw new Error(INSTALL_HINT);
+
+// One throw-away data folder per run, shared with the workers through the environment.
+process.env.TROVANA_E2E_DIR ??= mkdtempSync(join(tmpdir(), 'trovana-e2e-'));
+const dataDir = process.env.TROVANA_E2E_DIR;
+const port = Number(process.env.TROVANA_E2E_PORT ?? 18080);
+const root = resolve(import.meta.dirname, '..');
+
+export default defineConfig({
+  testDir: './tests',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 412, height: 915 },
+    isMobile: false,
+    hasTouch: true,
+    locale: 'en-US',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
+  },
+  webServer: {
+    command: 'npx tsx backend/src/server.ts',
+    cwd: root,
+    url: `http://127.0.0.1:${port}/api/v1/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TROVANA_DATA_DIR: dataDir,
+      TROVANA_DB_FILE: join(dataDir, 'e2e.sqlite'),
+      TROVANA_STATIC_DIR: join(root, 'mobile/dist'),
+      TROVANA_JWT_SECRET: E2E_JWT_SECRET,
+      TROVANA_SIM_SPEED: '30',
+      TROVANA_LOG: 'off',
+      // Every test signs in from the same address.
+      TROVANA_OTP_PER_CLIENT: '100000',
+      TROVANA_OTP_PER_PHONE: '1000',
+      TROVANA_ACCESS_TTL: process.env.TROVANA_E2E_ACCESS_TTL ?? '900',
+    },
+  },
+});

@@ -1,0 +1,50 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO_OTP = '480716';
+/** The backend's signing secret in this suite (playwright.config.ts). */
+export const E2E_JWT_SECRET = 'e2e-secret-e2e-secret-e2e-secret-e2e-secret';
+
+/** A fresh valid Indian mobile number per call, so parallel tests never share a customer. */
+export function newPhone(): string {
+  const digits = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  return `9${digits}`;
+}
+
+/** Signs in through the real screens and waits for the shell. */
+export async function signInThroughUi(page: Page, phone = newPhone()): Promise<string> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByLabel('Mobile number').fill(phone);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('OTP').fill(DEMO_OTP);
+  await page.getByRole('button', { name: 'Verify and continue' }).click();
+  await expect(page.getByRole('button', { name: 'Account' })).toBeVisible();
+  return phone;
+}
+
+/** Signs a customer in through the API, for tests that need a second customer. */
+export async function signInThroughApi(request: APIRequestContext, phone = newPhone()) {
+  const res = await request.post('/api/v1/auth/otp/verify', {
+    data: { phone, role: 'CUSTOMER', otp: DEMO_OTP },
+  });
+  expect(res.status()).toBe(200);
+  const body = (await res.json()) as {
+    accessToken: string;
+    refreshToken: string;
+    user: { id: string };
+  };
+  return { ...body, phone };
+}
+
+/** Puts a stored session into the page before the app starts, as a restart would find it. */
+export async function storeSession(
+  page: Page,
+  session: { accessToken: string; refreshToken: string },
+) {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('trovana-e2e-seeded')) return;
+    sessionStorage.setItem('trovana-e2e-seeded', '1');
+    localStorage.setItem('access_token', s.accessToken);
+    localStorage.setItem('refresh_token', s.refreshToken);
+  }, session);
+}

@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+import { SignJWT } from 'jose';
+import {
+  DEMO_OTP,
+  E2E_JWT_SECRET,
+  newPhone,
+  signInThroughApi,
+  signInThroughUi,
+  storeSession,
+} from '../support/app';
+
+test('first start shows the welcome screen, and the demo code reaches the shell', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Move anything, with ease')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Book a vehicle for your goods, track your trip, and stay updated from pickup to delivery.',
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Enter your mobile number to continue.')).toBeVisible();
+  await page.getByLabel('Mobile number').fill('5123456789');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Enter a valid mobile number.')).toBeVisible();
+
+  const phone = newPhone();
+  await page.getByLabel('Mobile number').fill(phone);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify your number' })).toBeVisible();
+  await expect(
+    page.getByText(`Enter the 6-digit code sent to ******${phone.slice(-4)}.`),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /Resend code in \d+s/ })).toBeDisabled();
+  await expect(page.getByText(`No SMS yet — use ${DEMO_OTP} to sign in.`)).toBeVisible();
+
+  await page.getByLabel('OTP').fill(DEMO_OTP);
+  await page.getByRole('button', { name: 'Verify and continue' }).click();
+  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  // Exactly one screen on the stack: the shell.
+  await expect(page.locator('.route-layer')).toHaveCount(1);
+});
+
+test('a wrong code is refused with the real text', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByLabel('Mobile number').fill(newPhone());
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('OTP').fill('000001');
+  await page.getByRole('button', { name: 'Verify and continue' }).click();
+  await expect(
+    page.getByText("That code doesn't look right. Check it and try again."),
+  ).toBeVisible();
+});
+
+test('a reload restores the session without the welcome screen', async ({ page }) => {
+  await signInThroughUi(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Account' })).toBeVisible();
+  await expect(page.getByText('Move anything, with ease')).toHaveCount(0);
+});
+
+test('an expired access token is renewed transparently', async ({ page, request }) => {
+  const session = await signInThroughApi(request);
+  const now = Math.floor(Date.now() / 1000);
+  const expired = await new SignJWT({ typ: 'access' })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setIssuer('trovana')
+    .setSubject(session.user.id)
+    .setJti('expired-e2e')
+    .setIssuedAt(now - 3600)
+    .setExpirationTime(now - 1800)
+    .sign(new TextEncoder().encode(E2E_JWT_SECRET));
+  await storeSession(page, { accessToken: expired, refreshToken: session.refreshToken });
+
+  const refreshes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/auth/refresh')) refreshes.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Account' })).toBeVisible();
+  expect(refreshes).toHaveLength(1);
+  const stored = await page.evaluate(() => localStorage.getItem('access_token'));
+  expect(stored).not.toBe(expired);
+  expect(
+    (
+      await request.get('/api/v1/users/me', { headers: { authorization: `Bearer ${stored}` } })
+    ).status(),
+  ).toBe(200);
+});
+
+test('back on the shell leaves the app instead of returning to sign-in', async ({ page }) => {
+  await page.goto('about:blank');
+  await signInThroughUi(page);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

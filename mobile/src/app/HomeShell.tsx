@@ -1,0 +1,142 @@
+import AccountCircle from '@mui/icons-material/Person';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import MonetizationOn from '@mui/icons-material/MonetizationOn';
+import MonetizationOnOutlined from '@mui/icons-material/MonetizationOnOutlined';
+import Payments from '@mui/icons-material/Payments';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import Receipt from '@mui/icons-material/Receipt';
+import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { useState, type ReactNode } from 'react';
+import { TabPlaceholder } from '../components/TabPlaceholder';
+import { BRAND, GREY } from './buildAppTheme';
+
+interface Tab {
+  label: string;
+  icon: SvgIconComponent;
+  selectedIcon: SvgIconComponent;
+  render: (onSwitchTab: (index: number) => void) => ReactNode;
+}
+
+const TABS: Tab[] = [
+  {
+    label: 'Home',
+    icon: HomeOutlined,
+    selectedIcon: Home,
+    render: () => <TabPlaceholder title="Home" />,
+  },
+  {
+    label: 'Orders',
+    icon: ReceiptOutlined,
+    selectedIcon: Receipt,
+    render: () => <TabPlaceholder title="My Bookings" />,
+  },
+  {
+    label: 'Coins',
+    icon: MonetizationOnOutlined,
+    selectedIcon: MonetizationOn,
+    render: () => <TabPlaceholder title="Coins" />,
+  },
+  {
+    label: 'Payments',
+    icon: PaymentsOutlined,
+    selectedIcon: Payments,
+    render: () => <TabPlaceholder title="Payments" />,
+  },
+  {
+    label: 'Account',
+    icon: PersonOutline,
+    selectedIcon: AccountCircle,
+    render: () => <TabPlaceholder title="Account" />,
+  },
+];
+
+/** The signed-in frame: five tabs, all created at once and kept alive while hidden. */
+export function HomeShell() {
+  const [_tabIndex, setTabIndex] = useState(0);
+  const _goToTab = (index: number) => setTabIndex(index);
+  const [pages] = useState(() => TABS.map((tab) => tab.render(_goToTab)));
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {pages.map((page, index) => (
+          <Box
+            key={TABS[index]?.label}
+            role="tabpanel"
+            aria-label={TABS[index]?.label}
+            hidden={false}
+            aria-hidden={index !== _tabIndex || undefined}
+            inert={index !== _tabIndex}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              overflowY: 'auto',
+              visibility: index === _tabIndex ? 'visible' : 'hidden',
+            }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={_tabIndex}
+        onChange={(_event, index: number) => _goToTab(index)}
+        sx={{
+          height: 64,
+          bgcolor: '#FFFFFF',
+          borderTop: `1px solid ${GREY[200]}`,
+          pb: 'env(safe-area-inset-bottom)',
+          boxSizing: 'content-box',
+        }}
+      >
+        {TABS.map((tab, index) => {
+          const Icon = index === _tabIndex ? tab.selectedIcon : tab.icon;
+          return (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              icon={
+                <Box
+                  component="span"
+                  sx={{
+                    px: 2,
+                    py: 0.25,
+                    borderRadius: 999,
+                    display: 'flex',
+                    bgcolor: index === _tabIndex ? BRAND.primaryContainer : 'transparent',
+                  }}
+                >
+                  <Icon
+                    sx={{ fontSize: 23, color: index === _tabIndex ? BRAND.secondary : GREY[500] }}
+                  />
+                </Box>
+              }
+              sx={{
+                minWidth: 0,
+                '& .MuiBottomNavigationAction-label': {
+                  fontSize: '11.5px !important',
+                  fontWeight: 500,
+                  color: GREY[600],
+                  mt: 0.5,
+                },
+                '&.Mui-selected .MuiBottomNavigationAction-label': {
+                  fontWeight: 700,
+                  color: BRAND.navSelectedLabel,
+                },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigation } from '../platform/navigation';
+
+interface Props {
+  title?: string;
+  /** Hides the back arrow (tab screens). */
+  noBack?: boolean;
+  actions?: ReactNode;
+}
+
+/** White app bar with a back arrow that goes through the stack's back guard. */
+export function ScreenAppBar({ title, noBack = false, actions }: Props) {
+  const stack = useNavigation();
+  return (
+    <AppBar>
+      <Toolbar sx={{ gap: 1 }}>
+        {!noBack && (
+          <IconButton edge="start" aria-label="Back" onClick={() => void stack.back()}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        {title && (
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        )}
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

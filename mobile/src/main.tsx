@@ -1,0 +1,6 @@
+import '@fontsource/plus-jakarta-sans/latin-600.css';
+import '@fontsource/plus-jakarta-sans/latin-700.css';
+import { createRoot } from 'react-dom/client';
+import { TrovanaApp } from './app/TrovanaApp';
+
+createRoot(document.getElementById('root')!).render(<TrovanaApp />);

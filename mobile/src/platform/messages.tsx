@@ -1,0 +1,65 @@
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+export const MESSAGE_DURATION_MS = 4000;
+
+/** Transient messages at the bottom of the screen, above whatever screen is on top. */
+export class Messages {
+  private current: { id: number; text: string } | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  /** Every text shown, for tests. */
+  readonly shown: string[] = [];
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  snapshot = () => this.current;
+
+  show(text: string): void {
+    this.shown.push(text);
+    this.current = { id: this.nextId++, text };
+    for (const l of [...this.listeners]) l();
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const MessagesContext = createContext<Messages | null>(null);
+
+export function useMessages(): Messages {
+  const messages = useContext(MessagesContext);
+  if (!messages) throw new Error('no message host above this component');
+  return messages;
+}
+
+export function MessagesProvider({
+  messages,
+  children,
+}: {
+  messages: Messages;
+  children: ReactNode;
+}) {
+  const current = useSyncExternalStore(messages.subscribe, messages.snapshot);
+  return (
+    <MessagesContext.Provider value={messages}>
+      {children}
+      <Snackbar
+        key={current?.id}
+        open={current !== null}
+        message={current?.text}
+        autoHideDuration={MESSAGE_DURATION_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway' && current) messages.dismiss(current.id);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ zIndex: 2000 }}
+      />
+    </MessagesContext.Provider>
+  );
+}

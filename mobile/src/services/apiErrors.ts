@@ -1,0 +1,27 @@
+/** The one failure of backend calls, with a message fit to show. Status 0: no response. */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+  override toString(): string {
+    return `ApiException(${this.statusCode}, ${this.message})`;
+  }
+}
+
+/** A 401 that one token refresh could not cure. Deliberately not an `ApiException`. */
+export class SessionExpiredException extends Error {
+  override readonly name = 'SessionExpiredException';
+  constructor() {
+    super('Session expired');
+  }
+}
+
+export const MESSAGES = {
+  timeout: 'The request timed out. Check your connection and try again.',
+  unreachable: 'Could not reach the server. Check your connection and try again.',
+  generic: 'Something went wrong. Please try again.',
+} as const;

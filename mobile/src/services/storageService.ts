@@ -1,0 +1,41 @@
+import { AppUser } from '../models/appUser';
+import type { KeyValueStore } from '../platform/keyValueStore';
+
+export const STORAGE_KEYS = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  currentUser: 'current_user',
+} as const;
+
+/** The signed-in session across restarts; failures of the store pass to the caller. */
+export class StorageService {
+  constructor(private readonly store: KeyValueStore) {}
+
+  async saveSession(accessToken: string, refreshToken: string, user: AppUser): Promise<void> {
+    await this.store.set(STORAGE_KEYS.accessToken, accessToken);
+    await this.store.set(STORAGE_KEYS.refreshToken, refreshToken);
+    await this.saveUser(user);
+  }
+
+  saveAccessToken(token: string): Promise<void> {
+    return this.store.set(STORAGE_KEYS.accessToken, token);
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return this.store.get(STORAGE_KEYS.accessToken);
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return this.store.get(STORAGE_KEYS.refreshToken);
+  }
+
+  saveUser(user: AppUser): Promise<void> {
+    return this.store.set(STORAGE_KEYS.currentUser, JSON.stringify(AppUser.toJson(user)));
+  }
+
+  async clear(): Promise<void> {
+    await this.store.remove(STORAGE_KEYS.accessToken);
+    await this.store.remove(STORAGE_KEYS.refreshToken);
+    await this.store.remove(STORAGE_KEYS.currentUser);
+  }
+}

@@ -1,0 +1,32 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const backend = process.env.TROVANA_DEV_BACKEND ?? 'http://localhost:8080';
+
+export default defineConfig({
+  // Relative asset paths let one build run in the Android WebView and behind the backend.
+  base: './',
+  plugins: [react()],
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': backend,
+      '/tracking': { target: backend, ws: true },
+      '/socket.io': { target: backend, ws: true },
+      '/geo': backend,
+    },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
+  test: {
+    name: 'mobile',
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['./vitest.setup.ts'],
+    css: false,
+  },
+});
