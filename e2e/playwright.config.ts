@@ -45,7 +45,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       TROVANA_DATA_DIR: dataDir,
       TROVANA_DB_FILE: join(dataDir, 'e2e.sqlite'),
-      TROVANA_STATIC_DIR: join(root, 'mobile/dist'),
+      TROVANA_STATIC_DIR: process.env.TROVANA_E2E_STATIC_DIR ?? join(root, 'mobile/dist'),
       TROVANA_JWT_SECRET: E2E_JWT_SECRET,
       TROVANA_SIM_SPEED: '30',
       TROVANA_LOG: 'off',
