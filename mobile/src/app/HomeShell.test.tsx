@@ -1,0 +1,25 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../testing/renderScreen';
+import { HomeShell } from './HomeShell';
+
+describe('HomeShell', () => {
+  it('starts on Home, keeps every tab mounted, and shows only the selected one', async () => {
+    renderScreen(<HomeShell />);
+    const panels = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panels.map((p) => p.getAttribute('aria-label'))).toEqual([
+      'Home',
+      'Orders',
+      'Coins',
+      'Payments',
+      'Account',
+    ]);
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveClass('Mui-selected');
+    await userEvent.click(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.getByRole('button', { name: 'Account' })).toHaveClass('Mui-selected');
+    expect(screen.getByRole('tabpanel', { name: 'Account' })).toBeVisible();
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
+    expect(panels[0]).not.toBeVisible();
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { Registry } from './registry';
+
+class A {}
+class B {
+  constructor(readonly a: A) {}
+}
+class C {}
+
+describe('Registry', () => {
+  it('creates each entry once, at its first lookup, with the entries above it', () => {
+    let created = 0;
+    const registry = new Registry([
+      { token: A, create: () => (created++, new A()) },
+      { token: B, create: (get) => new B(get(A)) },
+    ]);
+    expect(created).toBe(0);
+    const b = registry.get(B);
+    expect(b.a).toBe(registry.get(A));
+    expect(registry.get(B)).toBe(b);
+    expect(created).toBe(1);
+  });
+
+  it('refuses an entry that looks up one registered after it, and unknown entries', () => {
+    const registry = new Registry([
+      { token: B, create: (get) => new B(get(A)) },
+      { token: A, create: () => new A() },
+    ]);
+    expect(() => registry.get(B)).toThrow(/after the entry that needs it/);
+    expect(() => registry.get(C)).toThrow(/not registered/);
+  });
+
+  it('takes ready instances as overrides', () => {
+    const fake = new A();
+    const registry = new Registry([{ token: A, create: () => new A() }], [[A, fake]]);
+    expect(registry.get(A)).toBe(fake);
+  });
+});

@@ -1,0 +1,51 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppTheme } from '../app/buildAppTheme';
+import { PrimaryButton } from './PrimaryButton';
+import { SelectableOptionTile } from './SelectableOptionTile';
+
+const themed = (ui: React.ReactNode) =>
+  render(<ThemeProvider theme={buildAppTheme()}>{ui}</ThemeProvider>);
+
+describe('PrimaryButton', () => {
+  it('ignores presses and hides its label while loading', async () => {
+    const pressed = vi.fn();
+    themed(<PrimaryButton label="Continue" onPressed={pressed} loading />);
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(button).toBeDisabled();
+    expect(button).not.toHaveTextContent('Continue');
+    await userEvent.click(button).catch(() => undefined);
+    expect(pressed).not.toHaveBeenCalled();
+  });
+
+  it('is disabled with its label when there is no action', () => {
+    themed(<PrimaryButton label="Continue" />);
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    expect(screen.getByRole('button')).toHaveTextContent('Continue');
+  });
+});
+
+describe('SelectableOptionTile', () => {
+  it('marks only the selected row and reports taps', async () => {
+    const tapped = vi.fn();
+    themed(
+      <>
+        {['UPI', 'Credit or debit card', 'Cash'].map((title) => (
+          <SelectableOptionTile
+            key={title}
+            title={title}
+            selected={title === 'Cash'}
+            onTap={() => tapped(title)}
+          />
+        ))}
+      </>,
+    );
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual([
+      'Cash',
+    ]);
+    await userEvent.click(screen.getByRole('radio', { name: 'UPI' }));
+    expect(tapped).toHaveBeenCalledWith('UPI');
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { formatMoney } from './formatMoney';
+import { Validators } from './validators';
+
+describe('formatMoney', () => {
+  it.each([
+    [1250, 'INR', '₹1250.00'],
+    [99.5, 'INR', '₹99.50'],
+    [0, 'INR', '₹0.00'],
+    [12.345, 'INR', '₹12.35'],
+    [100000, 'INR', '₹100000.00'],
+    [-40, 'INR', '₹-40.00'],
+    [12, 'USD', 'USD 12.00'],
+  ])('%d %s → %s', (amount, currency, text) => {
+    expect(formatMoney(amount, currency)).toBe(text);
+  });
+});
+
+describe('Validators', () => {
+  it.each([
+    ['9876543210', true],
+    ['6000000000', true],
+    ['5876543210', false],
+    ['987654321', false],
+    ['98765432100', false],
+    ['+919876543210', false],
+    ['98765 43210', false],
+    ['９８７６５４３２１０', false],
+  ])('isValidPhone(%j) is %s', (text, valid) => {
+    expect(Validators.isValidPhone(text)).toBe(valid);
+  });
+
+  it.each([
+    ['000000', true],
+    ['12345', false],
+    ['1234567', false],
+    ['12a456', false],
+  ])('isValidOtp(%j) is %s', (text, valid) => {
+    expect(Validators.isValidOtp(text)).toBe(valid);
+  });
+
+  it.each([
+    ['9876543210', '******3210'],
+    ['abc', 'abc'],
+    ['abcd', 'abcd'],
+    ['abcde', '*bcde'],
+  ])('maskPhone(%j) is %j', (text, masked) => {
+    expect(Validators.maskPhone(text)).toBe(masked);
+  });
+});
