@@ -11,6 +11,9 @@ import { serveApp } from './http/staticApp.js';
 import { authRoutes } from './routes/auth.js';
 import type { AppContext } from './routes/context.js';
 import { userRoutes } from './routes/users.js';
+import { walletRoutes } from './routes/wallet.js';
+import { referralRoutes } from './routes/referrals.js';
+import { metaRoutes } from './routes/meta.js';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -24,7 +27,13 @@ export interface AppOptions {
 }
 
 /** API routes, one plugin per area, all below /api/v1. */
-const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [authRoutes, userRoutes];
+const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
+  authRoutes,
+  userRoutes,
+  walletRoutes,
+  referralRoutes,
+  metaRoutes,
+];
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<BuiltApp> {
   const db = options.db ?? openDatabase(config.dbFile);

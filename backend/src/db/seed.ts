@@ -1,9 +1,10 @@
 import type { Db } from './database.js';
+import { seedContent } from './content/seedContent.js';
 
 /** Seeders add reference data (content, coupons, add-ons, drivers); each must be idempotent. */
 export type Seeder = (db: Db) => Promise<void>;
 
-const seeders: Seeder[] = [];
+const seeders: Seeder[] = [seedContent];
 
 export async function seed(db: Db): Promise<void> {
   for (const run of seeders) await run(db);

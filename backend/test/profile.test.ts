@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestApp, type TestApp } from './helpers.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+});
+afterEach(() => t.app.close());
+
+const patch = (token: string, body: Record<string, unknown>) =>
+  t.call('PATCH', '/users/me', { token, body });
+
+describe('PATCH /users/me GSTIN rule', () => {
+  it.each([
+    ['22AAAAA0000A1Z5', '22AAAAA0000A1Z5'],
+    ['22aaaaa0000a1z5', '22AAAAA0000A1Z5'],
+    ['  29ABCDE1234F2ZA ', '29ABCDE1234F2ZA'],
+    ['', null],
+  ])('stores %j as %j', async (gstin, stored) => {
+    const { accessToken: token } = await t.signIn();
+    const res = await patch(token, { gstin });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().gstin).toBe(stored);
+  });
+
+  it.each([
+    ['14th character not Z', '22AAAAA0000A1X5'],
+    ['14 characters', '22AAAAA0000A1Z'],
+    ['16 characters', '22AAAAA0000A1Z55'],
+    ['13th character 0', '22AAAAA0000A0Z5'],
+    ['letters where digits go', 'AAAAAAA0000A1Z5'],
+  ])('refuses a GSTIN with %s', async (_case, gstin) => {
+    const { accessToken: token } = await t.signIn();
+    const res = await patch(token, { gstin });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toEqual(['Enter a valid 15-character GSTIN.']);
+    expect((await t.call('GET', '/users/me', { token })).json().gstin).toBeNull();
+  });
+
+  it('clears every field with four empty texts, and changes only the signed-in customer', async () => {
+    const a = await t.signIn();
+    const b = await t.signIn();
+    const filled = {
+      fullName: 'Asha Rao',
+      email: 'asha@raotraders.in',
+      gstin: '29ABCDE1234F1Z5',
+      businessName: 'Rao Traders',
+    };
+    await patch(a.accessToken, filled);
+    await patch(b.accessToken, filled);
+    const cleared = await patch(a.accessToken, {
+      fullName: '',
+      email: '',
+      gstin: '',
+      businessName: '',
+    });
+    expect(cleared.json()).toMatchObject({
+      fullName: null,
+      email: null,
+      gstin: null,
+      businessName: null,
+    });
+    expect((await t.call('GET', '/users/me', { token: b.accessToken })).json()).toMatchObject(
+      filled,
+    );
+  });
+});
