@@ -1,14 +1,12 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { BRAND } from './buildAppTheme';
 import { BrandMark } from '../components/BrandMark';
+import { Spinner } from '../components/Spinner';
 import { useMounted } from '../hooks/useMounted';
 import { useNavigation } from '../platform/navigation';
 import { AuthState } from '../state/authState';
 import { useService } from './registryContext';
 import { useRootScreens } from './rootScreens';
+import { BRAND } from './themeTokens';
 
 /** Restores the stored session, then opens the shell or the welcome screen. */
 export function SplashScreen() {
@@ -30,34 +28,36 @@ export function SplashScreen() {
   }, [auth, stack, roots, isShown]);
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         flex: 1,
-        bgcolor: BRAND.primary,
+        background: BRAND.primary,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 3,
+        gap: 24,
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: 120,
           height: 120,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          background: '#FFFFFF',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
         <BrandMark size={72} />
-      </Box>
-      <Typography sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 600, textAlign: 'center' }}>
+      </div>
+      <p
+        style={{ margin: 0, color: '#FFFFFF', fontSize: 20, fontWeight: 600, textAlign: 'center' }}
+      >
         Goods moved. Life made easier.
-      </Typography>
-      <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading" />
-    </Box>
+      </p>
+      <Spinner onPrimary />
+    </div>
   );
 }

@@ -1,25 +1,21 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { connectBackButton } from '../platform/backButton';
 import { NavigationHost, NavigationStack } from '../platform/navigation';
 import { createPlatform, PlatformProvider, type Platform } from '../platform/platform';
+import { ScreenWrapperProvider } from '../platform/screenWrapper';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
-import { buildAppTheme } from './buildAppTheme';
+import { lazyScreen } from './lazyScreen';
 import { Registry } from './registry';
 import { RegistryProvider } from './registryContext';
 import { RootScreensProvider, type RootScreens } from './rootScreens';
 import { SplashScreen } from './SplashScreen';
+import { loadedTheme, loadTheme } from './themeLoader';
 
 // The signed-in app loads on demand so it never weighs on the first screen.
-const HomeShell = lazy(() => import('./HomeShell').then((m) => ({ default: m.HomeShell })));
+const HomeShell = lazyScreen(() => import('./HomeShell').then((m) => m.HomeShell));
 
 const roots: RootScreens = {
-  home: () => (
-    <Suspense fallback={null}>
-      <HomeShell />
-    </Suspense>
-  ),
+  home: () => <HomeShell />,
   welcome: () => <WelcomeScreen />,
 };
 
@@ -31,33 +27,40 @@ interface Props {
   connectBack?: boolean;
 }
 
+/**
+ * The root. The splash and welcome screens are plain markup; the UI toolkit and its theme load
+ * right after they have drawn, and wrap every screen opened from then on.
+ */
 export function TrovanaApp({ registry, platform, stack, connectBack = true }: Props) {
   const [app] = useState(() => ({
     registry: registry ?? new Registry(),
     platform: platform ?? createPlatform(),
     stack: stack ?? new NavigationStack(<SplashScreen />),
   }));
-  const theme = useMemo(() => buildAppTheme(), []);
 
   useEffect(() => {
     document.title = 'Trovana';
     const disconnect = connectBack ? connectBackButton(app.stack) : () => undefined;
+    // Once the first screen has drawn and the page is idle.
+    const preload = (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200)))(
+      () => void loadTheme(),
+    );
     return () => {
+      (window.cancelIdleCallback ?? clearTimeout)(preload);
       disconnect();
       app.registry.dispose();
     };
   }, [app, connectBack]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RegistryProvider registry={app.registry}>
+    <RegistryProvider registry={app.registry}>
+      <ScreenWrapperProvider value={loadedTheme}>
         <PlatformProvider platform={app.platform}>
           <RootScreensProvider value={roots}>
             <NavigationHost stack={app.stack} />
           </RootScreensProvider>
         </PlatformProvider>
-      </RegistryProvider>
-    </ThemeProvider>
+      </ScreenWrapperProvider>
+    </RegistryProvider>
   );
 }

@@ -1,5 +1,4 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './Spinner';
 
 interface Props {
   label: string;
@@ -7,25 +6,22 @@ interface Props {
   loading?: boolean;
 }
 
-/** The screen's main action; `loading` disables it and shows a spinner instead of the label. */
+/**
+ * The screen's main action; `loading` disables it and shows a spinner instead of the label.
+ * Plain markup styled by the base style sheet, so the welcome screen needs no UI toolkit.
+ */
 export function PrimaryButton({ label, onPressed, loading = false }: Props) {
   const enabled = !loading && !!onPressed;
   return (
-    <Button
-      variant="contained"
-      fullWidth
-      disableElevation
+    <button
+      type="button"
+      className="primary-button"
       disabled={!enabled}
       aria-busy={loading || undefined}
       aria-label={loading ? label : undefined}
       onClick={enabled ? () => onPressed() : undefined}
-      sx={{ height: 52, minHeight: 52, fontSize: 16, fontWeight: 600 }}
     >
-      {loading ? (
-        <CircularProgress size={22} thickness={(2.5 / 22) * 44} sx={{ color: '#FFFFFF' }} />
-      ) : (
-        label
-      )}
-    </Button>
+      {loading ? <Spinner size={22} stroke={2.5} onPrimary label={label} /> : label}
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * `isShown()` tells an async completion whether its screen is still there; every completion
@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useMounted(): () => boolean {
   const mounted = useRef(false);
-  useEffect(() => {
+  // Layout effect: true from the commit on, so work started in a layout effect can check it too.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

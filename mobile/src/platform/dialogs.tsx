@@ -1,11 +1,18 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useScreenWrapper, Wrapped } from './screenWrapper';
+
+// The dialog views load with the first dialog, not with the app.
+const ConfirmDialog = lazy(() =>
+  import('./dialogViews').then((m) => ({ default: m.ConfirmDialog })),
+);
+const PromptDialog = lazy(() => import('./dialogViews').then((m) => ({ default: m.PromptDialog })));
 
 export interface ConfirmOptions {
   title: string;
@@ -79,61 +86,6 @@ export class Dialogs {
   }
 }
 
-function ConfirmDialog({
-  options,
-  close,
-}: {
-  options: ConfirmOptions;
-  close: (v: boolean) => void;
-}) {
-  return (
-    <Dialog open onClose={() => close(false)}>
-      <DialogTitle>{options.title}</DialogTitle>
-      {options.message && (
-        <DialogContent>
-          <DialogContentText>{options.message}</DialogContentText>
-        </DialogContent>
-      )}
-      <DialogActions>
-        <Button onClick={() => close(false)}>{options.cancelLabel ?? 'Cancel'}</Button>
-        <Button color={options.destructive ? 'error' : 'primary'} onClick={() => close(true)}>
-          {options.confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function PromptDialog({
-  options,
-  close,
-}: {
-  options: PromptOptions;
-  close: (v: string | null) => void;
-}) {
-  const [text, setText] = useState(options.initialValue ?? '');
-  return (
-    <Dialog open onClose={() => close(null)} fullWidth>
-      <DialogTitle>{options.title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label={options.label}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { maxLength: options.maxLength } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>{options.cancelLabel ?? 'Cancel'}</Button>
-        <Button onClick={() => close(text)}>{options.confirmLabel}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 const DialogsContext = createContext<Dialogs | null>(null);
 
 export function useDialogs(): Dialogs {
@@ -144,11 +96,14 @@ export function useDialogs(): Dialogs {
 
 export function DialogsProvider({ dialogs, children }: { dialogs: Dialogs; children: ReactNode }) {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot);
+  const wrapper = useScreenWrapper()();
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
       {open.map((d) => (
-        <span key={d.id}>{d.render(d.close)}</span>
+        <Suspense key={d.id} fallback={null}>
+          <Wrapped wrapper={wrapper}>{d.render(d.close)}</Wrapped>
+        </Suspense>
       ))}
     </DialogsContext.Provider>
   );

@@ -1,5 +1,15 @@
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useScreenWrapper, Wrapped } from './screenWrapper';
+
+// Loaded with the first message, not with the app.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 export const MESSAGE_DURATION_MS = 4000;
 
@@ -46,20 +56,27 @@ export function MessagesProvider({
   children: ReactNode;
 }) {
   const current = useSyncExternalStore(messages.subscribe, messages.snapshot);
+  const wrapper = useScreenWrapper()();
   return (
     <MessagesContext.Provider value={messages}>
       {children}
-      <Snackbar
-        key={current?.id}
-        open={current !== null}
-        message={current?.text}
-        autoHideDuration={MESSAGE_DURATION_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway' && current) messages.dismiss(current.id);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ zIndex: 2000 }}
-      />
+      {current && (
+        <Suspense fallback={null}>
+          <Wrapped wrapper={wrapper}>
+            <Snackbar
+              key={current.id}
+              open
+              message={current?.text}
+              autoHideDuration={MESSAGE_DURATION_MS}
+              onClose={(_event, reason) => {
+                if (reason !== 'clickaway' && current) messages.dismiss(current.id);
+              }}
+              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+              sx={{ zIndex: 2000 }}
+            />
+          </Wrapped>
+        </Suspense>
+      )}
     </MessagesContext.Provider>
   );
 }

@@ -3,10 +3,12 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ReactNode,
 } from 'react';
+import { useScreenWrapper, Wrapped } from './screenWrapper';
 
 /** Runs on back; returning false keeps the screen. */
 export type BackGuard = () => boolean | Promise<boolean>;
@@ -34,9 +36,9 @@ export class NavigationStack {
     if (root !== undefined) this.routes = [this.route(root)];
   }
 
-  subscribe = (listener: () => void) => {
+  subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => void this.listeners.delete(listener);
   };
 
   snapshot = (): readonly Route[] => this.routes;
@@ -147,7 +149,12 @@ export function useBackGuard(guard: BackGuard | null): void {
 
 /** Draws every screen of the stack; those below the top are hidden but stay mounted. */
 export function NavigationHost({ stack }: { stack: NavigationStack }) {
-  const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  // Subscribed before paint, so a screen that navigates from its own layout effect is honoured.
+  const [routes, setRoutes] = useState(stack.snapshot);
+  useLayoutEffect(() => {
+    setRoutes(stack.snapshot());
+    return stack.subscribe(() => setRoutes(stack.snapshot()));
+  }, [stack]);
   return (
     <StackContext.Provider value={stack}>
       {routes.map((route, index) => {
@@ -168,6 +175,8 @@ function RouteLayer({
   stack: NavigationStack;
 }) {
   const handle = useMemo(() => ({ key: route.key, isTop, stack }), [route.key, isTop, stack]);
+  const wrapperNow = useScreenWrapper();
+  const [wrapper] = useState(wrapperNow);
   return (
     <RouteContext.Provider value={handle}>
       <div
@@ -184,7 +193,7 @@ function RouteLayer({
           background: 'var(--trovana-background, #FFFBFB)',
         }}
       >
-        {route.element}
+        <Wrapped wrapper={wrapper}>{route.element}</Wrapped>
       </div>
     </RouteContext.Provider>
   );

@@ -23,7 +23,10 @@ export class FakeBackend extends FakeTransport {
     super((request) => this.dispatch(request));
   }
 
-  on(route: string, handler: Handler | unknown): this {
+  /** Answers a route with a handler, or with 200 and a fixed JSON body. */
+  on(route: string, handler: Handler): this;
+  on(route: string, body: unknown): this;
+  on(route: string, handler: unknown): this {
     this.routes.set(
       route,
       typeof handler === 'function' ? (handler as Handler) : () => jsonResponse(200, handler),

@@ -1,35 +1,35 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { lazyScreen } from '../../app/lazyScreen';
 import { BrandMark } from '../../components/BrandMark';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useNavigation } from '../../platform/navigation';
-import { PhoneLoginScreen } from './PhoneLoginScreen';
 
+const PhoneLoginScreen = lazyScreen(() =>
+  import('./PhoneLoginScreen').then((m) => m.PhoneLoginScreen),
+);
+
+/** Plain markup on the base style sheet: the first screen draws before the UI toolkit loads. */
 export function WelcomeScreen() {
   const stack = useNavigation();
   return (
-    <Box
-      component="main"
-      sx={{
+    <main
+      style={{
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
-        px: 3,
-        pt: 'max(24px, env(safe-area-inset-top))',
-        pb: 'max(24px, env(safe-area-inset-bottom))',
+        padding: 'max(24px, env(safe-area-inset-top)) 24px max(24px, env(safe-area-inset-bottom))',
       }}
     >
-      <Box sx={{ flex: 1 }} />
+      <div style={{ flex: 1 }} />
       <BrandMark size={88} />
-      <Typography variant="headlineLarge" component="h1" sx={{ mt: 3 }}>
+      <h1 className="text-headlineLarge" style={{ marginTop: 24 }}>
         Move anything, with ease
-      </Typography>
-      <Typography variant="bodyLarge" sx={{ mt: 1.5 }}>
+      </h1>
+      <p className="text-bodyLarge" style={{ marginTop: 12 }}>
         Book a vehicle for your goods, track your trip, and stay updated from pickup to delivery.
-      </Typography>
-      <Box sx={{ flex: 2 }} />
+      </p>
+      <div style={{ flex: 2 }} />
       <PrimaryButton label="Get started" onPressed={() => void stack.push(<PhoneLoginScreen />)} />
-    </Box>
+    </main>
   );
 }

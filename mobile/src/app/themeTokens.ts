@@ -1,0 +1,76 @@
+import type { CSSProperties } from 'react';
+
+/** The theme's values, free of the UI toolkit so the first screen can use them without it. */
+export const BRAND = {
+  primary: '#E8646B',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#FDE6E7',
+  onPrimaryContainer: '#6E2126',
+  secondary: '#D14C54',
+  background: '#FFFBFB',
+  disabledFill: '#FBD0D2',
+  navSelectedLabel: '#B13940',
+} as const;
+
+export const GREY = {
+  50: '#FAFAFA',
+  100: '#F5F5F5',
+  200: '#EEEEEE',
+  300: '#E0E0E0',
+  400: '#BDBDBD',
+  500: '#9E9E9E',
+  600: '#757575',
+  700: '#616161',
+  800: '#424242',
+  900: '#212121',
+} as const;
+
+export const HEADLINE_FONT = '"Plus Jakarta Sans", system-ui, sans-serif';
+export const BODY_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+export type TextStyleName =
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+function style(
+  size: number,
+  weight: number,
+  lineHeight: number | undefined,
+  color: string,
+  headline = false,
+): CSSProperties {
+  return {
+    fontSize: size,
+    fontWeight: weight,
+    ...(lineHeight ? { lineHeight } : {}),
+    color,
+    fontFamily: headline ? HEADLINE_FONT : BODY_FONT,
+  };
+}
+
+export function buildTextTheme(): Record<TextStyleName, CSSProperties> {
+  return {
+    headlineLarge: style(30, 700, 1.2, GREY[900], true),
+    headlineMedium: style(25, 700, 1.24, GREY[900], true),
+    headlineSmall: style(21, 700, 1.3, GREY[900], true),
+    titleLarge: style(18, 700, 1.3, GREY[900], true),
+    titleMedium: style(16, 600, 1.3, GREY[900], true),
+    titleSmall: style(14, 600, undefined, GREY[800]),
+    bodyLarge: style(16, 400, 1.4, GREY[700]),
+    bodyMedium: style(14, 400, 1.4, GREY[700]),
+    bodySmall: style(12, 400, 1.35, GREY[600]),
+    labelLarge: style(14, 600, undefined, GREY[900]),
+    labelMedium: style(12, 600, undefined, GREY[700]),
+    labelSmall: style(11, 500, undefined, GREY[600]),
+  };
+}
