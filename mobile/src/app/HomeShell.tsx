@@ -14,6 +14,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { TabPlaceholder } from '../components/TabPlaceholder';
+import { AccountTab } from '../screens/account/AccountTab';
+import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from './buildAppTheme';
 
 interface Tab {
@@ -40,7 +42,7 @@ const TABS: Tab[] = [
     label: 'Coins',
     icon: MonetizationOnOutlined,
     selectedIcon: MonetizationOn,
-    render: () => <TabPlaceholder title="Coins" />,
+    render: () => <CoinsScreen tab />,
   },
   {
     label: 'Payments',
@@ -52,7 +54,7 @@ const TABS: Tab[] = [
     label: 'Account',
     icon: PersonOutline,
     selectedIcon: AccountCircle,
-    render: () => <TabPlaceholder title="Account" />,
+    render: () => <AccountTab />,
   },
 ];
 

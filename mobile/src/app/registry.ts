@@ -3,7 +3,10 @@ import { FetchTransport } from '../platform/httpTransport';
 import { createKeyValueStore } from '../platform/keyValueStore';
 import { ApiClient } from '../services/apiClient';
 import { AuthService } from '../services/authService';
+import { MetaService } from '../services/metaService';
+import { ReferralService } from '../services/referralService';
 import { StorageService } from '../services/storageService';
+import { WalletService } from '../services/walletService';
 import { AuthState } from '../state/authState';
 import { Observable } from '../state/observable';
 
@@ -31,6 +34,9 @@ export function appEntries(): Entry<unknown>[] {
       (get) => new ApiClient(get(StorageService), new FetchTransport(), config.apiRoot),
     ),
     entry(AuthService, (get) => new AuthService(get(ApiClient))),
+    entry(WalletService, (get) => new WalletService(get(ApiClient))),
+    entry(ReferralService, (get) => new ReferralService(get(ApiClient))),
+    entry(MetaService, (get) => new MetaService(get(ApiClient))),
     entry(AuthState, (get) => new AuthState(get(AuthService), get(StorageService))),
   ];
 }

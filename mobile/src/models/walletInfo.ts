@@ -1,0 +1,45 @@
+import { asObject, optional, type JsonObject } from './json';
+
+/** One coin movement. */
+export interface WalletTransaction {
+  /** "EARNED", "REDEEMED", "REFUNDED", or another code shown neutrally. */
+  readonly type: string;
+  readonly amount: number;
+  readonly note?: string;
+  /** ISO 8601 text, parsed only for display. */
+  readonly createdAt?: string;
+}
+
+export const WalletTransaction = {
+  fromJson(value: unknown): WalletTransaction {
+    const o = asObject(value, 'transaction');
+    return {
+      type: optional.string(o, 'type') ?? '',
+      amount: optional.number(o, 'amount') ?? 0,
+      note: optional.string(o, 'note'),
+      createdAt: optional.string(o, 'createdAt') ?? optional.string(o, 'at'),
+    };
+  },
+};
+
+/** The customer's coin wallet: balance, redemption rule and history. */
+export interface WalletInfo {
+  readonly balance: number;
+  readonly minToRedeem: number;
+  readonly coinValueInr: number;
+  readonly canRedeem: boolean;
+  readonly transactions: readonly WalletTransaction[];
+}
+
+export const WalletInfo = {
+  fromJson(value: unknown): WalletInfo {
+    const o: JsonObject = asObject(value, 'wallet');
+    return {
+      balance: optional.number(o, 'balance') ?? 0,
+      minToRedeem: optional.number(o, 'minToRedeem') ?? 25,
+      coinValueInr: optional.number(o, 'coinValueInr') ?? 1,
+      canRedeem: optional.boolean(o, 'canRedeem') ?? false,
+      transactions: optional.list(o, 'transactions', WalletTransaction.fromJson) ?? [],
+    };
+  },
+};

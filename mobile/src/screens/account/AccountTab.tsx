@@ -1,0 +1,203 @@
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
+import Logout from '@mui/icons-material/Logout';
+import MonetizationOnOutlined from '@mui/icons-material/MonetizationOnOutlined';
+import Person from '@mui/icons-material/Person';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { Fragment, type ReactNode } from 'react';
+import { BRAND, GREY } from '../../app/buildAppTheme';
+import { useWatch } from '../../app/registryContext';
+import { useRootScreens } from '../../app/rootScreens';
+import { useMounted } from '../../hooks/useMounted';
+import { useDialogs } from '../../platform/dialogs';
+import { useMessages } from '../../platform/messages';
+import { useNavigation } from '../../platform/navigation';
+import { AuthState } from '../../state/authState';
+import { SavedAddressesScreen } from '../address/SavedAddressesScreen';
+import { CoinsScreen } from '../wallet/CoinsScreen';
+import { BusinessDetailsScreen } from './BusinessDetailsScreen';
+import { LanguageScreen } from './LanguageScreen';
+import { PolicyScreen } from './PolicyScreen';
+import { ReferralScreen } from './ReferralScreen';
+import { SupportScreen } from './SupportScreen';
+
+export const ACCOUNT_TEXTS = {
+  noName: 'Your account',
+  noPhone: '—',
+  logoutTitle: 'Log out?',
+  logoutMessage: "You'll need to verify your number again to sign back in.",
+  logoutFailed: 'Could not log out right now. Please try again.',
+} as const;
+
+const LOGOUT_RED = '#D32F2F';
+
+interface _MenuItem {
+  readonly icon: SvgIconComponent;
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+type _MenuSection = readonly _MenuItem[];
+
+/** The fifth tab: profile summary, the account screens, and sign-out. */
+export function AccountTab() {
+  const auth = useWatch(AuthState);
+  const stack = useNavigation();
+  const dialogs = useDialogs();
+  const messages = useMessages();
+  const roots = useRootScreens();
+  const isShown = useMounted();
+  const user = auth.user;
+
+  const _push = (screen: ReactNode) => void stack.push(screen);
+
+  const sections: _MenuSection[] = [
+    [
+      {
+        icon: BookmarkBorder,
+        label: 'Saved Addresses',
+        onTap: () => _push(<SavedAddressesScreen />),
+      },
+      {
+        icon: WorkOutline,
+        label: 'Business Details',
+        onTap: () => _push(<BusinessDetailsScreen />),
+      },
+      {
+        icon: MonetizationOnOutlined,
+        label: 'Trovana Rewards',
+        onTap: () => _push(<CoinsScreen />),
+      },
+      {
+        icon: CardGiftcardOutlined,
+        label: 'Refer and Earn',
+        onTap: () => _push(<ReferralScreen />),
+      },
+    ],
+    [
+      { icon: HelpOutline, label: 'Help & Support', onTap: () => _push(<SupportScreen />) },
+      {
+        icon: PrivacyTipOutlined,
+        label: 'Privacy Policy',
+        onTap: () => _push(<PolicyScreen kind="privacy" />),
+      },
+      {
+        icon: DescriptionOutlined,
+        label: 'Terms & Conditions',
+        onTap: () => _push(<PolicyScreen kind="terms" />),
+      },
+      { icon: LanguageOutlined, label: 'Change Language', onTap: () => _push(<LanguageScreen />) },
+    ],
+  ];
+
+  const _logout = async () => {
+    const yes = await dialogs.confirm({
+      title: ACCOUNT_TEXTS.logoutTitle,
+      message: ACCOUNT_TEXTS.logoutMessage,
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Log out',
+    });
+    if (!yes || !isShown()) return;
+    try {
+      await auth.logout();
+    } catch {
+      // The stored session is still there: going to the welcome screen would pretend otherwise.
+      if (isShown()) messages.show(ACCOUNT_TEXTS.logoutFailed);
+      return;
+    }
+    if (isShown()) stack.resetTo(roots.welcome());
+  };
+
+  const name = user?.fullName?.trim() ? user.fullName : ACCOUNT_TEXTS.noName;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        px: 2,
+        pt: 'calc(16px + env(safe-area-inset-top))',
+        pb: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Typography variant="headlineSmall" component="h1">
+        Account
+      </Typography>
+      <Card sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 2 }}>
+        <Avatar
+          sx={{ bgcolor: BRAND.primaryContainer, color: BRAND.secondary, width: 52, height: 52 }}
+        >
+          <Person />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="titleMedium"
+            data-testid="profile-name"
+            sx={{ overflowWrap: 'anywhere' }}
+          >
+            {name}
+          </Typography>
+          <Typography variant="bodyMedium">{user?.phone || ACCOUNT_TEXTS.noPhone}</Typography>
+        </Box>
+        <IconButton aria-label="Edit profile" onClick={() => _push(<BusinessDetailsScreen />)}>
+          <EditOutlined />
+        </IconButton>
+      </Card>
+      {sections.map((section, i) => (
+        <MenuSectionCard key={i} section={section} />
+      ))}
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<Logout />}
+        onClick={() => void _logout()}
+        sx={{ color: LOGOUT_RED, borderColor: LOGOUT_RED, '&:hover': { borderColor: LOGOUT_RED } }}
+      >
+        Logout
+      </Button>
+    </Box>
+  );
+}
+
+function MenuSectionCard({ section }: { section: _MenuSection }) {
+  return (
+    <Card>
+      <List disablePadding>
+        {section.map((item, index) => (
+          <Fragment key={item.label}>
+            {index > 0 && <Divider component="li" aria-hidden />}
+            <li>
+              <ListItemButton onClick={item.onTap} sx={{ py: 1.5 }}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <item.icon sx={{ color: GREY[800] }} />
+                </ListItemIcon>
+                <ListItemText primary={item.label} />
+                <ChevronRight sx={{ color: GREY[500] }} />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </Card>
+  );
+}

@@ -1,0 +1,119 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useService } from '../../app/registryContext';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useMounted } from '../../hooks/useMounted';
+import { useMessages } from '../../platform/messages';
+import { useRoute } from '../../platform/navigation';
+import { ApiException } from '../../services/apiErrors';
+import { AuthService } from '../../services/authService';
+import { AuthState } from '../../state/authState';
+
+export const _gstinPattern = /^\d{2}[A-Z]{5}\d{4}[A-Z]{1}[1-9A-Z]{1}Z[0-9A-Z]{1}$/;
+
+export const BUSINESS_TEXTS = {
+  invalidGstin: 'Enter a valid 15-character GSTIN.',
+  failure: 'Could not save your details right now.',
+  saved: 'Details saved.',
+} as const;
+
+/** Edits the profile: personal details, and the business name and GSTIN used on invoices. */
+export function BusinessDetailsScreen() {
+  const authState = useService(AuthState);
+  const authService = useService(AuthService);
+  const messages = useMessages();
+  const route = useRoute();
+  const isShown = useMounted();
+  // Filled once, when the screen opens.
+  const [initial] = useState(() => authState.user);
+  const [fullName, setFullName] = useState(initial?.fullName ?? '');
+  const [email, setEmail] = useState(initial?.email ?? '');
+  const [businessName, setBusinessName] = useState(initial?.businessName ?? '');
+  const [gstinText, setGstinText] = useState(initial?.gstin ?? '');
+  const [_error, setError] = useState<string | null>(null);
+  const [_saving, setSaving] = useState(false);
+
+  const _save = async () => {
+    const gstin = gstinText.trim().toUpperCase();
+    if (gstin !== '' && !_gstinPattern.test(gstin)) {
+      setError(BUSINESS_TEXTS.invalidGstin);
+      return;
+    }
+    setError(null);
+    setSaving(true);
+    try {
+      const user = await authService.updateMe(
+        businessName.trim(),
+        email.trim(),
+        fullName.trim(),
+        gstin,
+      );
+      // The backend has the new profile either way, so the app-wide record follows it even
+      // when this screen has gone meanwhile.
+      await authState.updateUser(user);
+      if (!isShown()) return;
+      messages.show(BUSINESS_TEXTS.saved);
+      route.pop();
+    } catch (error) {
+      if (isShown())
+        setError(error instanceof ApiException ? error.message : BUSINESS_TEXTS.failure);
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  const field = (label: string, value: string, onChange: (v: string) => void) => ({
+    label,
+    value,
+    fullWidth: true,
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+  });
+
+  return (
+    <>
+      <ScreenAppBar title="Business Details" />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          py: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {_error && <ErrorBanner message={_error} />}
+        <Typography variant="titleMedium" component="h2">
+          Personal details
+        </Typography>
+        <TextField {...field('Full name', fullName, setFullName)} />
+        <TextField
+          {...field('Email', email, setEmail)}
+          type="email"
+          slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+        />
+        <Typography variant="titleMedium" component="h2">
+          Business details
+        </Typography>
+        <Typography variant="bodySmall">
+          Add your GSTIN for GST-compliant invoices on your trips.
+        </Typography>
+        <TextField {...field('Business name', businessName, setBusinessName)} />
+        <TextField
+          {...field('GSTIN', gstinText, setGstinText)}
+          placeholder="22AAAAA0000A1Z5"
+          slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
+        />
+      </Box>
+      <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <PrimaryButton label="Save" loading={_saving} onPressed={() => void _save()} />
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,172 @@
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { BRAND } from '../../app/buildAppTheme';
+import { useService } from '../../app/registryContext';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { LoadView } from '../../components/LoadView';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useLoad } from '../../hooks/useLoad';
+import { useMounted } from '../../hooks/useMounted';
+import type { ReferralInfo } from '../../models/referral';
+import { clipboard } from '../../platform/clipboard';
+import { useMessages } from '../../platform/messages';
+import { ApiException } from '../../services/apiErrors';
+import { ReferralService } from '../../services/referralService';
+import { wholeNumberText } from '../wallet/CoinsScreen';
+
+export const REFERRAL_TEXTS = {
+  loadFailure: 'Could not load your referral details.',
+  redeemFailure: 'Could not redeem this code right now.',
+  copied: 'Referral code copied.',
+  copyFailed: 'Could not copy the code. Select it and copy it yourself.',
+  redeemed: 'Referral redeemed! Coins credited to your wallet.',
+} as const;
+
+/** The customer's own code and figures, and redeeming a friend's code. */
+export function ReferralScreen() {
+  const referrals = useService(ReferralService);
+  const messages = useMessages();
+  const isShown = useMounted();
+  const _load = useLoad(() => referrals.getMine());
+  const [code, setCode] = useState('');
+  const [_error, setError] = useState<string | null>(null);
+  const [_redeeming, setRedeeming] = useState(false);
+
+  const _copy = async (text: string) => {
+    try {
+      await clipboard.copyText(text);
+      if (isShown()) messages.show(REFERRAL_TEXTS.copied);
+    } catch {
+      // Saying "copied" when nothing was copied would mislead.
+      if (isShown()) messages.show(REFERRAL_TEXTS.copyFailed);
+    }
+  };
+
+  const _redeem = async () => {
+    const typed = code.trim();
+    if (typed === '') return;
+    setRedeeming(true);
+    setError(null);
+    try {
+      await referrals.redeem(typed);
+      if (!isShown()) return;
+      setCode('');
+      messages.show(REFERRAL_TEXTS.redeemed);
+      void _load.reload();
+    } catch (error) {
+      if (isShown())
+        setError(error instanceof ApiException ? error.message : REFERRAL_TEXTS.redeemFailure);
+    } finally {
+      if (isShown()) setRedeeming(false);
+    }
+  };
+
+  return (
+    <>
+      <ScreenAppBar title="Refer and Earn" />
+      <LoadView load={_load} failure={REFERRAL_TEXTS.loadFailure}>
+        {(info) => (
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
+            <CodeCard info={info} onCopy={() => void _copy(info.referralCode)} />
+            <Box sx={{ display: 'flex', gap: 1.5 }}>
+              <_StatCard caption="Friends referred" value={String(info.totalReferred)} />
+              <_StatCard caption="Coins earned" value={wholeNumberText(info.totalCoinsEarned)} />
+            </Box>
+            <Typography variant="titleMedium" component="h2">
+              Have a friend&apos;s code?
+            </Typography>
+            {_error && <ErrorBanner message={_error} />}
+            <Box
+              component="form"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                if (!_redeeming) void _redeem();
+              }}
+              sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}
+            >
+              <TextField
+                label="Enter referral code"
+                value={code}
+                onChange={(e) => setCode(e.target.value)}
+                sx={{ flex: 1 }}
+                slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
+              />
+              <Box sx={{ width: 120 }}>
+                <PrimaryButton
+                  label="Redeem"
+                  loading={_redeeming}
+                  onPressed={() => void _redeem()}
+                />
+              </Box>
+            </Box>
+          </Box>
+        )}
+      </LoadView>
+    </>
+  );
+}
+
+function CodeCard({ info, onCopy }: { info: ReferralInfo; onCopy: () => void }) {
+  return (
+    <Box sx={{ bgcolor: BRAND.primary, color: '#FFFFFF', borderRadius: '18px', p: 2.5 }}>
+      <Typography sx={{ color: 'inherit', fontWeight: 700, fontSize: 17 }}>
+        {`Refer a friend, earn ₹${wholeNumberText(info.rewardPerReferral)}`}
+      </Typography>
+      <Box
+        sx={{
+          mt: 2,
+          px: 2,
+          py: 1,
+          borderRadius: '12px',
+          bgcolor: alpha('#FFFFFF', 0.15),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <Typography
+          data-testid="referral-code"
+          sx={{
+            color: 'inherit',
+            fontSize: 22,
+            fontWeight: 700,
+            letterSpacing: '0.18em',
+            userSelect: 'all',
+          }}
+        >
+          {info.referralCode}
+        </Typography>
+        <IconButton aria-label="Copy referral code" onClick={onCopy} sx={{ color: '#FFFFFF' }}>
+          <ContentCopy />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+function _StatCard({ caption, value }: { caption: string; value: string }) {
+  return (
+    <Card sx={{ flex: 1, p: 2 }}>
+      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{value}</Typography>
+      <Typography variant="bodySmall">{caption}</Typography>
+    </Card>
+  );
+}

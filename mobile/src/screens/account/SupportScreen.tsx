@@ -1,0 +1,89 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { GREY } from '../../app/buildAppTheme';
+import { useService } from '../../app/registryContext';
+import { LoadView } from '../../components/LoadView';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useLoad } from '../../hooks/useLoad';
+import type { SupportTopic } from '../../models/content';
+import { useDialogs } from '../../platform/dialogs';
+import { MetaService } from '../../services/metaService';
+
+export const SUPPORT_TEXTS = {
+  failure: 'Could not load support topics.',
+  reply: 'Our support team will get back to you shortly. You can also reach us in-app anytime.',
+} as const;
+
+/** The help topics; choosing one only acknowledges it. */
+export function SupportScreen() {
+  const meta = useService(MetaService);
+  const dialogs = useDialogs();
+  const _future = useLoad(() => meta.supportTopics());
+
+  const _openTopic = (topic: SupportTopic) =>
+    dialogs.show<void>(
+      (close) => (
+        <Dialog open onClose={() => close()}>
+          <DialogTitle>{topic.label}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{SUPPORT_TEXTS.reply}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close()}>OK</Button>
+          </DialogActions>
+        </Dialog>
+      ),
+      undefined,
+    );
+
+  return (
+    <>
+      <ScreenAppBar title="Help & Support" />
+      <LoadView load={_future} failure={SUPPORT_TEXTS.failure}>
+        {(topics) => (
+          <Box
+            component="ul"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              listStyle: 'none',
+              m: 0,
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.25,
+            }}
+          >
+            {topics.map((topic, i) => (
+              <li key={i}>
+                <Card>
+                  <CardActionArea
+                    onClick={() => void _openTopic(topic)}
+                    sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.75 }}
+                  >
+                    <HelpOutline sx={{ color: GREY[700] }} />
+                    <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600, color: GREY[900] }}>
+                      {topic.label}
+                    </Typography>
+                    <ChevronRight sx={{ color: GREY[500] }} />
+                  </CardActionArea>
+                </Card>
+              </li>
+            ))}
+          </Box>
+        )}
+      </LoadView>
+    </>
+  );
+}

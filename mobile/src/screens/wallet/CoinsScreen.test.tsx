@@ -1,0 +1,127 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { jsonResponse } from '../../platform/httpTransport';
+import { FakeBackend } from '../../testing/fakeBackend';
+import { renderScreen } from '../../testing/renderScreen';
+import { formatDateTime } from '../../utils/formatDate';
+import { CoinsScreen, wholeNumberText } from './CoinsScreen';
+
+const GREEN = 'rgb(56, 142, 60)';
+const RED = 'rgb(211, 47, 47)';
+
+function show(wallet: unknown) {
+  const backend = new FakeBackend().on('GET /wallet/me', wallet);
+  return { ...renderScreen(<CoinsScreen />, { backend }), backend };
+}
+
+describe('CoinsScreen', () => {
+  it('shows an empty wallet with the default rule line and the empty state', async () => {
+    show({ balance: 0 });
+    expect(await screen.findByText('0 coins')).toBeInTheDocument();
+    expect(screen.getByText('1 coin = ₹1 · Minimum 25 coins required to redeem')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Trovana Rewards' })).toBeVisible();
+    expect(screen.getByText('Transaction history')).toBeVisible();
+    expect(screen.getByText('No coin activity yet')).toBeVisible();
+    expect(
+      screen.getByText('Earn coins by completing trips and redeem them on your next booking.'),
+    ).toBeVisible();
+  });
+
+  it('rounds the balance and minimum, and writes the coin value as it arrived', async () => {
+    show({ balance: 12.5, minToRedeem: 49.5, coinValueInr: 0.5 });
+    expect(await screen.findByText('13 coins')).toBeInTheDocument();
+    expect(screen.getByText('1 coin = ₹0.5 · Minimum 50 coins required to redeem')).toBeVisible();
+  });
+
+  it('draws each movement with its sign, colour, title and time', async () => {
+    const at = '2025-03-05T09:37:00Z';
+    show({
+      transactions: [
+        { type: 'REDEEMED', amount: -40, note: 'Used on booking', createdAt: at },
+        { type: 'EARNED', amount: 40, note: 'Trip completed', createdAt: 'not a date' },
+        { type: 'REFUNDED', amount: -12.5 },
+        { type: 'ADJUSTED', amount: 7 },
+      ],
+    });
+    const cards = await screen.findAllByTestId('coin-transaction');
+    const read = (card: HTMLElement) => {
+      const amount = within(card).getByTestId('coin-amount');
+      return {
+        text: card.textContent,
+        amount: amount.textContent,
+        color: getComputedStyle(amount).color,
+        icon: within(card).getByTestId(/^icon-/).dataset.testid,
+      };
+    };
+    expect(cards.map(read)).toEqual([
+      {
+        text: `Used on booking${formatDateTime(at)}-40`,
+        amount: '-40',
+        color: RED,
+        icon: 'icon-REDEEMED',
+      },
+      { text: 'Trip completed+40', amount: '+40', color: GREEN, icon: 'icon-EARNED' },
+      { text: 'REFUNDED+13', amount: '+13', color: GREEN, icon: 'icon-REFUNDED' },
+      { text: 'ADJUSTED-7', amount: '-7', color: RED, icon: 'icon-other' },
+    ]);
+    expect(formatDateTime(at)).toMatch(/^\d{1,2} Mar, \d{1,2}:\d{2} (AM|PM)$/);
+  });
+
+  it.each([
+    [
+      'an unreadable answer',
+      () => jsonResponse(200, { transactions: ['x'] }),
+      'Could not load your coin balance.',
+    ],
+    ['a refusal', () => jsonResponse(503, { message: 'Wallet is resting.' }), 'Wallet is resting.'],
+  ])('shows a centred banner for %s', async (_case, answer, text) => {
+    show(answer);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+  });
+
+  it('reloads on a pull from the top and keeps the indicator until the answer comes', async () => {
+    const { backend } = show({ balance: 10 });
+    await screen.findByText('10 coins');
+    let answer: (() => void) | null = null;
+    backend.on(
+      'GET /wallet/me',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonResponse(200, { balance: 75 }));
+        }),
+    );
+
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list);
+
+    expect(await screen.findByLabelText('Refreshing')).toBeInTheDocument();
+    expect(screen.getByText('10 coins')).toBeVisible();
+    await waitFor(() => expect(answer).not.toBeNull());
+    answer!();
+    expect(await screen.findByText('75 coins')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull());
+  });
+
+  it('ignores a short pull', async () => {
+    const { backend } = show({ balance: 10 });
+    await screen.findByText('10 coins');
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 150 }] });
+    fireEvent.touchEnd(list);
+    expect(backend.sent('GET /wallet/me')).toHaveLength(1);
+  });
+});
+
+describe('wholeNumberText', () => {
+  it.each([
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0.4, '0'],
+    [-0.4, '0'],
+    [40, '40'],
+  ])('%d → %s', (value, text) => expect(wholeNumberText(value)).toBe(text));
+});

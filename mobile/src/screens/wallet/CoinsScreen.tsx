@@ -1,0 +1,129 @@
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import MonetizationOnOutlined from '@mui/icons-material/MonetizationOnOutlined';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import ReplayCircleFilled from '@mui/icons-material/ReplayCircleFilled';
+import SyncAlt from '@mui/icons-material/SyncAlt';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { BRAND, GREY } from '../../app/buildAppTheme';
+import { useService } from '../../app/registryContext';
+import { EmptyState } from '../../components/EmptyState';
+import { LoadView } from '../../components/LoadView';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useLoad } from '../../hooks/useLoad';
+import type { WalletInfo, WalletTransaction } from '../../models/walletInfo';
+import { WalletService } from '../../services/walletService';
+import { formatDateTime } from '../../utils/formatDate';
+
+export const COINS_TEXTS = {
+  failure: 'Could not load your coin balance.',
+  emptyTitle: 'No coin activity yet',
+  emptyMessage: 'Earn coins by completing trips and redeem them on your next booking.',
+} as const;
+
+const GREEN = '#388E3C';
+const RED = '#D32F2F';
+
+/** A whole number, halves rounded away from zero, without decimals. */
+export function wholeNumberText(value: number): string {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+interface TypeStyle {
+  icon: SvgIconComponent;
+  color: string;
+  sign: '+' | '-';
+}
+
+const TYPE_STYLES: Record<string, TypeStyle> = {
+  EARNED: { icon: AddCircleOutline, color: GREEN, sign: '+' },
+  REFUNDED: { icon: ReplayCircleFilled, color: GREEN, sign: '+' },
+  REDEEMED: { icon: RemoveCircleOutline, color: RED, sign: '-' },
+};
+const OTHER_STYLE: TypeStyle = { icon: SyncAlt, color: RED, sign: '-' };
+
+const styleFor = (type: string): TypeStyle =>
+  Object.hasOwn(TYPE_STYLES, type) ? (TYPE_STYLES[type] ?? OTHER_STYLE) : OTHER_STYLE;
+
+export const _colorFor = (type: string): string => styleFor(type).color;
+
+interface Props {
+  /** Shown as the shell's Coins tab: no back arrow. */
+  tab?: boolean;
+}
+
+/** The coin wallet: balance, redemption rule and history. */
+export function CoinsScreen({ tab = false }: Props) {
+  const wallet = useService(WalletService);
+  const _load = useLoad(() => wallet.getMyWallet());
+
+  return (
+    <>
+      <ScreenAppBar title="Trovana Rewards" noBack={tab} />
+      <LoadView load={_load} failure={COINS_TEXTS.failure}>
+        {(info) => (
+          <PullToRefresh onRefresh={_load.refresh}>
+            <WalletList wallet={info} />
+          </PullToRefresh>
+        )}
+      </LoadView>
+    </>
+  );
+}
+
+function WalletList({ wallet }: { wallet: WalletInfo }) {
+  return (
+    <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        data-testid="balance-card"
+        sx={{ bgcolor: BRAND.primary, color: '#FFFFFF', borderRadius: '18px', p: 2.5 }}
+      >
+        <Typography sx={{ color: 'inherit', fontSize: 14, opacity: 0.9 }}>Your balance</Typography>
+        <Typography sx={{ color: 'inherit', fontSize: 32, fontWeight: 700, my: 0.5 }}>
+          {`${wholeNumberText(wallet.balance)} coins`}
+        </Typography>
+        <Typography sx={{ color: 'inherit', fontSize: 12 }}>
+          {`1 coin = ₹${String(wallet.coinValueInr)} · Minimum ${wholeNumberText(wallet.minToRedeem)} coins required to redeem`}
+        </Typography>
+      </Box>
+      <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
+        Transaction history
+      </Typography>
+      {wallet.transactions.length === 0 ? (
+        <EmptyState
+          icon={MonetizationOnOutlined}
+          title={COINS_TEXTS.emptyTitle}
+          message={COINS_TEXTS.emptyMessage}
+        />
+      ) : (
+        wallet.transactions.map((t, index) => <TransactionCard key={index} transaction={t} />)
+      )}
+    </Box>
+  );
+}
+
+function TransactionCard({ transaction: t }: { transaction: WalletTransaction }) {
+  const { icon: Icon, color, sign } = styleFor(t.type);
+  const time = formatDateTime(t.createdAt);
+  return (
+    <Card
+      data-testid="coin-transaction"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}
+    >
+      <Icon data-testid={`icon-${Icon === OTHER_STYLE.icon ? 'other' : t.type}`} sx={{ color }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600, color: GREY[900] }}>
+          {t.note ?? t.type}
+        </Typography>
+        {time && <Typography variant="bodySmall">{time}</Typography>}
+      </Box>
+      <Typography data-testid="coin-amount" sx={{ fontWeight: 700, color }}>
+        {`${sign}${wholeNumberText(Math.abs(t.amount))}`}
+      </Typography>
+    </Card>
+  );
+}
