@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signInThroughApi, signInThroughUi, storeSession } from '../support/app';
+
+const openAccountRow = async (page: Page, row: string) => {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: row }).click();
+  await expect(page.getByRole('heading', { name: row, level: 1 })).toBeVisible();
+};
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+test('business details: the GSTIN rule, then the saved name on the Account tab', async ({
+  page,
+}) => {
+  await signInThroughUi(page);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Your account');
+  await page.getByRole('button', { name: 'Business Details' }).click();
+
+  await page.getByLabel('Full name').fill('  Meera Iyer ');
+  await page.getByLabel('Email').fill('meera@iyerpackers.in');
+  await page.getByLabel('Business name').fill('Iyer Packers');
+  await page.getByLabel('GSTIN').fill('33ABCDE1234F1X5');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Enter a valid 15-character GSTIN.')).toBeVisible();
+
+  await page.getByLabel('GSTIN').fill('33abcde1234f1z5');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Details saved.')).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveText('Meera Iyer');
+
+  // Stored on the backend: a restart shows it, and the form opens with it.
+  await page.reload();
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Meera Iyer');
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByLabel('GSTIN')).toHaveValue('33ABCDE1234F1Z5');
+  await expect(page.getByLabel('Business name')).toHaveValue('Iyer Packers');
+});
+
+test('a referral code copied by one customer and redeemed by another credits both wallets', async ({
+  browser,
+  request,
+}) => {
+  const referrer = await browser.newContext();
+  await referrer.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const a = await referrer.newPage();
+  await signInThroughUi(a);
+  await openAccountRow(a, 'Refer and Earn');
+  await expect(a.getByText('Refer a friend, earn ₹100')).toBeVisible();
+  await a.getByRole('button', { name: 'Copy referral code' }).click();
+  await expect(a.getByText('Referral code copied.')).toBeVisible();
+  const code = await a.evaluate(() => navigator.clipboard.readText());
+  expect(code).toMatch(/^TRV[A-Z0-9]{6}$/);
+  await expect(a.getByTestId('referral-code')).toHaveText(code);
+
+  // One's own code is refused.
+  await a.getByLabel('Enter referral code').fill(code);
+  await a.getByRole('button', { name: 'Redeem' }).click();
+  await expect(a.getByText('You cannot redeem your own referral code.')).toBeVisible();
+
+  const friend = await browser.newContext();
+  const b = await friend.newPage();
+  await storeSession(b, await signInThroughApi(request));
+  await b.goto('/');
+  await openAccountRow(b, 'Refer and Earn');
+  await b.getByLabel('Enter referral code').fill(code.toLowerCase());
+  await b.getByRole('button', { name: 'Redeem' }).click();
+  await expect(b.getByText('Referral redeemed! Coins credited to your wallet.')).toBeVisible();
+  await expect(b.getByLabel('Enter referral code')).toHaveValue('');
+  await expect(b.getByText('Coins earned').locator('xpath=preceding-sibling::*[1]')).toHaveText(
+    '50',
+  );
+  await b.getByLabel('Enter referral code').fill(code);
+  await b.getByRole('button', { name: 'Redeem' }).click();
+  await expect(b.getByText('You have already redeemed a referral code.')).toBeVisible();
+
+  await back(b);
+  await b.getByRole('button', { name: 'Trovana Rewards' }).click();
+  await expect(b.getByText('50 coins', { exact: true })).toBeVisible();
+  await expect(b.getByText('Welcome bonus for using a referral code')).toBeVisible();
+
+  await back(a);
+  await a.getByRole('button', { name: 'Trovana Rewards' }).click();
+  await expect(a.getByText('100 coins', { exact: true })).toBeVisible();
+  await expect(a.getByText('Friend joined with your referral code')).toBeVisible();
+  await expect(a.getByText('+100', { exact: true })).toBeVisible();
+  // The Coins tab loaded when the shell opened; a restart shows the new balance there too.
+  await a.reload();
+  await a.getByRole('button', { name: 'Coins' }).click();
+  await expect(a.getByText('100 coins', { exact: true })).toBeVisible();
+  await expect(a.getByText('1 coin = ₹1 · Minimum 50 coins required to redeem')).toBeVisible();
+
+  await referrer.close();
+  await friend.close();
+});
+
+test('the content screens show the seeded documents, topics and languages', async ({ page }) => {
+  await signInThroughUi(page);
+
+  await openAccountRow(page, 'Help & Support');
+  await page.getByRole('button', { name: 'Payments, refunds and invoices' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Payments, refunds and invoices' });
+  await expect(dialog).toContainText('Our support team will get back to you shortly.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await back(page);
+
+  await openAccountRow(page, 'Privacy Policy');
+  await expect(page.getByText('Effective 1 April 2025')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '3. Data we collect' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Annexures' })).toBeAttached();
+  await back(page);
+
+  await openAccountRow(page, 'Terms & Conditions');
+  await expect(page.getByRole('heading', { name: '1. About these terms' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Annexure B: Prohibited goods' })).toBeAttached();
+  await back(page);
+
+  await openAccountRow(page, 'Change Language');
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('radio', { name: /Hindi/ })).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('Coming soon', { exact: true })).toHaveCount(3);
+});
+
+test('log out: cancel keeps the session; confirm wipes it, survives a restart, and signing in again works', async ({
+  page,
+}) => {
+  const phone = await signInThroughUi(page);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('dialog', { name: 'Log out?' })).toContainText(
+    "You'll need to verify your number again to sign back in.",
+  );
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByText('Move anything, with ease')).toBeVisible();
+  await expect(page.locator('.route-layer')).toHaveCount(1);
+  expect(
+    await page.evaluate(() =>
+      ['access_token', 'refresh_token', 'current_user'].map((k) => localStorage.getItem(k)),
+    ),
+  ).toEqual([null, null, null]);
+
+  await page.reload();
+  await expect(page.getByText('Move anything, with ease')).toBeVisible();
+  await signInThroughUi(page, phone);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByText(phone, { exact: true })).toBeVisible();
+});
