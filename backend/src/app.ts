@@ -14,6 +14,8 @@ import { userRoutes } from './routes/users.js';
 import { walletRoutes } from './routes/wallet.js';
 import { referralRoutes } from './routes/referrals.js';
 import { metaRoutes } from './routes/meta.js';
+import { addressRoutes } from './routes/addresses.js';
+import { geoRoutes } from './geo/routes.js';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -33,6 +35,7 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   walletRoutes,
   referralRoutes,
   metaRoutes,
+  addressRoutes,
 ];
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<BuiltApp> {
@@ -67,6 +70,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       done();
     },
     { prefix: '/api/v1' },
+  );
+  // Stand-ins for the public geocoder and tile server, outside the API.
+  await app.register(
+    (geo, _opts, done) => {
+      geoRoutes(geo, ctx);
+      done();
+    },
+    { prefix: '/geo' },
   );
 
   await serveApp(app, config.staticDir);

@@ -33,6 +33,19 @@ export interface RefreshTokensTable {
   created_at: string;
 }
 
+export interface AddressesTable {
+  id: string;
+  user_id: string;
+  label: string;
+  custom_label: string | null;
+  address: string;
+  lat: number;
+  lng: number;
+  contact_name: string | null;
+  contact_phone: string | null;
+  created_at: string;
+}
+
 /** The coin ledger: a balance is the sum of a customer's entries, never a stored number. */
 export interface CoinLedgerTable {
   id: Generated<number>;
@@ -106,4 +119,5 @@ export interface Database {
   support_topics: SupportTopicsTable;
   content_items: ContentItemsTable;
   announcements: AnnouncementsTable;
+  addresses: AddressesTable;
 }

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { FetchTransport } from '../platform/httpTransport';
 import { createKeyValueStore } from '../platform/keyValueStore';
+import { AddressService } from '../services/addressService';
 import { ApiClient } from '../services/apiClient';
 import { AuthService } from '../services/authService';
 import { MetaService } from '../services/metaService';
@@ -9,6 +10,7 @@ import { StorageService } from '../services/storageService';
 import { WalletService } from '../services/walletService';
 import { AuthState } from '../state/authState';
 import { Observable } from '../state/observable';
+import { PickupLocationState } from '../state/pickupLocationState';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary
 export type Token<T> = abstract new (...args: any[]) => T;
@@ -34,10 +36,12 @@ export function appEntries(): Entry<unknown>[] {
       (get) => new ApiClient(get(StorageService), new FetchTransport(), config.apiRoot),
     ),
     entry(AuthService, (get) => new AuthService(get(ApiClient))),
+    entry(AddressService, (get) => new AddressService(get(ApiClient))),
     entry(WalletService, (get) => new WalletService(get(ApiClient))),
     entry(ReferralService, (get) => new ReferralService(get(ApiClient))),
     entry(MetaService, (get) => new MetaService(get(ApiClient))),
     entry(AuthState, (get) => new AuthState(get(AuthService), get(StorageService))),
+    entry(PickupLocationState, () => new PickupLocationState()),
   ];
 }
 

@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as auth from './001_auth.js';
 import * as wallet from './002_wallet.js';
 import * as content from './003_content.js';
+import * as addresses from './004_addresses.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
   '001_auth': auth,
   '002_wallet': wallet,
   '003_content': content,
+  '004_addresses': addresses,
 };

@@ -1,6 +1,163 @@
-import { TabPlaceholder } from '../../components/TabPlaceholder';
+import Add from '@mui/icons-material/Add';
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { BRAND } from '../../app/buildAppTheme';
+import { useService } from '../../app/registryContext';
+import { EmptyState } from '../../components/EmptyState';
+import { LoadView } from '../../components/LoadView';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useLoad } from '../../hooks/useLoad';
+import { useMounted } from '../../hooks/useMounted';
+import { SavedAddress } from '../../models/savedAddress';
+import { useDialogs } from '../../platform/dialogs';
+import { useMessages } from '../../platform/messages';
+import { useNavigation, useRoute } from '../../platform/navigation';
+import { AddressService } from '../../services/addressService';
+import { ApiException } from '../../services/apiErrors';
+import { AddressFormScreen } from './AddressFormScreen';
+import { ADDRESS_TEXTS } from './addressTexts';
+import { labelIcon } from './labelIcon';
 
-/** The address book; until it is built, a titled placeholder. */
-export function SavedAddressesScreen() {
-  return <TabPlaceholder title="Saved Addresses" noBack={false} />;
+/** "Remove "Office" — Main Street?" */
+export function deleteQuestion(entry: SavedAddress): string {
+  return `Remove "${SavedAddress.displayLabel(entry)}" — ${entry.address}?`;
+}
+
+function AddressCard({
+  entry,
+  onTap,
+  onEdit,
+  onDelete,
+}: {
+  entry: SavedAddress;
+  onTap: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const Icon = labelIcon(entry.label);
+  const title = SavedAddress.displayLabel(entry);
+  return (
+    <Card sx={{ display: 'flex', alignItems: 'center' }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}
+      >
+        <Avatar sx={{ bgcolor: BRAND.primaryContainer, color: BRAND.secondary }}>
+          <Icon />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{title}</Typography>
+          <Typography variant="bodySmall">{entry.address}</Typography>
+        </Box>
+      </CardActionArea>
+      <IconButton aria-label={`More for ${title}`} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            onEdit();
+          }}
+        >
+          Edit
+        </MenuItem>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            onDelete();
+          }}
+        >
+          Delete
+        </MenuItem>
+      </Menu>
+    </Card>
+  );
+}
+
+/** The address book: manage it, or (in select mode) pick an entry from it. */
+export function SavedAddressesScreen({ selectMode = false }: { selectMode?: boolean }) {
+  const addresses = useService(AddressService);
+  const stack = useNavigation();
+  const route = useRoute();
+  const dialogs = useDialogs();
+  const messages = useMessages();
+  const isShown = useMounted();
+  const _load = useLoad(() => addresses.list());
+
+  const _addOrEdit = async (entry?: SavedAddress) => {
+    const saved = await stack.push<boolean>(
+      <AddressFormScreen {...(entry ? { savedAddress: entry } : {})} />,
+    );
+    if (saved === true && isShown()) void _load.reload();
+  };
+
+  const _delete = async (entry: SavedAddress) => {
+    const yes = await dialogs.confirm({
+      title: 'Delete address?',
+      message: deleteQuestion(entry),
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!yes || !isShown()) return;
+    try {
+      await addresses.delete(entry.id);
+    } catch (error) {
+      if (error instanceof ApiException && isShown()) messages.show(error.message);
+      return;
+    }
+    if (isShown()) void _load.reload();
+  };
+
+  return (
+    <>
+      <ScreenAppBar title="Saved Addresses" />
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <LoadView load={_load} failure={ADDRESS_TEXTS.loadFailed}>
+          {(list) =>
+            list.length === 0 ? (
+              <EmptyState
+                icon={BookmarkBorder}
+                title="No saved addresses yet"
+                message="Save Home, Shop, or any frequent address for faster booking."
+              />
+            ) : (
+              <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+                {list.map((entry) => (
+                  <AddressCard
+                    key={entry.id}
+                    entry={entry}
+                    onTap={() => (selectMode ? route.pop(entry) : void _addOrEdit(entry))}
+                    onEdit={() => void _addOrEdit(entry)}
+                    onDelete={() => void _delete(entry)}
+                  />
+                ))}
+              </Box>
+            )
+          }
+        </LoadView>
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void _addOrEdit()}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      >
+        <Add sx={{ mr: 1 }} />
+        Add address
+      </Fab>
+    </>
+  );
 }

@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { notFound } from '../http/errors.js';
+import { defineRoute } from '../http/route.js';
+import {
+  ADDRESS_LABELS,
+  createAddress,
+  deleteAddress,
+  listAddresses,
+  updateAddress,
+  type AddressRow,
+} from '../repositories/addressesRepository.js';
+import type { AppContext } from './context.js';
+
+const label = z.enum(ADDRESS_LABELS, { error: 'label must be one of HOME, SHOP or OTHER.' });
+const address = z
+  .string({ error: 'address is required.' })
+  .trim()
+  .min(1, 'Enter an address.')
+  .max(300, 'The address is too long.');
+const lat = z
+  .number({ error: 'lat must be a number.' })
+  .min(-90, 'lat must be between -90 and 90.')
+  .max(90, 'lat must be between -90 and 90.');
+const lng = z
+  .number({ error: 'lng must be a number.' })
+  .min(-180, 'lng must be between -180 and 180.')
+  .max(180, 'lng must be between -180 and 180.');
+/** An empty (or blank) text clears the value. */
+const optionalText = (max: number, what: string) =>
+  z
+    .string({ error: `${what} must be a text.` })
+    .trim()
+    .max(max, `${what} is too long.`)
+    .nullable()
+    .optional()
+    .transform((v) => (v === '' || v === null ? null : v));
+
+const fields = {
+  label,
+  customLabel: optionalText(60, 'customLabel'),
+  address,
+  lat,
+  lng,
+  contactName: optionalText(100, 'contactName'),
+  contactPhone: optionalText(20, 'contactPhone'),
+};
+
+const CreateBody = z.object(fields);
+const UpdateBody = z.object({
+  label: label.optional(),
+  customLabel: fields.customLabel,
+  address: address.optional(),
+  lat: lat.optional(),
+  lng: lng.optional(),
+  contactName: fields.contactName,
+  contactPhone: fields.contactPhone,
+});
+const IdParams = z.object({ id: z.string().min(1).max(64) });
+
+const NOT_FOUND = 'Address not found.';
+
+function addressJson(row: AddressRow) {
+  return {
+    id: row.id,
+    label: row.label,
+    customLabel: row.custom_label,
+    address: row.address,
+    lat: row.lat,
+    lng: row.lng,
+    contactName: row.contact_name,
+    contactPhone: row.contact_phone,
+    createdAt: row.created_at,
+  };
+}
+
+export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
+  defineRoute(app, { method: 'GET', url: '/addresses', auth: true }, async ({ user }) =>
+    (await listAddresses(ctx.db, user.id)).map(addressJson),
+  );
+
+  defineRoute(
+    app,
+    { method: 'POST', url: '/addresses', auth: true, body: CreateBody, status: 201 },
+    async ({ user, body }) =>
+      addressJson(
+        await createAddress(ctx.db, user.id, {
+          ...body,
+          customLabel: body.customLabel ?? null,
+          contactName: body.contactName ?? null,
+          contactPhone: body.contactPhone ?? null,
+        }),
+      ),
+  );
+
+  defineRoute(
+    app,
+    { method: 'PATCH', url: '/addresses/:id', auth: true, body: UpdateBody, params: IdParams },
+    async ({ user, body, params }) => {
+      const row = await updateAddress(ctx.db, user.id, params.id, body);
+      if (!row) throw notFound(NOT_FOUND);
+      return addressJson(row);
+    },
+  );
+
+  defineRoute(
+    app,
+    { method: 'DELETE', url: '/addresses/:id', auth: true, params: IdParams, status: 204 },
+    async ({ user, params }) => {
+      if (!(await deleteAddress(ctx.db, user.id, params.id))) throw notFound(NOT_FOUND);
+    },
+  );
+}

@@ -1,0 +1,246 @@
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+import { useService } from '../../app/registryContext';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useMounted } from '../../hooks/useMounted';
+import type { LocationPoint } from '../../models/locationPoint';
+import { SavedAddress } from '../../models/savedAddress';
+import { useNavigation, useRoute } from '../../platform/navigation';
+import { AddressService } from '../../services/addressService';
+import {
+  GeocodingException,
+  GeocodingService,
+  type GeocodingResult,
+} from '../../services/geocodingService';
+import { ADDRESS_TEXTS } from './addressTexts';
+import { LocationConfirmScreen } from './LocationConfirmScreen';
+import { SavedAddressesScreen } from './SavedAddressesScreen';
+
+export const TYPING_PAUSE_MS = 500;
+
+/** Saved entries whose address or label contains the query, ignoring case; all when empty. */
+export function matchingSaved(saved: readonly SavedAddress[], query: string): SavedAddress[] {
+  if (query === '') return [...saved];
+  const q = query.toLowerCase();
+  return saved.filter(
+    (s) =>
+      s.address.toLowerCase().includes(q) || SavedAddress.displayLabel(s).toLowerCase().includes(q),
+  );
+}
+
+const oneLine = { noWrap: true } as const;
+const twoLines = {
+  sx: {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+} as const;
+
+/** Where the customer names a place; the pick is confirmed on the map before it returns. */
+export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
+  const addresses = useService(AddressService);
+  const stack = useNavigation();
+  const route = useRoute();
+  const isShown = useMounted();
+  const [geocoder] = useState(() => new GeocodingService());
+  const [text, setText] = useState('');
+  const [_query, setQuery] = useState('');
+  const queryRef = useRef('');
+  const [_results, setResults] = useState<GeocodingResult[]>([]);
+  const [_saved, setSaved] = useState<SavedAddress[]>([]);
+  const [_searching, setSearching] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+  const _debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    addresses.list().then(
+      (list) => {
+        if (isShown()) setSaved(list);
+      },
+      () => undefined,
+    );
+    return () => {
+      if (_debounce.current) clearTimeout(_debounce.current);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
+  }, []);
+
+  const _runSearch = async (searched: string) => {
+    setSearching(true);
+    setError(null);
+    const current = () => isShown() && searched === queryRef.current;
+    try {
+      const found = await geocoder.search(searched);
+      if (!current()) return;
+      setResults(found);
+      setSearching(false);
+    } catch (error) {
+      if (!current()) return;
+      setResults([]);
+      setSearching(false);
+      setError(error instanceof GeocodingException ? error.message : ADDRESS_TEXTS.searchFailed);
+    }
+  };
+
+  const _onQueryChanged = (fieldText: string) => {
+    const trimmed = fieldText.trim();
+    queryRef.current = trimmed;
+    setQuery(trimmed);
+    if (_debounce.current) clearTimeout(_debounce.current);
+    _debounce.current = null;
+    if (trimmed !== '') {
+      _debounce.current = setTimeout(() => void _runSearch(trimmed), TYPING_PAUSE_MS);
+    } else {
+      setResults([]);
+      setSearching(false);
+      setError(null);
+    }
+  };
+
+  const _goToConfirm = async (address: string, lat?: number, lng?: number) => {
+    const point = await stack.push<LocationPoint>(
+      <LocationConfirmScreen
+        title={isDrop ? 'Confirm drop location' : 'Confirm pickup location'}
+        initialAddress={address}
+        {...(lat !== undefined && lng !== undefined ? { initialLat: lat, initialLng: lng } : {})}
+        isDrop={isDrop}
+      />,
+    );
+    if (point && isShown()) route.pop(point);
+  };
+
+  const _openSavedAddresses = async () => {
+    const entry = await stack.push<SavedAddress>(<SavedAddressesScreen selectMode />);
+    if (entry && isShown()) await _goToConfirm(entry.address, entry.lat, entry.lng);
+  };
+
+  const saved = matchingSaved(_saved, _query);
+  const trimmedText = text.trim();
+  const showFreeText = _query !== '' && !_searching && _results.length === 0 && !_error;
+
+  return (
+    <>
+      <ScreenAppBar title={isDrop ? 'Where to?' : 'Pickup location'} />
+      <Box sx={{ px: 2, pt: 1, pb: 1 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          placeholder="Search for area, street name..."
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            _onQueryChanged(e.target.value);
+          }}
+          onSelect={(e) => {
+            // A cursor move restarts the pause too.
+            if (e.target instanceof HTMLInputElement) _onQueryChanged(e.target.value);
+          }}
+          slotProps={{
+            htmlInput: {
+              'data-testid': 'address_search_field',
+              'aria-label': 'Search for area, street name...',
+              enterKeyHint: 'search',
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment: _searching ? (
+                <InputAdornment position="end">
+                  <CircularProgress size={18} aria-label="Searching" />
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+        />
+      </Box>
+      <ListItemButton onClick={() => void _openSavedAddresses()}>
+        <ListItemIcon>
+          <BookmarkBorder />
+        </ListItemIcon>
+        <ListItemText primary="Saved Addresses" />
+        <ArrowForwardIos sx={{ fontSize: 16 }} />
+      </ListItemButton>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {_error && (
+          <Box sx={{ p: 2 }}>
+            <ErrorBanner message={_error + ADDRESS_TEXTS.searchHint} />
+          </Box>
+        )}
+        {saved.length > 0 && (
+          <List
+            aria-label="Saved places"
+            subheader={<ListSubheader disableSticky>Saved places</ListSubheader>}
+          >
+            {saved.map((entry) => (
+              <ListItemButton
+                key={entry.id}
+                onClick={() => void _goToConfirm(entry.address, entry.lat, entry.lng)}
+              >
+                <ListItemIcon>
+                  <BookmarkBorder />
+                </ListItemIcon>
+                <ListItemText
+                  primary={SavedAddress.displayLabel(entry)}
+                  secondary={entry.address}
+                  slotProps={{ secondary: oneLine }}
+                />
+              </ListItemButton>
+            ))}
+          </List>
+        )}
+        {_results.length > 0 && (
+          <List
+            aria-label="Search results"
+            subheader={<ListSubheader disableSticky>Search results</ListSubheader>}
+          >
+            {_results.map((result, index) => (
+              <ListItemButton
+                key={`${index}-${result.lat}-${result.lon}`}
+                onClick={() => void _goToConfirm(result.displayName, result.lat, result.lon)}
+              >
+                <ListItemIcon>
+                  <PlaceOutlined />
+                </ListItemIcon>
+                <ListItemText primary={result.displayName} slotProps={{ primary: twoLines }} />
+              </ListItemButton>
+            ))}
+          </List>
+        )}
+        {showFreeText && (
+          <List>
+            <ListItemButton onClick={() => void _goToConfirm(trimmedText)}>
+              <ListItemIcon>
+                <MapOutlined />
+              </ListItemIcon>
+              <ListItemText
+                primary={`Use "${trimmedText}"`}
+                secondary="Drop a pin on the map to set its location"
+              />
+            </ListItemButton>
+          </List>
+        )}
+      </Box>
+    </>
+  );
+}

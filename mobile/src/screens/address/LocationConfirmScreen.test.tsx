@@ -1,0 +1,180 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type * as MapViewModule from '../../components/map/MapView';
+import { AppUser } from '../../models/appUser';
+import type { LocationPoint } from '../../models/locationPoint';
+import { jsonResponse } from '../../platform/httpTransport';
+import { GeocodingService } from '../../services/geocodingService';
+import { LocationService } from '../../services/locationService';
+import { AuthState } from '../../state/authState';
+import { FakeBackend } from '../../testing/fakeBackend';
+import { renderScreen } from '../../testing/renderScreen';
+import { fakeMap } from './fakeMapView';
+import { buildPoint, LocationConfirmScreen } from './LocationConfirmScreen';
+
+vi.mock('../../components/map/MapView', async (importOriginal) => {
+  const real = await importOriginal<typeof MapViewModule>();
+  const { FakeMapView } = await import('./fakeMapView');
+  return { ...real, MapView: FakeMapView };
+});
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let reverse: MockInstance<GeocodingService['reverseGeocode']>;
+let granted: MockInstance<LocationService['hasPermissionGranted']>;
+beforeEach(() => {
+  fakeMap.reset();
+  reverse = vi.spyOn(GeocodingService.prototype, 'reverseGeocode').mockResolvedValue(undefined);
+  granted = vi.spyOn(LocationService.prototype, 'hasPermissionGranted').mockResolvedValue(false);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Opens the screen above a root, so the popped point can be read. */
+function open(
+  props: Partial<Parameters<typeof LocationConfirmScreen>[0]> = {},
+  backend?: FakeBackend,
+) {
+  const view = renderScreen(<div>ROOT</div>, backend ? { backend } : {});
+  let result: Promise<LocationPoint | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = view.stack.push<LocationPoint>(
+      <LocationConfirmScreen
+        title="Confirm drop location"
+        initialAddress="MG Road"
+        isDrop
+        {...props}
+      />,
+    );
+  });
+  return { ...view, result };
+}
+
+const tap = (lat: number, lng: number) => act(() => fakeMap.props?.onTap?.({ lat, lng }));
+const addressField = () => screen.getByTestId('confirm_address_field');
+
+describe('buildPoint', () => {
+  const base = { address: ' MG Road ', pin: { lat: 1, lng: 2 }, isDrop: true };
+  it.each([
+    [
+      { receiverName: ' Ravi ', receiverPhone: '' },
+      { address: 'MG Road', lat: 1, lng: 2, contactName: 'Ravi' },
+    ],
+    [
+      { receiverName: '', receiverPhone: ' 98765 ' },
+      { address: 'MG Road', lat: 1, lng: 2, contactPhone: '98765' },
+    ],
+    [
+      { isDrop: false, receiverName: 'Ravi', receiverPhone: '9' },
+      { address: 'MG Road', lat: 1, lng: 2 },
+    ],
+    [{ address: '   ', receiverName: '', receiverPhone: '' }, null],
+    [{ pin: null, receiverName: '', receiverPhone: '' }, null],
+  ])('%j gives %j', (change, point) => {
+    expect(buildPoint({ ...base, ...change })).toEqual(point);
+  });
+});
+
+describe('LocationConfirmScreen', () => {
+  it('starts with the pin it was given and never looks for the device', async () => {
+    open({ initialLat: 12.97, initialLng: 77.6 });
+    expect(screen.getByTestId('confirm_map')).toHaveAttribute('data-pin', '12.97,77.6');
+    expect(screen.getByTestId('confirm_map')).toHaveAttribute('data-zoom', '15');
+    expect(granted).not.toHaveBeenCalled();
+  });
+
+  it('without a pin centres on the device when allowed, and refuses to confirm', async () => {
+    granted.mockResolvedValue(true);
+    const fix = vi
+      .spyOn(LocationService.prototype, 'getCurrentLocation')
+      .mockResolvedValue({ kind: 'success', latitude: 12.93, longitude: 77.62 });
+    open();
+    expect(screen.getByTestId('confirm_map')).toHaveAttribute('data-zoom', '12');
+    await waitFor(() => expect(fakeMap.views).toEqual([{ center: [12.93, 77.62], zoom: 15 }]));
+    expect(fix).toHaveBeenCalledWith(false);
+    expect(screen.getByTestId('confirm_map')).toHaveAttribute('data-pin', '');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
+    expect(screen.getByText('Enter an address and tap the map to drop a pin.')).toBeInTheDocument();
+  });
+
+  it('lets only the latest tap replace the address, and keeps it when nothing is found', async () => {
+    const first = deferred<string | undefined>();
+    const second = deferred<string | undefined>();
+    reverse.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    open();
+    tap(12.9, 77.6);
+    tap(12.95, 77.65);
+    expect(screen.getByTestId('confirm_map')).toHaveAttribute('data-pin', '12.95,77.65');
+    expect(screen.getByLabelText('Looking up the address')).toBeInTheDocument();
+    await act(async () => second.resolve('Newer place'));
+    await act(async () => first.resolve('Older place'));
+    expect(addressField()).toHaveValue('Newer place');
+    expect(screen.queryByLabelText('Looking up the address')).toBeNull();
+
+    reverse.mockResolvedValueOnce(undefined);
+    tap(10, 70);
+    await waitFor(() => expect(screen.queryByLabelText('Looking up the address')).toBeNull());
+    expect(addressField()).toHaveValue('Newer place');
+    expect(screen.getByTestId('confirm_map')).toHaveAttribute('data-pin', '10,70');
+  });
+
+  it('fills and locks the receiver number with the customer’s own, and empties it again', async () => {
+    const { registry, result } = open({ initialLat: 1, initialLng: 2 });
+    registry.get(AuthState).user = AppUser.fromJson({ id: 'u', phone: '9876543210' });
+    const number = screen.getByLabelText("Receiver's Mobile Number");
+    await userEvent.click(screen.getByLabelText('Use my mobile number'));
+    expect(number).toHaveValue('9876543210');
+    expect(number).toHaveAttribute('readonly');
+    await userEvent.click(screen.getByLabelText('Use my mobile number'));
+    expect(number).toHaveValue('');
+    expect(number).not.toHaveAttribute('readonly');
+
+    await userEvent.type(screen.getByLabelText("Receiver's Name"), 'Ravi');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
+    expect(await result).toEqual({ address: 'MG Road', lat: 1, lng: 2, contactName: 'Ravi' });
+  });
+
+  it('returns no contact for a pickup point', async () => {
+    const { result } = open({ isDrop: false, initialLat: 1, initialLng: 2 });
+    expect(screen.queryByText("Receiver's details")).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
+    expect(await result).toEqual({ address: 'MG Road', lat: 1, lng: 2 });
+  });
+
+  it('saves the point under a label without confirming it', async () => {
+    const backend = new FakeBackend().on('POST /addresses', {
+      id: 'a1',
+      label: 'OTHER',
+      address: 'MG Road',
+      lat: 1,
+      lng: 2,
+    });
+    const { platform, stack } = open({ initialLat: 1, initialLng: 2 }, backend);
+    await userEvent.click(screen.getByRole('button', { name: 'Other' }));
+    await waitFor(() => expect(platform.messages.shown).toEqual(['Saved as Other.']));
+    expect(backend.sent('POST /addresses')[0]?.json).toEqual({
+      label: 'OTHER',
+      address: 'MG Road',
+      lat: 1,
+      lng: 2,
+    });
+    expect(stack.depth).toBe(2);
+
+    backend.on('POST /addresses', () => jsonResponse(400, { message: 'Too many addresses.' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(await screen.findByText('Too many addresses.')).toBeInTheDocument();
+
+    await userEvent.clear(addressField());
+    await userEvent.click(screen.getByRole('button', { name: 'Shop' }));
+    expect(
+      screen.getByText('Enter an address and tap the map to drop a pin before saving.'),
+    ).toBeInTheDocument();
+    expect(backend.sent('POST /addresses')).toHaveLength(2);
+  });
+});

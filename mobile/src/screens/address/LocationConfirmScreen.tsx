@@ -1,0 +1,237 @@
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useService } from '../../app/registryContext';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { MapCamera, MapView, type LatLng } from '../../components/map/MapView';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useMounted } from '../../hooks/useMounted';
+import type { LocationPoint } from '../../models/locationPoint';
+import { labelWord, type AddressLabel } from '../../models/savedAddress';
+import { useMessages } from '../../platform/messages';
+import { useRoute } from '../../platform/navigation';
+import { AddressService } from '../../services/addressService';
+import { ApiException } from '../../services/apiErrors';
+import { GeocodingService } from '../../services/geocodingService';
+import { LocationService } from '../../services/locationService';
+import { AuthState } from '../../state/authState';
+import { ADDRESS_TEXTS, FALLBACK_CENTRE, ZOOM_WITHOUT_PIN, ZOOM_WITH_PIN } from './addressTexts';
+import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
+
+interface Props {
+  title: string;
+  initialAddress: string;
+  initialLat?: number;
+  initialLng?: number;
+  isDrop: boolean;
+}
+
+const SAVE_CHIPS: { label: AddressLabel; icon: typeof HomeOutlined }[] = [
+  { label: 'HOME', icon: HomeOutlined },
+  { label: 'SHOP', icon: StorefrontOutlined },
+  { label: 'OTHER', icon: BookmarkBorder },
+];
+
+/** `_buildPoint`: the point the form describes, or null without an address or a pin. */
+export function buildPoint(form: {
+  address: string;
+  pin: LatLng | null;
+  isDrop: boolean;
+  receiverName: string;
+  receiverPhone: string;
+}): LocationPoint | null {
+  const address = form.address.trim();
+  if (address === '' || !form.pin) return null;
+  const name = form.receiverName.trim();
+  const phone = form.receiverPhone.trim();
+  return {
+    address,
+    lat: form.pin.lat,
+    lng: form.pin.lng,
+    ...(form.isDrop && name !== '' ? { contactName: name } : {}),
+    ...(form.isDrop && phone !== '' ? { contactPhone: phone } : {}),
+  };
+}
+
+/** Turns a candidate place into a confirmed point, with the receiver for a drop point. */
+export function LocationConfirmScreen({
+  title,
+  initialAddress,
+  initialLat,
+  initialLng,
+  isDrop,
+}: Props) {
+  const addresses = useService(AddressService);
+  const auth = useService(AuthState);
+  const messages = useMessages();
+  const route = useRoute();
+  const isShown = useMounted();
+  const [own] = useState(() => ({
+    location: new LocationService(),
+    geocoder: new GeocodingService(),
+    camera: new MapCamera(),
+  }));
+  const [initialPin] = useState<LatLng | null>(() =>
+    initialLat !== undefined && initialLng !== undefined
+      ? { lat: initialLat, lng: initialLng }
+      : null,
+  );
+  const [address, setAddress] = useState(initialAddress);
+  const [receiverName, setReceiverName] = useState('');
+  const [receiverPhone, setReceiverPhone] = useState('');
+  const [_useMyNumber, setUseMyNumber] = useState(false);
+  const [_saving, setSaving] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+  const { _pin, _lookingUp, _onMapTap, currentPin } = usePinLookup(
+    own.geocoder,
+    initialPin,
+    setAddress,
+  );
+
+  useEffect(() => {
+    if (!initialPin) void centerOnCurrentLocation(own.location, own.camera, isShown, currentPin);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
+  }, []);
+
+  const _buildPoint = () => buildPoint({ address, pin: _pin, isDrop, receiverName, receiverPhone });
+
+  const _confirm = () => {
+    const point = _buildPoint();
+    if (!point) return setError(ADDRESS_TEXTS.needPin);
+    route.pop(point);
+  };
+
+  const _saveAs = async (label: AddressLabel) => {
+    const point = _buildPoint();
+    if (!point) return setError(ADDRESS_TEXTS.needPinToSave);
+    setSaving(true);
+    setError(null);
+    try {
+      await addresses.create({
+        address: point.address,
+        ...(point.contactName !== undefined ? { contactName: point.contactName } : {}),
+        ...(point.contactPhone !== undefined ? { contactPhone: point.contactPhone } : {}),
+        label,
+        lat: point.lat,
+        lng: point.lng,
+      });
+      if (isShown()) messages.show(`Saved as ${labelWord(label)}.`);
+    } catch (error) {
+      if (isShown()) {
+        setError(error instanceof ApiException ? error.message : ADDRESS_TEXTS.saveFailed);
+      }
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  const _toggleUseMyNumber = (value: boolean | undefined) => {
+    const checked = value ?? false;
+    setUseMyNumber(checked);
+    setReceiverPhone(checked ? (auth.user?.phone ?? '') : '');
+  };
+
+  return (
+    <>
+      <ScreenAppBar title={title} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 2,
+          pt: 1,
+          pb: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        {_error && <ErrorBanner message={_error} />}
+        <TextField
+          label="Address"
+          value={address}
+          onChange={(e) => setAddress(e.target.value)}
+          fullWidth
+          slotProps={{
+            htmlInput: { 'data-testid': 'confirm_address_field' },
+            input: {
+              endAdornment: _lookingUp ? (
+                <InputAdornment position="end">
+                  <CircularProgress size={18} aria-label="Looking up the address" />
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+        />
+        <Typography variant="bodySmall">Tap the map to fine-tune the pin</Typography>
+        <MapView
+          testId="confirm_map"
+          height={240}
+          center={initialPin ?? FALLBACK_CENTRE}
+          zoom={initialPin ? ZOOM_WITH_PIN : ZOOM_WITHOUT_PIN}
+          pin={_pin}
+          onTap={(position) => void _onMapTap(position)}
+          camera={own.camera}
+        />
+        {isDrop && (
+          <>
+            <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
+              Receiver&apos;s details
+            </Typography>
+            <TextField
+              label="Receiver's Name"
+              value={receiverName}
+              onChange={(e) => setReceiverName(e.target.value)}
+              fullWidth
+              slotProps={{ htmlInput: { autoComplete: 'name' } }}
+            />
+            <TextField
+              label="Receiver's Mobile Number"
+              value={receiverPhone}
+              onChange={(e) => setReceiverPhone(e.target.value)}
+              fullWidth
+              type="tel"
+              slotProps={{ htmlInput: { inputMode: 'tel', readOnly: _useMyNumber } }}
+            />
+            <FormControlLabel
+              control={
+                <Checkbox
+                  checked={_useMyNumber}
+                  onChange={(_e, checked) => _toggleUseMyNumber(checked)}
+                />
+              }
+              label="Use my mobile number"
+            />
+          </>
+        )}
+        <Typography variant="labelMedium" sx={{ mt: 1 }}>
+          Save this address as
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+          {SAVE_CHIPS.map(({ label, icon: Icon }) => (
+            <Chip
+              key={label}
+              icon={<Icon />}
+              label={labelWord(label)}
+              onClick={() => void _saveAs(label)}
+              disabled={_saving}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ p: 2, pt: 1 }} data-testid="confirm_location_continue">
+        <PrimaryButton label="Confirm location" loading={_saving} onPressed={_confirm} />
+      </Box>
+    </>
+  );
+}

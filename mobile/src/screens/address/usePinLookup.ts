@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import type { LatLng, MapCamera } from '../../components/map/MapView';
+import { useMounted } from '../../hooks/useMounted';
+import type { GeocodingService } from '../../services/geocodingService';
+import type { LocationService } from '../../services/locationService';
+import { ZOOM_WITH_PIN } from './addressTexts';
+
+/**
+ * The map tap of the two map screens: the pin moves at once, and only the latest tap's reverse
+ * lookup may replace the address text (`_lookupSeq`). Lookup failures are ignored.
+ */
+export function usePinLookup(
+  geocoder: GeocodingService,
+  initialPin: LatLng | null,
+  setAddress: (text: string) => void,
+) {
+  const isShown = useMounted();
+  const [_pin, setPinState] = useState<LatLng | null>(initialPin);
+  const pinRef = useRef(initialPin);
+  const [_lookingUp, setLookingUp] = useState(false);
+  const _lookupSeq = useRef(0);
+
+  const _onMapTap = async (position: LatLng) => {
+    pinRef.current = position;
+    setPinState(position);
+    const seq = ++_lookupSeq.current;
+    setLookingUp(true);
+    try {
+      const found = await geocoder.reverseGeocode(position.lat, position.lng);
+      if (isShown() && seq === _lookupSeq.current && found !== undefined) setAddress(found);
+    } catch {
+      // The pin still moved; the text stays as it was.
+    } finally {
+      if (isShown() && seq === _lookupSeq.current) setLookingUp(false);
+    }
+  };
+
+  /** The pin as it is now, also inside async completions. */
+  const currentPin = () => pinRef.current;
+
+  return { _pin, _lookingUp, _onMapTap, currentPin };
+}
+
+/**
+ * `_centerOnCurrentLocation`: only with permission already granted, never prompting; moves the
+ * camera (not the pin) unless a pin was set meanwhile. Failures are ignored.
+ */
+export async function centerOnCurrentLocation(
+  location: LocationService,
+  camera: MapCamera,
+  isShown: () => boolean,
+  currentPin: () => LatLng | null,
+): Promise<void> {
+  try {
+    if (!(await location.hasPermissionGranted())) return;
+    const result = await location.getCurrentLocation(false);
+    if (isShown() && currentPin() === null && result.kind === 'success') {
+      camera.moveTo({ lat: result.latitude, lng: result.longitude }, ZOOM_WITH_PIN);
+    }
+  } catch {
+    // The map simply stays where it opened.
+  }
+}

@@ -1,0 +1,199 @@
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+
+export const LOCATION_TIMEOUT_MS = 12_000;
+
+export type LocationFailureReason =
+  'serviceDisabled' | 'permissionDenied' | 'permissionDeniedForever' | 'timeout' | 'unknown';
+
+export interface LocationSuccess {
+  readonly kind: 'success';
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface LocationFailure {
+  readonly kind: 'failure';
+  readonly reason: LocationFailureReason;
+  readonly message: string;
+}
+
+export type LocationResult = LocationSuccess | LocationFailure;
+
+const failure = (reason: LocationFailureReason, message: string): LocationFailure =>
+  Object.freeze({ kind: 'failure', reason, message });
+
+/** The five failures; each is one constant. */
+export const LOCATION_FAILURES: Readonly<Record<LocationFailureReason, LocationFailure>> = {
+  serviceDisabled: failure(
+    'serviceDisabled',
+    'Turn on location services to set your pickup point automatically.',
+  ),
+  permissionDenied: failure('permissionDenied', 'Location permission was denied.'),
+  permissionDeniedForever: failure(
+    'permissionDeniedForever',
+    'Location permission is disabled for Trovana. Enable it from device settings.',
+  ),
+  timeout: failure('timeout', 'Could not get your location in time.'),
+  unknown: failure('unknown', 'Could not get your current location right now.'),
+};
+
+export type LocationPermission =
+  'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'undeterminable';
+
+/** The position request was refused for want of permission. */
+export class PositionPermissionError extends Error {}
+/** The platform gave up waiting for a fix. */
+export class PositionTimeoutError extends Error {}
+
+/** The device's location service, as this app needs it. */
+export interface DeviceLocation {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Shows the system prompt and answers the resulting state. */
+  requestPermission(): Promise<LocationPermission>;
+  /** One fix; an aborted `signal` cancels the pending request. */
+  currentPosition(
+    options: { highAccuracy: boolean; timeoutMs: number },
+    signal: AbortSignal,
+  ): Promise<{ latitude: number; longitude: number }>;
+}
+
+/** Where the device is, with the permission dialogue folded in. Holds no state. */
+export class LocationService {
+  constructor(private readonly device: DeviceLocation = new CapacitorDeviceLocation()) {}
+
+  async getCurrentLocation(requestPermission = true): Promise<LocationResult> {
+    if (!(await this.device.isServiceEnabled())) return LOCATION_FAILURES.serviceDisabled;
+    let permission = await this.device.checkPermission();
+    if (permission === 'denied' && requestPermission) {
+      permission = await this.device.requestPermission();
+    }
+    if (permission === 'denied') return LOCATION_FAILURES.permissionDenied;
+    if (permission === 'deniedForever') return LOCATION_FAILURES.permissionDeniedForever;
+
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve('timeout');
+      }, LOCATION_TIMEOUT_MS);
+    });
+    try {
+      const fix = await Promise.race([
+        this.device.currentPosition(
+          { highAccuracy: true, timeoutMs: LOCATION_TIMEOUT_MS },
+          controller.signal,
+        ),
+        limit,
+      ]);
+      if (fix === 'timeout') return LOCATION_FAILURES.timeout;
+      return { kind: 'success', latitude: fix.latitude, longitude: fix.longitude };
+    } catch (error) {
+      if (error instanceof PositionTimeoutError) return LOCATION_FAILURES.timeout;
+      // In the browser the prompt comes with the position request (see below).
+      if (error instanceof PositionPermissionError) return LOCATION_FAILURES.permissionDenied;
+      return LOCATION_FAILURES.unknown;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** True only when the position can be read without asking; never prompts. */
+  async hasPermissionGranted(): Promise<boolean> {
+    if (!(await this.device.isServiceEnabled())) return false;
+    const permission = await this.device.checkPermission();
+    return permission === 'whileInUse' || permission === 'always';
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String(error.message);
+  }
+  return String(error);
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
+/**
+ * Over the Capacitor geolocation plugin; in the browser its web form uses the geolocation and
+ * permissions APIs.
+ *
+ * Permission states: Android answers "prompt" (or "prompt-with-rationale") while the app may
+ * still ask, and "denied" once the system will not show the prompt again, so "denied" reads as
+ * denied forever. A browser answers "prompt" until the site is allowed or blocked; a blocked
+ * site cannot ask again from the page, so "denied" there is denied forever too. A browser has
+ * no separate prompt: it asks with the first position request, so `requestPermission` answers
+ * "undeterminable" and a refusal surfaces as `PositionPermissionError` from the fix.
+ */
+export class CapacitorDeviceLocation implements DeviceLocation {
+  private readonly native = Capacitor.isNativePlatform();
+
+  async isServiceEnabled(): Promise<boolean> {
+    if (!this.native) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      // The plugin refuses every query while the system's location services are off.
+      if (/location services|not enabled|disabled/i.test(errorText(error))) return false;
+      throw error;
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return fromStatus(await Geolocation.checkPermissions());
+    } catch (error) {
+      if (!this.native && errorCode(error) === 'UNAVAILABLE') return 'undeterminable';
+      throw error;
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (!this.native) return 'undeterminable';
+    return fromStatus(await Geolocation.requestPermissions({ permissions: ['location'] }));
+  }
+
+  async currentPosition(
+    options: { highAccuracy: boolean; timeoutMs: number },
+    _signal: AbortSignal,
+  ): Promise<{ latitude: number; longitude: number }> {
+    // The plugin cannot be cancelled from here; its own limit of the same length ends the
+    // platform request when ours runs out.
+    try {
+      const position = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: options.highAccuracy,
+        timeout: options.timeoutMs,
+        maximumAge: 0,
+      });
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    } catch (error) {
+      const code = errorCode(error);
+      const text = errorText(error);
+      // GeolocationPositionError: 1 = permission denied, 3 = timeout.
+      if (code === 1 || /denied|permission/i.test(text)) throw new PositionPermissionError(text);
+      if (code === 3 || /time(d)?\s?out/i.test(text)) throw new PositionTimeoutError(text);
+      throw error;
+    }
+  }
+}
+
+function fromStatus(status: PermissionStatus): LocationPermission {
+  switch (status.location) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      return 'deniedForever';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'undeterminable';
+  }
+}

@@ -1,0 +1,59 @@
+import type { LocationPoint } from '../models/locationPoint';
+import { GeocodingService } from '../services/geocodingService';
+import { LOCATION_FAILURES, LocationService } from '../services/locationService';
+import { Observable } from './observable';
+
+export const CURRENT_LOCATION_FALLBACK = 'Current location';
+
+/** The pickup point of the next booking, filled once from the device position at creation. */
+export class PickupLocationState extends Observable {
+  pickup: LocationPoint | null = null;
+  isLocating = false;
+  error: string | null = null;
+  /** Counts `setPickup` calls, so a late lookup can tell that a screen has spoken since. */
+  private setCount = 0;
+
+  constructor(
+    private readonly location: LocationService = new LocationService(),
+    private readonly geocoder: GeocodingService = new GeocodingService(),
+  ) {
+    super();
+    void this._resolveCurrentLocation();
+  }
+
+  setPickup(point: LocationPoint): void {
+    this.setCount++;
+    this.pickup = point;
+    this.error = null;
+    this.notify();
+  }
+
+  private async _resolveCurrentLocation(): Promise<void> {
+    const setBefore = this.setCount;
+    this.isLocating = true;
+    this.error = null;
+    this.notify();
+    let point: LocationPoint | null = null;
+    let error: string | null = null;
+    try {
+      const result = await this.location.getCurrentLocation();
+      if (result.kind === 'success') {
+        const { latitude: lat, longitude: lng } = result;
+        const address = await this.geocoder.reverseGeocode(lat, lng).catch(() => undefined);
+        point = { address: address ?? CURRENT_LOCATION_FALLBACK, lat, lng };
+      } else {
+        error = result.message;
+      }
+    } catch {
+      // A failing platform query must not leave the home tab "locating" forever.
+      error = LOCATION_FAILURES.unknown.message;
+    }
+    // A point set by a screen meanwhile wins, and no failure is shown next to it.
+    if (this.setCount === setBefore) {
+      if (point) this.pickup = point;
+      this.error = error;
+    }
+    this.isLocating = false;
+    this.notify();
+  }
+}
