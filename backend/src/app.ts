@@ -61,6 +61,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bodyLimit: 256 * 1024,
   });
   installErrorHandling(app);
+  // The app sends "Content-Type: application/json" on every request, a DELETE without a body
+  // included; an empty body reads as no body instead of a refusal.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
   installGuard(app, tokens);
 
   await app.register(

@@ -53,7 +53,11 @@ describe('address book', () => {
       contactPhone: null,
     });
 
-    const removed = await t.call('DELETE', `/addresses/${entry.id}`, { token });
+    // As the app sends it: a JSON content type and no body.
+    const removed = await t.call('DELETE', `/addresses/${entry.id}`, {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(removed.statusCode).toBe(204);
     expect(removed.body).toBe('');
     expect((await t.call('GET', '/addresses', { token })).json()).toHaveLength(1);
