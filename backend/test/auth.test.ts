@@ -188,3 +188,17 @@ describe('profile', () => {
     }
   });
 });
+
+describe('validation messages', () => {
+  it('tells a missing value from one of the wrong type', async () => {
+    const { accessToken: token } = await t.signIn();
+    const res = await t.call('POST', '/addresses', {
+      token,
+      body: { label: 'HOME', address: 'MG Road', lat: '12.97', lng: 77.6 },
+    });
+    expect(res.statusCode).toBe(400);
+    const messages: string[] = res.json().message;
+    expect(messages.join(' ')).toContain('lat');
+    expect(messages.join(' ')).not.toContain('lat is required');
+  });
+});

@@ -40,7 +40,10 @@ export function issuesToMessages(error: z.ZodError): string[] {
 
 function parse<T>(schema: z.ZodType<T> | undefined, value: unknown): T {
   if (!schema) return undefined as T;
-  const result = schema.safeParse(value ?? (schema instanceof z.ZodObject ? {} : value));
+  // reportInput tells a missing value apart from one of the wrong type.
+  const result = schema.safeParse(value ?? (schema instanceof z.ZodObject ? {} : value), {
+    reportInput: true,
+  });
   if (!result.success) throw badRequest(issuesToMessages(result.error));
   return result.data;
 }
