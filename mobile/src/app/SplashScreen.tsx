@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { BrandMark } from '../components/BrandMark';
 import { Spinner } from '../components/Spinner';
 import { useMounted } from '../hooks/useMounted';
@@ -8,24 +8,29 @@ import { useService } from './registryContext';
 import { useRootScreens } from './rootScreens';
 import { BRAND } from './themeTokens';
 
-/** Restores the stored session, then opens the shell or the welcome screen. */
-export function SplashScreen() {
+/**
+ * Restores the stored session, then opens the shell or the welcome screen. `restoring` is a
+ * restore the app root already started while this screen was being drawn.
+ */
+export function SplashScreen({ restoring }: { restoring?: Promise<void> }) {
   const auth = useService(AuthState);
   const stack = useNavigation();
   const roots = useRootScreens();
   const isShown = useMounted();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Started before the first paint, so a restore with nothing stored replaces the splash before
+  // it is ever drawn.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const _bootstrap = async () => {
-      await auth.bootstrap();
+      await (restoring ?? auth.bootstrap());
       if (!isShown()) return;
       stack.replace(auth.isAuthenticated ? roots.home() : roots.welcome());
     };
     void _bootstrap();
-  }, [auth, stack, roots, isShown]);
+  }, [auth, stack, roots, isShown, restoring]);
 
   return (
     <div
