@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
-import { MapCamera, MapView, type LatLng } from '../../components/map/MapView';
+import { MapCamera, type LatLng } from '../../components/map/MapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMounted } from '../../hooks/useMounted';
@@ -17,7 +14,8 @@ import { AddressService } from '../../services/addressService';
 import { ApiException } from '../../services/apiErrors';
 import { GeocodingService } from '../../services/geocodingService';
 import { LocationService } from '../../services/locationService';
-import { ADDRESS_TEXTS, FALLBACK_CENTRE, ZOOM_WITHOUT_PIN, ZOOM_WITH_PIN } from './addressTexts';
+import { ADDRESS_TEXTS } from './addressTexts';
+import { PinnedAddressFields } from './PinnedAddressFields';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
 
 /** Adds an entry to the address book, or edits one; pops true after a save. */
@@ -126,29 +124,16 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
             fullWidth
           />
         )}
-        <TextField
-          label="Address"
-          value={address}
-          onChange={(e) => setAddress(e.target.value)}
-          fullWidth
-          slotProps={{
-            input: {
-              endAdornment: _lookingUp ? (
-                <InputAdornment position="end">
-                  <CircularProgress size={18} aria-label="Looking up the address" />
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-        />
-        <Typography variant="bodySmall">Tap the map to set the pin</Typography>
-        <MapView
-          testId="address_form_map"
-          height={220}
-          center={initialPin ?? FALLBACK_CENTRE}
-          zoom={initialPin ? ZOOM_WITH_PIN : ZOOM_WITHOUT_PIN}
+        <PinnedAddressFields
+          address={address}
+          onAddressChange={setAddress}
+          lookingUp={_lookingUp}
+          hint="Tap the map to set the pin"
+          mapHeight={220}
+          mapTestId="address_form_map"
+          initialPin={initialPin}
           pin={_pin}
-          onTap={(position) => void _onMapTap(position)}
+          onMapTap={(position) => void _onMapTap(position)}
           camera={own.camera}
         />
         <TextField

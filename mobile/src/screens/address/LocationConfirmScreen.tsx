@@ -4,15 +4,13 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
-import { MapCamera, MapView, type LatLng } from '../../components/map/MapView';
+import { MapCamera, type LatLng } from '../../components/map/MapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMounted } from '../../hooks/useMounted';
@@ -25,7 +23,8 @@ import { ApiException } from '../../services/apiErrors';
 import { GeocodingService } from '../../services/geocodingService';
 import { LocationService } from '../../services/locationService';
 import { AuthState } from '../../state/authState';
-import { ADDRESS_TEXTS, FALLBACK_CENTRE, ZOOM_WITHOUT_PIN, ZOOM_WITH_PIN } from './addressTexts';
+import { ADDRESS_TEXTS } from './addressTexts';
+import { PinnedAddressFields } from './PinnedAddressFields';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
 
 interface Props {
@@ -157,30 +156,17 @@ export function LocationConfirmScreen({
         }}
       >
         {_error && <ErrorBanner message={_error} />}
-        <TextField
-          label="Address"
-          value={address}
-          onChange={(e) => setAddress(e.target.value)}
-          fullWidth
-          slotProps={{
-            htmlInput: { 'data-testid': 'confirm_address_field' },
-            input: {
-              endAdornment: _lookingUp ? (
-                <InputAdornment position="end">
-                  <CircularProgress size={18} aria-label="Looking up the address" />
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-        />
-        <Typography variant="bodySmall">Tap the map to fine-tune the pin</Typography>
-        <MapView
-          testId="confirm_map"
-          height={240}
-          center={initialPin ?? FALLBACK_CENTRE}
-          zoom={initialPin ? ZOOM_WITH_PIN : ZOOM_WITHOUT_PIN}
+        <PinnedAddressFields
+          address={address}
+          onAddressChange={setAddress}
+          lookingUp={_lookingUp}
+          hint="Tap the map to fine-tune the pin"
+          mapHeight={240}
+          mapTestId="confirm_map"
+          addressTestId="confirm_address_field"
+          initialPin={initialPin}
           pin={_pin}
-          onTap={(position) => void _onMapTap(position)}
+          onMapTap={(position) => void _onMapTap(position)}
           camera={own.camera}
         />
         {isDrop && (

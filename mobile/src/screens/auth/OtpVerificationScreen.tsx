@@ -7,9 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../../app/registryContext';
 import { useRootScreens } from '../../app/rootScreens';
 import { GREY } from '../../app/buildAppTheme';
-import { ErrorBanner } from '../../components/ErrorBanner';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { config } from '../../config';
 import { useMounted } from '../../hooks/useMounted';
 import { useMessages } from '../../platform/messages';
@@ -17,6 +15,7 @@ import { useNavigation } from '../../platform/navigation';
 import { ApiException } from '../../services/apiErrors';
 import { AuthState } from '../../state/authState';
 import { Validators } from '../../utils/validators';
+import { AuthForm } from './AuthForm';
 import { AUTH_TEXTS } from './authTexts';
 
 interface Props {
@@ -105,63 +104,48 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
   };
 
   return (
-    <>
-      <ScreenAppBar />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void _verify();
+    <AuthForm
+      title="Verify your number"
+      subtitle={`Enter the 6-digit code sent to ${Validators.maskPhone(phone)}.`}
+      error={_error}
+      onSubmit={() => void _verify()}
+    >
+      <TextField
+        label="OTP"
+        value={code}
+        onChange={(e) => setCode(e.target.value.slice(0, 6))}
+        autoFocus
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            maxLength: 6,
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+            style: { textAlign: 'center', fontSize: 22, letterSpacing: 6 },
+          },
         }}
-        sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
-      >
-        <Typography variant="headlineSmall" component="h1">
-          Verify your number
-        </Typography>
-        <Typography variant="bodyMedium">
-          {`Enter the 6-digit code sent to ${Validators.maskPhone(phone)}.`}
-        </Typography>
-        {_error && <ErrorBanner message={_error} />}
-        <TextField
-          label="OTP"
-          value={code}
-          onChange={(e) => setCode(e.target.value.slice(0, 6))}
-          autoFocus
-          fullWidth
-          slotProps={{
-            htmlInput: {
-              maxLength: 6,
-              inputMode: 'numeric',
-              autoComplete: 'one-time-code',
-              style: { textAlign: 'center', fontSize: 22, letterSpacing: 6 },
-            },
-          }}
-        />
-        <PrimaryButton
-          label="Verify and continue"
-          loading={_verifying}
-          onPressed={() => void _verify()}
-        />
-        <Box
-          sx={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}
-        >
-          {_resending ? (
-            <CircularProgress size={24} aria-label="Sending a new code" />
-          ) : _secondsLeft < 1 ? (
-            <Button variant="text" onClick={() => void _resend()}>
-              Resend code
-            </Button>
-          ) : (
-            <Button variant="text" disabled>
-              {`Resend code in ${_secondsLeft}s`}
-            </Button>
-          )}
-        </Box>
-        <Typography variant="bodySmall" sx={{ color: GREY[500], textAlign: 'center' }}>
-          {`No SMS yet — use ${config.demoOtp} to sign in.`}
-        </Typography>
+      />
+      <PrimaryButton
+        label="Verify and continue"
+        loading={_verifying}
+        onPressed={() => void _verify()}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}>
+        {_resending ? (
+          <CircularProgress size={24} aria-label="Sending a new code" />
+        ) : _secondsLeft < 1 ? (
+          <Button variant="text" onClick={() => void _resend()}>
+            Resend code
+          </Button>
+        ) : (
+          <Button variant="text" disabled>
+            {`Resend code in ${_secondsLeft}s`}
+          </Button>
+        )}
       </Box>
-    </>
+      <Typography variant="bodySmall" sx={{ color: GREY[500], textAlign: 'center' }}>
+        {`No SMS yet — use ${config.demoOtp} to sign in.`}
+      </Typography>
+    </AuthForm>
   );
 }

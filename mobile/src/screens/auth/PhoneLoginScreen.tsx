@@ -1,17 +1,14 @@
-import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useService } from '../../app/registryContext';
-import { ErrorBanner } from '../../components/ErrorBanner';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMounted } from '../../hooks/useMounted';
 import { useNavigation } from '../../platform/navigation';
 import { ApiException } from '../../services/apiErrors';
 import { AuthState } from '../../state/authState';
 import { Validators } from '../../utils/validators';
+import { AuthForm } from './AuthForm';
 import { AUTH_TEXTS } from './authTexts';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 
@@ -43,38 +40,25 @@ export function PhoneLoginScreen() {
   };
 
   return (
-    <>
-      <ScreenAppBar />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void _continue();
+    <AuthForm
+      title="Enter your mobile number"
+      subtitle="We'll send you a one-time password to verify your number."
+      error={_error}
+      onSubmit={() => void _continue()}
+    >
+      <TextField
+        label="Mobile number"
+        value={number}
+        onChange={(e) => setNumber(e.target.value.slice(0, 10))}
+        autoFocus
+        fullWidth
+        type="tel"
+        slotProps={{
+          htmlInput: { maxLength: 10, inputMode: 'tel', autoComplete: 'tel-national' },
+          input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
         }}
-        sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
-      >
-        <Typography variant="headlineSmall" component="h1">
-          Enter your mobile number
-        </Typography>
-        <Typography variant="bodyMedium">
-          We&apos;ll send you a one-time password to verify your number.
-        </Typography>
-        {_error && <ErrorBanner message={_error} />}
-        <TextField
-          label="Mobile number"
-          value={number}
-          onChange={(e) => setNumber(e.target.value.slice(0, 10))}
-          autoFocus
-          fullWidth
-          type="tel"
-          slotProps={{
-            htmlInput: { maxLength: 10, inputMode: 'tel', autoComplete: 'tel-national' },
-            input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
-          }}
-        />
-        <PrimaryButton label="Continue" loading={_loading} onPressed={() => void _continue()} />
-      </Box>
-    </>
+      />
+      <PrimaryButton label="Continue" loading={_loading} onPressed={() => void _continue()} />
+    </AuthForm>
   );
 }
