@@ -6,12 +6,7 @@ import {
   type LocationResult,
 } from '../services/locationService';
 import { PickupLocationState } from './pickupLocationState';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../testing/deferred';
 
 function setup(location: Promise<LocationResult>, address: () => Promise<string | undefined>) {
   const locationService = new LocationService();

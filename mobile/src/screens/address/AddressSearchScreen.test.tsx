@@ -13,19 +13,13 @@ import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { AddressSearchScreen } from './AddressSearchScreen';
 import { fakeMap } from './fakeMapView';
+import { deferred } from '../../testing/deferred';
 
 vi.mock('../../components/map/MapView', async (importOriginal) => {
   const real = await importOriginal<typeof MapViewModule>();
   const { FakeMapView } = await import('./fakeMapView');
   return { ...real, MapView: FakeMapView };
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const hit = (displayName: string, lat = 12.9, lon = 77.6): GeocodingResult => ({
   displayName,

@@ -12,18 +12,13 @@ import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { fakeMap } from './fakeMapView';
 import { buildPoint, LocationConfirmScreen } from './LocationConfirmScreen';
+import { deferred } from '../../testing/deferred';
 
 vi.mock('../../components/map/MapView', async (importOriginal) => {
   const real = await importOriginal<typeof MapViewModule>();
   const { FakeMapView } = await import('./fakeMapView');
   return { ...real, MapView: FakeMapView };
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let reverse: MockInstance<GeocodingService['reverseGeocode']>;
 let granted: MockInstance<LocationService['hasPermissionGranted']>;
