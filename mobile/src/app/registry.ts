@@ -9,6 +9,7 @@ import { ReferralService } from '../services/referralService';
 import { StorageService } from '../services/storageService';
 import { WalletService } from '../services/walletService';
 import { AuthState } from '../state/authState';
+import { DataChanges } from '../state/dataChanges';
 import { Observable } from '../state/observable';
 import { PickupLocationState } from '../state/pickupLocationState';
 
@@ -42,6 +43,8 @@ export function appEntries(): Entry<unknown>[] {
     entry(MetaService, (get) => new MetaService(get(ApiClient))),
     entry(AuthState, (get) => new AuthState(get(AuthService), get(StorageService))),
     entry(PickupLocationState, () => new PickupLocationState()),
+    // Announces bookings and wallet changes to the long-lived tabs.
+    entry(DataChanges, () => new DataChanges()),
   ];
 }
 
