@@ -6,6 +6,8 @@ import { ApiClient } from '../services/apiClient';
 import { AuthService } from '../services/authService';
 import { MetaService } from '../services/metaService';
 import { ReferralService } from '../services/referralService';
+import { RoutingService } from '../services/routingService';
+import { TrackingChannels } from '../services/socketService';
 import { StorageService } from '../services/storageService';
 import { WalletService } from '../services/walletService';
 import { AuthState } from '../state/authState';
@@ -45,6 +47,9 @@ export function appEntries(): Entry<unknown>[] {
     entry(PickupLocationState, () => new PickupLocationState()),
     // Announces bookings and wallet changes to the long-lived tabs.
     entry(DataChanges, () => new DataChanges()),
+    // Outside services of the trip screens: arrival estimates, and one live channel per screen.
+    entry(RoutingService, () => new RoutingService()),
+    entry(TrackingChannels, (get) => new TrackingChannels(get(StorageService), get(ApiClient))),
   ];
 }
 
