@@ -131,7 +131,7 @@ export class SocketService {
 export class TrackingChannels {
   constructor(
     private readonly storage: StorageService,
-    private readonly api: ApiClient,
+    private readonly api: Pick<ApiClient, 'renewAccessToken'>,
     private readonly open: () => Promise<SocketFactory> = loadSocketIo,
   ) {}
 

@@ -1,5 +1,6 @@
 import type { LatLng, MapCamera } from '../../components/map/mapCamera';
 import { isValidPosition, planCamera } from '../../components/map/tripCamera';
+import type { BookingDetail } from '../../models/booking';
 import type { Coordinate } from '../../services/routingService';
 
 /** At most one arrival estimate is asked for in this window, however often the driver moves. */
@@ -137,4 +138,14 @@ export class LiveTrip {
   open(): void {
     this.closed = false;
   }
+}
+
+/** The point the driver is heading for: the pickup until arrival there, then the drop. */
+export function etaTarget(
+  booking: Pick<BookingDetail, 'status' | 'pickup' | 'drop'> | undefined,
+): LatLng | undefined {
+  if (!booking) return undefined;
+  if (booking.status === 'DRIVER_ASSIGNED') return booking.pickup;
+  if (booking.status === 'ARRIVED_PICKUP' || booking.status === 'IN_TRANSIT') return booking.drop;
+  return undefined;
 }
