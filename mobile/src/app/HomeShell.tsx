@@ -15,6 +15,8 @@ import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { TabPlaceholder } from '../components/TabPlaceholder';
 import { AccountTab } from '../screens/account/AccountTab';
+import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
+import { PaymentsScreen } from '../screens/payment/PaymentsScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from './buildAppTheme';
 
@@ -36,7 +38,7 @@ const TABS: Tab[] = [
     label: 'Orders',
     icon: ReceiptOutlined,
     selectedIcon: Receipt,
-    render: () => <TabPlaceholder title="My Bookings" />,
+    render: () => <MyBookingsScreen tab />,
   },
   {
     label: 'Coins',
@@ -48,7 +50,7 @@ const TABS: Tab[] = [
     label: 'Payments',
     icon: PaymentsOutlined,
     selectedIcon: Payments,
-    render: () => <TabPlaceholder title="Payments" />,
+    render: () => <PaymentsScreen tab />,
   },
   {
     label: 'Account',
