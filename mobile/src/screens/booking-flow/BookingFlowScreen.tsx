@@ -6,9 +6,13 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
 import { useBackGuard, useNavigation, useRoute } from '../../platform/navigation';
+import { BookingDraftState } from '../../state/bookingDraftState';
 import { AddressSearchScreen } from '../address/AddressSearchScreen';
+import { DraftContext } from './draftContext';
+import { FareReviewStep } from './FareReviewStep';
 import { FlowBackContext, type BackInterceptor, type FlowBack } from './flowBack';
 import { StepPages } from './StepPages';
+import { VehicleStep } from './VehicleStep';
 
 export const STEP_TITLES = ['Choose a vehicle', 'Review your trip'] as const;
 
@@ -24,10 +28,17 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
   const stack = useNavigation();
   const route = useRoute();
   const isShown = useMounted();
-  const [trip, setTrip] = useState(() => ({ pickup, drop, serviceArea, vehicleType }));
+  const [draft] = useState(() => {
+    const fresh = new BookingDraftState();
+    fresh.setServiceArea(serviceArea);
+    fresh.setPickup(pickup);
+    if (vehicleType !== undefined) fresh.setVehicle(vehicleType);
+    if (drop) fresh.setDrop(drop);
+    return fresh;
+  });
   const [step, setStep] = useState(drop && vehicleType !== undefined ? 1 : 0);
+  const [ready, setReady] = useState(drop !== undefined);
   const [capturingDrop, setCapturingDrop] = useState(false);
-  const ready = trip.drop !== undefined;
   const interceptor = useRef<BackInterceptor | null>(null);
   const captureStarted = useRef(false);
   const stepRef = useRef(step);
@@ -38,9 +49,10 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
     const point = await stack.push<LocationPoint>(<AddressSearchScreen isDrop />);
     if (!isShown()) return;
     if (!point) return route.pop();
-    setTrip((t) => ({ ...t, drop: point }));
+    draft.setDrop(point);
     setCapturingDrop(false);
-  }, [stack, route, isShown]);
+    setReady(true);
+  }, [stack, route, isShown, draft]);
 
   useEffect(() => {
     // Once per flow, also when effects run twice.
@@ -80,29 +92,23 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
   }
 
   return (
-    <FlowBackContext.Provider value={flowBack}>
-      <ScreenAppBar title={STEP_TITLES[step]} />
-      <BookingStepIndicator current={step} titles={STEP_TITLES} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <StepPages
-          step={step}
-          count={STEP_TITLES.length}
-          renderPage={(index) =>
-            index === 0 ? (
-              <Box sx={{ p: 2 }}>
-                <button type="button" onClick={() => goTo(1)}>
-                  Next
-                </button>
-              </Box>
-            ) : (
-              <Box sx={{ p: 2 }}>{trip.drop?.address}</Box>
-            )
-          }
-        />
-      </Box>
-    </FlowBackContext.Provider>
+    <DraftContext.Provider value={draft}>
+      <FlowBackContext.Provider value={flowBack}>
+        <ScreenAppBar title={STEP_TITLES[step]} />
+        <BookingStepIndicator current={step} titles={STEP_TITLES} />
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <StepPages
+            step={step}
+            count={STEP_TITLES.length}
+            renderPage={(index) =>
+              index === 0 ? <VehicleStep onSelected={() => goTo(1)} /> : <FareReviewStep />
+            }
+          />
+        </Box>
+      </FlowBackContext.Provider>
+    </DraftContext.Provider>
   );
 }
