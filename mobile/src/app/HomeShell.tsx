@@ -16,6 +16,7 @@ import { useState, type ReactNode } from 'react';
 import { TabPlaceholder } from '../components/TabPlaceholder';
 import { AccountTab } from '../screens/account/AccountTab';
 import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
+import { HomeTab } from '../screens/home/HomeTab';
 import { PaymentsScreen } from '../screens/payment/PaymentsScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from './buildAppTheme';
@@ -32,7 +33,7 @@ const TABS: Tab[] = [
     label: 'Home',
     icon: HomeOutlined,
     selectedIcon: Home,
-    render: () => <TabPlaceholder title="Home" />,
+    render: (onSwitchTab) => <HomeTab onSwitchTab={onSwitchTab} />,
   },
   {
     label: 'Orders',
