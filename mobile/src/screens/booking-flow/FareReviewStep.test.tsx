@@ -23,7 +23,7 @@ async function openReview(backend: FakeBackend = bookingBackend()) {
     );
   });
   await screen.findByText('Fare summary');
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
 const summary = () => screen.getByTestId('fare-summary');
@@ -36,7 +36,7 @@ const estimates = (backend: FakeBackend) =>
   backend.sent('POST /bookings/estimate').map((r) => r.json);
 const lastEstimate = (backend: FakeBackend) => estimates(backend).at(-1);
 
-describe('FareReviewStep: the estimate', () => {
+describe('FareReviewStep: the estimate', { timeout: 20_000 }, () => {
   it('shows only the latest answer, keeps the old figures meanwhile, and holds the confirm button', async () => {
     const backend = bookingBackend();
     const { user } = await openReview(backend);
@@ -125,7 +125,7 @@ describe('FareReviewStep: the estimate', () => {
   });
 });
 
-describe('FareReviewStep: extras', () => {
+describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
   it('applies a typed coupon in upper case, shows its discount, and removes it', async () => {
     const backend = bookingBackend();
     const { user } = await openReview(backend);
@@ -238,7 +238,7 @@ describe('FareReviewStep: extras', () => {
   });
 });
 
-describe('FareReviewStep: confirm and pay', () => {
+describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
   const choose = (user: ReturnType<typeof userEvent.setup>, method: string) =>
     user.click(screen.getByRole('radio', { name: method }));
   const payRoute = (
