@@ -237,6 +237,8 @@ export function FareReviewStep() {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
+          // Cards clip their overflow, so they would otherwise shrink to fit the page.
+          '& > *': { flexShrink: 0 },
         }}
       >
         {confirm.error && <ErrorBanner message={confirm.error} />}
