@@ -16,10 +16,12 @@ import { referralRoutes } from './routes/referrals.js';
 import { metaRoutes } from './routes/meta.js';
 import { addressRoutes } from './routes/addresses.js';
 import { geoRoutes } from './geo/routes.js';
+import { installTracking, type Tracking } from './tracking/installTracking.js';
 
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
+  tracking: Tracking;
 }
 
 export interface AppOptions {
@@ -71,6 +73,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     parseJson(request, text, done);
   });
   installGuard(app, tokens);
+  const tracking = installTracking(app, ctx);
 
   await app.register(
     (api, _opts, done) => {
@@ -93,5 +96,5 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.addHook('onClose', async () => {
     await db.destroy();
   });
-  return { app, ctx };
+  return { app, ctx, tracking };
 }
