@@ -17,6 +17,8 @@ import { metaRoutes } from './routes/meta.js';
 import { addressRoutes } from './routes/addresses.js';
 import { geoRoutes } from './geo/routes.js';
 import { installTracking, type Tracking } from './tracking/installTracking.js';
+import { DomainEventBus } from './events/domainEvents.js';
+import { BookingService } from './services/bookingService.js';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -47,12 +49,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const otpSender = options.otpSender ?? new RecordingOtpSender();
   const tokens = new TokenService(db, config);
+  const events = new DomainEventBus();
   const ctx: AppContext = {
     db,
     config,
     otpSender,
     otp: new OtpService(db, config, otpSender),
     tokens,
+    events,
+    bookings: new BookingService(db, config, events),
   };
 
   const app = Fastify({
