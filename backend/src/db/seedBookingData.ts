@@ -29,7 +29,7 @@ const COUPONS: Insertable<CouponsTable>[] = [
   },
   {
     code: 'FIRSTMOVE',
-    description: '20% off up to ₹150 on your first trip',
+    description: '20% off up to ₹150, once per customer',
     discount_type: 'PERCENT',
     discount_value: 20,
     max_discount_paise: 15000,

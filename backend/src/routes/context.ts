@@ -5,6 +5,8 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
 import type { BookingService } from '../services/bookingService.js';
+import type { CouponService } from '../services/couponService.js';
+import type { PaymentService } from '../services/paymentService.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -16,4 +18,6 @@ export interface AppContext {
   /** Domain events (booking created, status changed, driver moved, payment recorded). */
   events: DomainEventBus;
   bookings: BookingService;
+  payments: PaymentService;
+  coupons: CouponService;
 }
