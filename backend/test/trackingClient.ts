@@ -5,9 +5,9 @@ import type { ClientToServerEvents, ServerToClientEvents } from '../src/tracking
 
 export type TrackingSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
 
-/** Listens on a free loopback port and returns the origin. */
+/** Listens on a free loopback port (once) and returns the origin. */
 export async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return `http://127.0.0.1:${port}`;
 }

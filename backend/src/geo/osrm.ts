@@ -1,27 +1,13 @@
 import { z } from 'zod';
 import { encodePolyline } from './polyline.js';
 import { densify, routePath, type LatLng } from './routePath.js';
-import { distanceM } from './nominatim.js';
+import { roadEstimate } from './roadEstimate.js';
 
 /** OSRM's own limit for the route service is far higher; a city trip needs a handful. */
 export const MAX_WAYPOINTS = 25;
 
 /** Points of a full overview are this close together; a simplified one keeps only the corners. */
 const FULL_STEP_M = 50;
-
-// Stand-in figures until the fare engine's road estimate lands.
-const ROAD_FACTOR = 1.3;
-const CITY_SPEED_KMH = 22;
-
-export interface RoadEstimate {
-  distanceM: number;
-  durationS: number;
-}
-
-export function estimateRoad(from: LatLng, to: LatLng): RoadEstimate {
-  const road = distanceM(from.lat, from.lng, to.lat, to.lng) * ROAD_FACTOR;
-  return { distanceM: road, durationS: road / ((CITY_SPEED_KMH * 1000) / 3600) };
-}
 
 /** A refusal in OSRM's answer shape: {"code", "message"} with status 400. */
 export class OsrmError extends Error {
@@ -83,8 +69,6 @@ function geometry(path: LatLng[], format: RouteQuery['geometries']): Geometry {
   return encodePolyline(path, format === 'polyline6' ? 6 : 5);
 }
 
-const round1 = (x: number) => Math.round(x * 10) / 10;
-
 /** The whole route path through the waypoints, corners only. */
 export function waypointsPath(points: readonly LatLng[]): LatLng[] {
   const path: LatLng[] = [];
@@ -95,20 +79,20 @@ export function waypointsPath(points: readonly LatLng[]): LatLng[] {
   return path;
 }
 
-/** The answer of "/route/v1/driving/{coordinates}". */
+/** The answer of "/route/v1/driving/{coordinates}", from the same estimate the fares use. */
 export function routeAnswer(points: LatLng[], query: RouteQuery) {
   const legs = points.slice(1).map((to, i) => {
-    const { distanceM: distance, durationS: duration } = estimateRoad(points[i]!, to);
+    const { distanceMeters: distance, durationSeconds: duration } = roadEstimate(points[i]!, to);
     return {
-      distance: round1(distance),
-      duration: round1(duration),
-      weight: round1(duration),
+      distance,
+      duration,
+      weight: duration,
       summary: '',
       steps: [],
     };
   });
-  const distance = round1(legs.reduce((sum, leg) => sum + leg.distance, 0));
-  const duration = round1(legs.reduce((sum, leg) => sum + leg.duration, 0));
+  const distance = legs.reduce((sum, leg) => sum + leg.distance, 0);
+  const duration = legs.reduce((sum, leg) => sum + leg.duration, 0);
   const corners = waypointsPath(points);
   return {
     code: 'Ok' as const,

@@ -1,9 +1,6 @@
-import { distanceM } from './nominatim.js';
+import { straightLineMeters, type GeoPoint } from './roadEstimate.js';
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type LatLng = GeoPoint;
 
 /**
  * A road-like path between two points: along the east-west axis first, then north-south, the way
@@ -17,7 +14,7 @@ export function routePath(from: LatLng, to: LatLng): LatLng[] {
   return path.length === 1 ? [from, to] : path;
 }
 
-export const segmentM = (a: LatLng, b: LatLng) => distanceM(a.lat, a.lng, b.lat, b.lng);
+export const segmentM = (a: LatLng, b: LatLng) => straightLineMeters(a, b);
 
 export function pathLengthM(path: readonly LatLng[]): number {
   let total = 0;
