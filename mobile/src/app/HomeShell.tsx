@@ -13,7 +13,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { TabPlaceholder } from '../components/TabPlaceholder';
 import { AccountTab } from '../screens/account/AccountTab';
 import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
 import { HomeTab } from '../screens/home/HomeTab';

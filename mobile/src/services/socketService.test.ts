@@ -82,6 +82,27 @@ describe('SocketService', () => {
     expect(socket.connectCalls).toBe(1);
   });
 
+  it('tries again later after a refusal that is not about the token', async () => {
+    vi.useFakeTimers();
+    try {
+      const { factory, renew, service, handlers } = await setup();
+      await service.connect('b1', handlers);
+      const socket = factory.sockets[0]!;
+      await socket.refuse('INTERNAL');
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(socket.connectCalls).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(socket.connectCalls).toBe(2);
+      expect(renew).not.toHaveBeenCalled();
+      await socket.refuse('INTERNAL');
+      service.dispose();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(socket.connectCalls).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('passes well-formed events on and drops the rest', async () => {
     const { factory, service, handlers } = await setup();
     await service.connect('b1', handlers);

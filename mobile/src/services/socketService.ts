@@ -8,8 +8,12 @@ import {
   DriverLocationEvent,
   TRACKING_EVENTS,
   TRACKING_NAMESPACE,
+  isAuthRefusal,
   type JoinBookingPayload,
 } from './trackingEvents';
+
+/** A connection the server refused for another reason is tried again after this pause. */
+export const REFUSED_RETRY_MS = 5_000;
 
 /** The part of a Socket.IO client socket the channel uses. */
 export interface TrackingSocket {
@@ -54,6 +58,7 @@ export class SocketService {
   private socket: TrackingSocket | null = null;
   private started = false;
   private disposed = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly storage: StorageService,
@@ -97,9 +102,18 @@ export class SocketService {
       connections++;
       if (connections > 1) handlers.onReconnected?.();
     });
-    socket.on('connect_error', () => {
+    socket.on('connect_error', (error: unknown) => {
       // Lost connections are retried by the client itself; a refusal by the server is not.
-      if (socket.active || this.socket !== socket || renewedSinceConnect) return;
+      if (socket.active || this.socket !== socket) return;
+      if (!isAuthRefusal(error)) {
+        clearTimeout(this.retry);
+        this.retry = setTimeout(() => {
+          if (this.socket === socket) socket.connect();
+        }, REFUSED_RETRY_MS);
+        return;
+      }
+      // The token expired: refresh once; refused again, the session is over.
+      if (renewedSinceConnect) return;
       renewedSinceConnect = true;
       void this.renewToken()
         .catch(() => null)
@@ -119,6 +133,7 @@ export class SocketService {
   /** Closes the channel; safe to call before `connect` has finished, and twice. */
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.retry);
     const socket = this.socket;
     this.socket = null;
     if (!socket) return;

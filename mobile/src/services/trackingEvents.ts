@@ -1,4 +1,4 @@
-import { asObject, required } from '../models/json';
+import { asObject, isJsonObject, optional, required } from '../models/json';
 
 /** The tracking channel's event names, as the backend's namespace defines them. */
 export const TRACKING_EVENTS = {
@@ -11,6 +11,16 @@ export const TRACKING_EVENTS = {
 } as const;
 
 export const TRACKING_NAMESPACE = '/tracking';
+
+/** The `data.code` of a "connect_error" by which the server refuses the access token. */
+export const AUTH_REFUSED_CODE = 'UNAUTHORIZED';
+
+/** True for the server's refusal of the token (the client does not retry those by itself). */
+export function isAuthRefusal(error: unknown): boolean {
+  if (!isJsonObject(error)) return false;
+  const data = error.data;
+  return isJsonObject(data) && optional.string(data, 'code') === AUTH_REFUSED_CODE;
+}
 
 export interface JoinBookingPayload {
   readonly bookingId: string;

@@ -60,11 +60,11 @@ export class FakeSocket implements TrackingSocket {
     this.receive('connect');
   }
 
-  /** The server refused the handshake: the client stops retrying. */
-  async refuse(message = 'Invalid token'): Promise<void> {
+  /** The server refused the handshake (the token, unless told otherwise): the client stops. */
+  async refuse(code = 'UNAUTHORIZED'): Promise<void> {
     await this.readAuth();
     this.active = false;
-    this.receive('connect_error', new Error(message));
+    this.receive('connect_error', Object.assign(new Error('refused'), { data: { code } }));
   }
 
   /** A dropped connection that the client will retry. */
