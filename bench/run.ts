@@ -7,6 +7,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
+import { positionUpdate } from './positionUpdate';
 import { socketFanout } from './socketFanout';
 
 const BUDGET_FIRST_SCREEN_JS_KIB = 170;
@@ -171,3 +172,4 @@ async function main(): Promise<void> {
 
 await main();
 if (!(await socketFanout())) process.exitCode = 1;
+if (!(await positionUpdate(appDir))) process.exitCode = 1;

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { BRAND, GREY } from '../../app/buildAppTheme';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -322,7 +322,10 @@ function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCa
         <InfoRow label="Payment" value={booking.payment.status} />
       </Card>
 
-      <Card sx={{ p: 2, display: 'grid', gap: 1 }} data-testid="driver-card">
+      <Card
+        sx={{ p: 2, display: 'grid', gap: 1, contain: 'layout paint' }}
+        data-testid="driver-card"
+      >
         <Typography sx={{ fontSize: 12, color: GREY[700] }}>Driver</Typography>
         {booking.partner ? (
           <>
@@ -381,21 +384,58 @@ function ArrivalLine({ live }: { live: LiveTrip }) {
   );
 }
 
-/** Redraws on its own when the driver moves. */
+/** Drawn once; each position then rewrites only its text, without React. */
 function LiveLocationRow({ live }: { live: LiveTrip }) {
-  const position = useSyncExternalStore(live.subscribe, () => live.driverPosition);
-  if (!position) return null;
-  return <InfoRow label="Live loc." value={liveLocationText(position)} testId="live-location" />;
+  const known = useSyncExternalStore(live.subscribe, () => live.driverPosition !== null);
+  const value = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!known) return;
+    const write = () => {
+      const p = live.driverPosition;
+      if (p && value.current) value.current.textContent = liveLocationText(p);
+    };
+    write();
+    return live.subscribe(write);
+  }, [known, live]);
+  const first = live.driverPosition;
+  if (!known || !first) return null;
+  return (
+    <InfoRow
+      label="Live loc."
+      value={liveLocationText(first)}
+      testId="live-location"
+      valueRef={value}
+      ownLayer
+    />
+  );
 }
 
-function InfoRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
+interface InfoRowProps {
+  label: string;
+  value: string;
+  testId?: string;
+  valueRef?: Ref<HTMLElement>;
+  /** A value rewritten often: repainted on its own, without the card around it. */
+  ownLayer?: boolean;
+}
+
+function InfoRow({ label, value, testId, valueRef, ownLayer = false }: InfoRowProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }} data-testid={testId}>
       <Typography sx={{ width: 96, flexShrink: 0, fontSize: 14, color: GREY[700] }}>
         {label}
       </Typography>
       <Typography
-        sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}
+        ref={valueRef}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          fontWeight: 500,
+          overflowWrap: 'anywhere',
+          // A fixed line box: rewriting the text lays out nothing around it.
+          ...(ownLayer ? { contain: 'strict', height: '1.5em', lineHeight: 1.5 } : {}),
+        }}
       >
         {value}
       </Typography>
