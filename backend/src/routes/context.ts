@@ -3,6 +3,8 @@ import type { OtpService } from '../auth/otp.js';
 import type { TokenService } from '../auth/tokens.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
+import type { Readiness } from '../lifecycle/readiness.js';
+import type { ShutdownSteps } from '../lifecycle/shutdownSteps.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -11,4 +13,8 @@ export interface AppContext {
   otp: OtpService;
   otpSender: OtpSender;
   tokens: TokenService;
+  /** Checks behind /ready; shared services add theirs. */
+  readiness: Readiness;
+  /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */
+  shutdown: ShutdownSteps;
 }
