@@ -26,7 +26,9 @@ if (config.demoOtpEnabled && config.env === 'production') {
 }
 
 await app.listen({ host: config.host, port: config.port });
-const url = `http://localhost:${config.port}`;
+const address = app.server.address();
+// The port actually bound, which differs from the setting when that is 0.
+const url = `http://localhost:${typeof address === 'object' && address ? address.port : config.port}`;
 console.log(`\nTrovana is running at ${url}`);
 if (config.demoOtpEnabled && config.env !== 'production') {
   console.log(`Demo sign-in: any valid mobile number with the code ${config.demoOtp}\n`);
