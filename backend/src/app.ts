@@ -21,6 +21,15 @@ import { healthRoutes } from './routes/health.js';
 import { Readiness } from './lifecycle/readiness.js';
 import { ShutdownSteps } from './lifecycle/shutdownSteps.js';
 import { sql } from 'kysely';
+import { DomainEventBus } from './events/domainEvents.js';
+import { BookingService } from './services/bookingService.js';
+import { CouponService } from './services/couponService.js';
+import { LocalPaymentGateway, type PaymentGateway } from './services/paymentGateway.js';
+import { PaymentService } from './services/paymentService.js';
+import { bookingRoutes } from './routes/bookings.js';
+import { couponRoutes } from './routes/coupons.js';
+import { addonRoutes } from './routes/addons.js';
+import { paymentRoutes } from './routes/payments.js';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -31,6 +40,7 @@ export interface AppOptions {
   db?: Db;
   otpSender?: OtpSender;
   logger?: boolean;
+  paymentGateway?: PaymentGateway;
 }
 
 /** API routes, one plugin per area, all below /api/v1. */
@@ -42,6 +52,10 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   referralRoutes,
   metaRoutes,
   addressRoutes,
+  bookingRoutes,
+  couponRoutes,
+  addonRoutes,
+  paymentRoutes,
 ];
 
 /** Fastify's form of the setting: a hop count becomes "trust the nearest n proxies". */
@@ -64,6 +78,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   shutdown.beforeDrain('readiness', () => readiness.drain());
   // Added first, so it runs after every other late step: they may still need the database.
   shutdown.afterDrain('database', () => db.destroy());
+  const events = new DomainEventBus();
+  const bookings = new BookingService(db, config, events);
+  const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
   const ctx: AppContext = {
     db,
     config,
@@ -72,6 +89,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     tokens,
     readiness,
     shutdown,
+    events,
+    bookings,
+    payments: new PaymentService(db, bookings, events, gateway),
+    coupons: new CouponService(db),
   };
 
   const app = Fastify({

@@ -44,8 +44,12 @@ export interface Config {
   /** Coin redemption rule. */
   coinValueRupees: number;
   minCoinsToRedeem: number;
+  /** Largest share of a fare, in percent, that coins may pay. */
+  coinMaxFareSharePercent: number;
   referralRewardCoins: number;
   referralWelcomeCoins: number;
+  /** Payment methods the local payment stand-in declines (to try failed payments). */
+  paymentDeclineMethods: string[];
   trustProxy: TrustProxy;
   /** How long a shutdown waits for requests in flight before giving up on them. */
   shutdownGraceSeconds: number;
@@ -130,6 +134,24 @@ const trustProxy = z
   })
   .optional();
 
+const PAYMENT_METHODS = ['UPI', 'CARD', 'CASH'];
+
+const paymentMethods = z
+  .string()
+  .transform((raw, ctx) => {
+    const methods = raw
+      .split(',')
+      .map((m) => m.trim().toUpperCase())
+      .filter((m) => m !== '');
+    if (methods.every((m) => PAYMENT_METHODS.includes(m))) return methods;
+    ctx.addIssue({
+      code: 'custom',
+      message: `must be a comma-separated list of ${PAYMENT_METHODS.join(', ')}`,
+    });
+    return z.NEVER;
+  })
+  .optional();
+
 const Settings = z.object({
   TROVANA_ENV: z
     .enum(['development', 'production'], { error: 'must be development or production' })
@@ -156,8 +178,10 @@ const Settings = z.object({
   TROVANA_SIM_SPEED: positive,
   TROVANA_COIN_VALUE: positive,
   TROVANA_MIN_REDEEM_COINS: whole(0),
+  TROVANA_COIN_MAX_SHARE: whole(0, 100),
   TROVANA_REFERRAL_REWARD: whole(0),
   TROVANA_REFERRAL_WELCOME: whole(0),
+  TROVANA_PAYMENT_DECLINE: paymentMethods,
   TROVANA_TRUST_PROXY: trustProxy,
   TROVANA_SHUTDOWN_GRACE: whole(0),
   TROVANA_LOG: flag,
@@ -233,8 +257,10 @@ export function loadConfig(env: Env = process.env): Config {
     simulatorSpeed: s.TROVANA_SIM_SPEED ?? 1,
     coinValueRupees: s.TROVANA_COIN_VALUE ?? 1,
     minCoinsToRedeem: s.TROVANA_MIN_REDEEM_COINS ?? 50,
+    coinMaxFareSharePercent: s.TROVANA_COIN_MAX_SHARE ?? 25,
     referralRewardCoins: s.TROVANA_REFERRAL_REWARD ?? 100,
     referralWelcomeCoins: s.TROVANA_REFERRAL_WELCOME ?? 50,
+    paymentDeclineMethods: s.TROVANA_PAYMENT_DECLINE ?? [],
     trustProxy: s.TROVANA_TRUST_PROXY ?? false,
     shutdownGraceSeconds: s.TROVANA_SHUTDOWN_GRACE ?? 10,
     log: s.TROVANA_LOG ?? true,

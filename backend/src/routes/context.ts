@@ -5,6 +5,10 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import type { Readiness } from '../lifecycle/readiness.js';
 import type { ShutdownSteps } from '../lifecycle/shutdownSteps.js';
+import type { DomainEventBus } from '../events/domainEvents.js';
+import type { BookingService } from '../services/bookingService.js';
+import type { CouponService } from '../services/couponService.js';
+import type { PaymentService } from '../services/paymentService.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -17,4 +21,9 @@ export interface AppContext {
   readiness: Readiness;
   /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */
   shutdown: ShutdownSteps;
+  /** Domain events (booking created, status changed, driver moved, payment recorded). */
+  events: DomainEventBus;
+  bookings: BookingService;
+  payments: PaymentService;
+  coupons: CouponService;
 }
