@@ -204,7 +204,7 @@ export class BookingService {
           const priced = await this.price(trx, userId, request);
           if (priced.coupon?.refusal) throw badRequest(priced.coupon.refusal);
           const { fare } = priced;
-          const at = this.now().toISOString();
+          const at = this.creationTime();
           const id = randomUUID();
           await insertBooking(
             trx,
@@ -488,6 +488,15 @@ export class BookingService {
   }
 
   // ---- inside ----
+
+  private lastCreatedMs = 0;
+
+  /** Creation times never repeat within a process, so "newest first" has no ties. */
+  private creationTime(): string {
+    const ms = Math.max(this.now().getTime(), this.lastCreatedMs + 1);
+    this.lastCreatedMs = ms;
+    return new Date(ms).toISOString();
+  }
 
   private async requireRow(id: string): Promise<BookingRow> {
     const row = await findBooking(this.db, id);
