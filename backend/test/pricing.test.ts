@@ -184,7 +184,8 @@ describe('fare identities over random trips', () => {
     coinRules: fc.record({
       coinValuePaise: fc.integer({ min: 0, max: 500 }),
       minToRedeem: fc.integer({ min: 0, max: 500 }),
-      maxFareSharePercent: fc.integer({ min: 0, max: 100 }),
+      // Misconfigured shares above 100 % must not let coins pay more than the fare.
+      maxFareSharePercent: fc.integer({ min: 0, max: 200 }),
     }),
     now: fc.constant(NOW),
   });
@@ -203,7 +204,7 @@ describe('fare identities over random trips', () => {
         expect(f.coinsUsed).toBeLessThanOrEqual(trip.coinsRequested);
         expect(f.coinsUsed).toBeLessThanOrEqual(Math.max(0, Math.floor(trip.coinBalance)));
         expect(f.coinsValue * 100).toBeLessThanOrEqual(
-          (f.netFare - f.couponDiscount) * trip.coinRules.maxFareSharePercent,
+          (f.netFare - f.couponDiscount) * Math.min(100, trip.coinRules.maxFareSharePercent),
         );
         if (trip.serviceArea === 'WITHIN_CITY') expect(f.tollCharge).toBe(0);
         for (const paise of [f.tripFare, f.netFare, f.amountPayable, f.couponDiscount]) {
