@@ -169,7 +169,7 @@ describe('trip simulator', () => {
     expect((await bookingJson(t, customer.accessToken, delivered.id)).status).toBe('DELIVERED');
   }, 30_000);
 
-  it('resumes a trip where it was after a restart on the same database', async () => {
+  it('resumes a trip where it was after a restart, and its clients come back by themselves', async () => {
     const dbFile = join(dir, 'restart.sqlite');
     const first = await app({ dbFile });
     const customer = await first.signIn();
@@ -178,25 +178,39 @@ describe('trip simulator', () => {
       token: customer.accessToken,
       body: { method: 'CASH' },
     });
-    const before = await follow(first, customer.accessToken, booking.id);
+    // As the app does it: reconnect by itself and join again on every connection.
+    const origin = await listen(first.app);
+    const socket = trackingSocket(origin, { token: customer.accessToken }, { reconnect: true });
+    sockets.push(socket);
+    const seen: Seen[] = [];
+    socket.on('connect', () => socket.emit('join_booking', { bookingId: booking.id }));
+    socket.on('booking:status', (payload) =>
+      seen.push({ kind: 'status', status: payload.status, payload }),
+    );
+    socket.on('booking:driver_location', (payload) => seen.push({ kind: 'position', payload }));
+    const disconnected = new Promise<string>((done) => socket.once('disconnect', done));
+    await connect(socket);
     first.tracking.simulator.start();
-    await untilStatus(before.socket, 'IN_TRANSIT');
-    for (let i = 0; i < 3; i++) await next(before.socket, 'booking:driver_location');
+    await untilStatus(socket, 'IN_TRANSIT');
+    for (let i = 0; i < 3; i++) await next(socket, 'booking:driver_location');
+
     await first.app.close();
     apps.splice(apps.indexOf(first), 1);
-    const last = before.seen.filter((s) => s.kind === 'position').at(-1)!.payload;
+    expect(await disconnected).toBe('transport close');
+    const cut = seen.length;
+    const last = seen.filter((s) => s.kind === 'position').at(-1)!.payload as DriverLocationPayload;
     expect(near(last, KORAMANGALA, 500)).toBe(false);
 
     const second = await app({ dbFile });
-    const after = await follow(second, customer.accessToken, booking.id);
+    await second.app.listen({ host: '127.0.0.1', port: Number(new URL(origin).port) });
     second.tracking.simulator.start();
-    await untilStatus(after.socket, 'COMPLETED');
+    await untilStatus(socket, 'COMPLETED');
 
     // It picks up on the road to the drop, a step from where it stopped: no new driver,
     // no second trip to the pickup.
-    expect(statuses(after.seen)).toEqual(['DELIVERED', 'COMPLETED']);
-    const firstAfter = after.seen.find((s) => s.kind === 'position')!
-      .payload as DriverLocationPayload;
+    const after = seen.slice(cut);
+    expect(statuses(after)).toEqual(['DELIVERED', 'COMPLETED']);
+    const firstAfter = after.find((s) => s.kind === 'position')!.payload as DriverLocationPayload;
     expect(near(firstAfter, last, 400)).toBe(true);
     const detail = await bookingJson(second, customer.accessToken, booking.id);
     expect(detail.timeline.map((e: { status: string }) => e.status)).toEqual([

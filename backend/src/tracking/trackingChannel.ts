@@ -46,7 +46,7 @@ export interface TrackingChannel {
   readonly io: TrackingServer;
   publishStatus(payload: BookingStatusPayload): void;
   publishDriverLocation(payload: DriverLocationPayload): void;
-  /** Disconnects every client; the HTTP server itself is closed by its owner. */
+  /** Drops this instance's connections; the HTTP server itself is closed by its owner. */
   close(): Promise<void>;
 }
 
@@ -131,8 +131,8 @@ export function attachTrackingChannel(
       namespace.to(bookingRoom(payload.bookingId)).emit(CHANNEL_EVENTS.driverLocation, payload);
     },
     async close() {
-      // Only this instance's clients: with a cluster adapter others keep theirs.
-      namespace.local.disconnectSockets(true);
+      // Drops the connections without a Socket.IO disconnect, which would tell clients not to
+      // come back: they reconnect (to the next instance, or to this one restarted) and re-join.
       io.engine.close();
       await namespace.adapter.close();
     },
