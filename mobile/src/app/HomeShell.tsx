@@ -15,6 +15,7 @@ import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { TabPlaceholder } from '../components/TabPlaceholder';
 import { AccountTab } from '../screens/account/AccountTab';
+import { HomeTab } from '../screens/home/HomeTab';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from './buildAppTheme';
 
@@ -30,7 +31,7 @@ const TABS: Tab[] = [
     label: 'Home',
     icon: HomeOutlined,
     selectedIcon: Home,
-    render: () => <TabPlaceholder title="Home" />,
+    render: (onSwitchTab) => <HomeTab onSwitchTab={onSwitchTab} />,
   },
   {
     label: 'Orders',
