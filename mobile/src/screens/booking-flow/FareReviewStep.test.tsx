@@ -4,9 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '../../models/json';
 import { jsonResponse, type HttpResponse } from '../../platform/httpTransport';
 import { DataChanges } from '../../state/dataChanges';
-import { bookingBackend, DROP, PICKUP, pricedFare } from '../../testing/bookingBackend';
+import {
+  bookingBackend,
+  bookingDetail,
+  DROP,
+  PICKUP,
+  pricedFare,
+} from '../../testing/bookingBackend';
 import { deferred } from '../../testing/deferred';
-import type { FakeBackend } from '../../testing/fakeBackend';
+import { offline, type FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { BookingFlowScreen } from './BookingFlowScreen';
 
@@ -259,7 +265,10 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     await user.clear(screen.getByLabelText('No. of packages'));
     await user.type(screen.getByLabelText('No. of packages'), '3');
     await user.type(screen.getByLabelText('Declared value (₹, optional)'), '1500.50');
+    await user.click(screen.getByRole('combobox', { name: 'Goods category' }));
+    await user.click(screen.getByRole('option', { name: 'Fragile' }));
     await choose(user, 'Cash');
+    expect(estimates(backend)).toHaveLength(1);
     await user.click(confirmButton());
 
     expect(await screen.findByRole('heading', { name: 'Track your booking' })).toBeVisible();
@@ -273,7 +282,7 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
       vehicleType: 'TRUCK',
       serviceArea: 'WITHIN_CITY',
       coinsRequested: 0,
-      goodsCategory: 'General Goods',
+      goodsCategory: 'Fragile',
       goodsDescription: '2 chairs',
       goodsPackageCount: 3,
       goodsValue: 1500.5,
@@ -327,6 +336,29 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     );
     expect(platform.messages.shown).toEqual([]);
     expect(confirmButton()).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'paid meanwhile: it is shown as paid',
+      bookingDetail('bk-1', 'PENDING_ASSIGNMENT', 'SUCCESS'),
+      1,
+      0,
+    ],
+    ['cancelled meanwhile: a new one is made', bookingDetail('bk-1', 'CANCELLED'), 2, 1],
+  ])('a retry looks at the kept booking first, %s', async (_case, kept, bookings, newPays) => {
+    const backend = bookingBackend().on(...payRoute('bk-1', offline));
+    const { user } = await openReview(backend);
+    await user.click(confirmButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not reach the server. Check your connection and try again.',
+    );
+    backend.on('GET /bookings/bk-1', kept);
+    await user.click(confirmButton());
+    expect(await screen.findByRole('heading', { name: 'Track your booking' })).toBeVisible();
+    expect(backend.sent('POST /bookings')).toHaveLength(bookings);
+    expect(backend.sent('POST /payments/bk-1/pay')).toHaveLength(1);
+    expect(backend.sent('POST /payments/bk-2/pay')).toHaveLength(newPays);
   });
 
   it('a changed order after a failed payment makes a new booking; the same order reuses it', async () => {
