@@ -404,7 +404,10 @@ function ComingSoonDialog({ title, onClose }: { title: string; onClose: () => vo
         <DialogContentText>{HOME_TEXTS.comingSoonDialog}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ minHeight: 48, minWidth: 64 }}>
+        <Button
+          onClick={onClose}
+          sx={{ minHeight: 48, minWidth: 64, color: BRAND.navSelectedLabel }}
+        >
           OK
         </Button>
       </DialogActions>
