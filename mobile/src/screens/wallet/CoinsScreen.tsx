@@ -87,7 +87,7 @@ function WalletList({ wallet }: { wallet: WalletInfo }) {
           {`${wholeNumberText(wallet.balance)} coins`}
         </Typography>
         <Typography sx={{ color: 'inherit', fontSize: 12 }}>
-          {`1 coin = ₹${String(wallet.coinValueInr)} · Minimum ${wholeNumberText(wallet.minToRedeem)} coins required to redeem`}
+          {`1 coin = ₹${wallet.coinValueText} · Minimum ${wholeNumberText(wallet.minToRedeem)} coins required to redeem`}
         </Typography>
       </Box>
       <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
