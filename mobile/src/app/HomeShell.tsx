@@ -14,6 +14,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { TabPlaceholder } from '../components/TabPlaceholder';
+import { ScreenBoundary } from '../platform/screenBoundary';
 import { AccountTab } from '../screens/account/AccountTab';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from './buildAppTheme';
@@ -84,7 +85,7 @@ export function HomeShell() {
               visibility: index === _tabIndex ? 'visible' : 'hidden',
             }}
           >
-            {page}
+            <ScreenBoundary>{page}</ScreenBoundary>
           </Box>
         ))}
       </Box>

@@ -5,6 +5,7 @@ import { AddressService } from '../services/addressService';
 import { ApiClient } from '../services/apiClient';
 import { AuthService } from '../services/authService';
 import { MetaService } from '../services/metaService';
+import { OutsideServices } from '../services/outsideServices';
 import { ReferralService } from '../services/referralService';
 import { StorageService } from '../services/storageService';
 import { WalletService } from '../services/walletService';
@@ -42,7 +43,14 @@ export function appEntries(): Entry<unknown>[] {
     entry(ReferralService, (get) => new ReferralService(get(ApiClient))),
     entry(MetaService, (get) => new MetaService(get(ApiClient))),
     entry(AuthState, (get) => new AuthState(get(AuthService), get(StorageService))),
-    entry(PickupLocationState, () => new PickupLocationState()),
+    // Makes each owner its own device-location and geocoding services.
+    entry(OutsideServices, () => new OutsideServices()),
+    entry(PickupLocationState, (get) => {
+      const outside = get(OutsideServices);
+      const state = new PickupLocationState(outside.location(), outside.geocoder());
+      state.start();
+      return state;
+    }),
     // Announces bookings and wallet changes to the long-lived tabs.
     entry(DataChanges, () => new DataChanges()),
   ];

@@ -12,8 +12,7 @@ import { ADDRESS_LABELS, labelWord, type SavedAddress } from '../../models/saved
 import { useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
 import { ApiException } from '../../services/apiErrors';
-import { GeocodingService } from '../../services/geocodingService';
-import { LocationService } from '../../services/locationService';
+import { OutsideServices } from '../../services/outsideServices';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { PinnedAddressFields } from './PinnedAddressFields';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
@@ -23,9 +22,10 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   const addresses = useService(AddressService);
   const route = useRoute();
   const isShown = useMounted();
+  const outside = useService(OutsideServices);
   const [own] = useState(() => ({
-    location: new LocationService(),
-    geocoder: new GeocodingService(),
+    location: outside.location(),
+    geocoder: outside.geocoder(),
     camera: new MapCamera(),
   }));
   const [initialPin] = useState<LatLng | null>(() =>

@@ -22,11 +22,8 @@ import type { LocationPoint } from '../../models/locationPoint';
 import { SavedAddress } from '../../models/savedAddress';
 import { useNavigation, useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
-import {
-  GeocodingException,
-  GeocodingService,
-  type GeocodingResult,
-} from '../../services/geocodingService';
+import { GeocodingException, type GeocodingResult } from '../../services/geocodingService';
+import { OutsideServices } from '../../services/outsideServices';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { LocationConfirmScreen } from './LocationConfirmScreen';
 import { SavedAddressesScreen } from './SavedAddressesScreen';
@@ -59,7 +56,8 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
   const stack = useNavigation();
   const route = useRoute();
   const isShown = useMounted();
-  const [geocoder] = useState(() => new GeocodingService());
+  const outside = useService(OutsideServices);
+  const [geocoder] = useState(() => outside.geocoder());
   const [text, setText] = useState('');
   const [_query, setQuery] = useState('');
   const queryRef = useRef('');

@@ -20,8 +20,7 @@ import { useMessages } from '../../platform/messages';
 import { useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
 import { ApiException } from '../../services/apiErrors';
-import { GeocodingService } from '../../services/geocodingService';
-import { LocationService } from '../../services/locationService';
+import { OutsideServices } from '../../services/outsideServices';
 import { AuthState } from '../../state/authState';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { PinnedAddressFields } from './PinnedAddressFields';
@@ -75,9 +74,10 @@ export function LocationConfirmScreen({
   const messages = useMessages();
   const route = useRoute();
   const isShown = useMounted();
+  const outside = useService(OutsideServices);
   const [own] = useState(() => ({
-    location: new LocationService(),
-    geocoder: new GeocodingService(),
+    location: outside.location(),
+    geocoder: outside.geocoder(),
     camera: new MapCamera(),
   }));
   const [initialPin] = useState<LatLng | null>(() =>

@@ -21,7 +21,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { SavedAddress } from '../../models/savedAddress';
 import { useDialogs } from '../../platform/dialogs';
 import { useMessages } from '../../platform/messages';
-import { useNavigation, useRoute } from '../../platform/navigation';
+import { useBackInterceptor, useNavigation, useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
 import { ApiException } from '../../services/apiErrors';
 import { AddressFormScreen } from './AddressFormScreen';
@@ -45,6 +45,7 @@ function AddressCard({
   onDelete: () => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useBackInterceptor(menuAnchor !== null, () => setMenuAnchor(null));
   const Icon = labelIcon(entry.label);
   const title = SavedAddress.displayLabel(entry);
   return (
