@@ -61,9 +61,9 @@ const TABS: Tab[] = [
 
 /** The signed-in frame: five tabs, all created at once and kept alive while hidden. */
 export function HomeShell() {
-  const [_tabIndex, setTabIndex] = useState(0);
-  const _goToTab = (index: number) => setTabIndex(index);
-  const [pages] = useState(() => TABS.map((tab) => tab.render(_goToTab)));
+  const [tabIndex, setTabIndex] = useState(0);
+  const goToTab = (index: number) => setTabIndex(index);
+  const [pages] = useState(() => TABS.map((tab) => tab.render(goToTab)));
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -74,15 +74,15 @@ export function HomeShell() {
             role="tabpanel"
             aria-label={TABS[index]?.label}
             hidden={false}
-            aria-hidden={index !== _tabIndex || undefined}
-            inert={index !== _tabIndex}
+            aria-hidden={index !== tabIndex || undefined}
+            inert={index !== tabIndex}
             sx={{
               position: 'absolute',
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
               overflowY: 'auto',
-              visibility: index === _tabIndex ? 'visible' : 'hidden',
+              visibility: index === tabIndex ? 'visible' : 'hidden',
             }}
           >
             <ScreenBoundary>{page}</ScreenBoundary>
@@ -91,8 +91,8 @@ export function HomeShell() {
       </Box>
       <BottomNavigation
         showLabels
-        value={_tabIndex}
-        onChange={(_event, index: number) => _goToTab(index)}
+        value={tabIndex}
+        onChange={(_event, index: number) => goToTab(index)}
         sx={{
           height: 64,
           bgcolor: '#FFFFFF',
@@ -102,7 +102,7 @@ export function HomeShell() {
         }}
       >
         {TABS.map((tab, index) => {
-          const Icon = index === _tabIndex ? tab.selectedIcon : tab.icon;
+          const Icon = index === tabIndex ? tab.selectedIcon : tab.icon;
           return (
             <BottomNavigationAction
               key={tab.label}
@@ -115,11 +115,11 @@ export function HomeShell() {
                     py: 0.25,
                     borderRadius: 999,
                     display: 'flex',
-                    bgcolor: index === _tabIndex ? BRAND.primaryContainer : 'transparent',
+                    bgcolor: index === tabIndex ? BRAND.primaryContainer : 'transparent',
                   }}
                 >
                   <Icon
-                    sx={{ fontSize: 23, color: index === _tabIndex ? BRAND.secondary : GREY[500] }}
+                    sx={{ fontSize: 23, color: index === tabIndex ? BRAND.secondary : GREY[500] }}
                   />
                 </Box>
               }
