@@ -366,7 +366,7 @@ describe('cancelling', () => {
 });
 
 describe('reference data', () => {
-  it('seeds coupons, add-ons and drivers once, however often the seed runs', async () => {
+  it('seeds coupons, add-ons and drivers once, however often the seed runs, and serves them', async () => {
     const { seed } = await import('../src/db/seed.js');
     const counts = async () =>
       Promise.all(
@@ -394,6 +394,16 @@ describe('reference data', () => {
         expect.objectContaining({ code: 'SAVE10', discountType: 'PERCENT', maxDiscount: 100 }),
       ]),
     );
+    expect((await t.call('GET', '/addons', { token })).json()).toEqual([
+      {
+        key: 'LOADING_UNLOADING',
+        label: 'Loading & unloading',
+        description: 'Our partner helps load and unload your goods',
+        pricePerItem: 50,
+        maxItems: 50,
+        isActive: true,
+      },
+    ]);
     // The expired one is never offered, and says so when typed.
     expect(offered.map((c: { code: string }) => c.code)).not.toContain('MONSOON25');
     const typed = await t.call('POST', '/coupons/validate', {
