@@ -2,9 +2,10 @@ import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 
 const config = loadConfig();
-const { app } = await buildApp(config, { logger: process.env.TROVANA_LOG !== 'off' });
+const { app, tracking } = await buildApp(config, { logger: process.env.TROVANA_LOG !== 'off' });
 
 await app.listen({ host: config.host, port: config.port });
+tracking.simulator.start();
 const url = `http://localhost:${config.port}`;
 console.log(`\nTrovana is running at ${url}`);
 if (config.demoOtpEnabled) {
