@@ -1,5 +1,7 @@
 // The benchmarks, one step each, run in order. A step prints its own report and says whether it
 // kept its budgets; the run fails when any step did not.
+import { measureEstimateThroughput } from './estimateThroughput';
+import { socketFanout } from './socketFanout';
 import { startupBenchmark } from './startup';
 
 interface Step {
@@ -7,7 +9,11 @@ interface Step {
   run: () => Promise<boolean>;
 }
 
-const steps: Step[] = [{ name: 'start-up', run: startupBenchmark }];
+const steps: Step[] = [
+  { name: 'start-up', run: startupBenchmark },
+  { name: 'estimate throughput', run: measureEstimateThroughput },
+  { name: 'socket fan-out', run: socketFanout },
+];
 
 const failed: string[] = [];
 for (const step of steps) {

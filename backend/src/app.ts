@@ -21,6 +21,7 @@ import { healthRoutes } from './routes/health.js';
 import { Readiness } from './lifecycle/readiness.js';
 import { ShutdownSteps } from './lifecycle/shutdownSteps.js';
 import { sql } from 'kysely';
+import { installTracking, type Tracking } from './tracking/installTracking.js';
 import { DomainEventBus } from './events/domainEvents.js';
 import { BookingService } from './services/bookingService.js';
 import { CouponService } from './services/couponService.js';
@@ -34,6 +35,7 @@ import { paymentRoutes } from './routes/payments.js';
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
+  tracking: Tracking;
 }
 
 export interface AppOptions {
@@ -72,27 +74,27 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const otpSender = options.otpSender ?? new RecordingOtpSender();
   const tokens = new TokenService(db, config);
+  const events = new DomainEventBus();
+  const bookings = new BookingService(db, config, events);
+  const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
   const readiness = new Readiness();
   readiness.add('database', () => sql`select 1`.execute(db));
   const shutdown = new ShutdownSteps();
   shutdown.beforeDrain('readiness', () => readiness.drain());
   // Added first, so it runs after every other late step: they may still need the database.
   shutdown.afterDrain('database', () => db.destroy());
-  const events = new DomainEventBus();
-  const bookings = new BookingService(db, config, events);
-  const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
   const ctx: AppContext = {
     db,
     config,
     otpSender,
     otp: new OtpService(db, config, otpSender),
     tokens,
-    readiness,
-    shutdown,
     events,
     bookings,
     payments: new PaymentService(db, bookings, events, gateway),
     coupons: new CouponService(db),
+    readiness,
+    shutdown,
   };
 
   const app = Fastify({
@@ -117,6 +119,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     parseJson(request, text, done);
   });
   installGuard(app, tokens);
+  const tracking = installTracking(app, ctx);
 
   await app.register(
     (api, _opts, done) => {
@@ -135,5 +138,5 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
 
   await serveApp(app, config.staticDir);
-  return { app, ctx };
+  return { app, ctx, tracking };
 }

@@ -134,24 +134,6 @@ const trustProxy = z
   })
   .optional();
 
-const PAYMENT_METHODS = ['UPI', 'CARD', 'CASH'];
-
-const paymentMethods = z
-  .string()
-  .transform((raw, ctx) => {
-    const methods = raw
-      .split(',')
-      .map((m) => m.trim().toUpperCase())
-      .filter((m) => m !== '');
-    if (methods.every((m) => PAYMENT_METHODS.includes(m))) return methods;
-    ctx.addIssue({
-      code: 'custom',
-      message: `must be a comma-separated list of ${PAYMENT_METHODS.join(', ')}`,
-    });
-    return z.NEVER;
-  })
-  .optional();
-
 const Settings = z.object({
   TROVANA_ENV: z
     .enum(['development', 'production'], { error: 'must be development or production' })
@@ -181,7 +163,16 @@ const Settings = z.object({
   TROVANA_COIN_MAX_SHARE: whole(0, 100),
   TROVANA_REFERRAL_REWARD: whole(0),
   TROVANA_REFERRAL_WELCOME: whole(0),
-  TROVANA_PAYMENT_DECLINE: paymentMethods,
+  TROVANA_PAYMENT_DECLINE: z
+    .string()
+    .transform((raw) =>
+      raw
+        .split(',')
+        .map((m) => m.trim().toUpperCase())
+        .filter((m) => m !== ''),
+    )
+    .pipe(z.array(z.enum(['UPI', 'CARD', 'CASH'], { error: 'must list UPI, CARD or CASH' })))
+    .optional(),
   TROVANA_TRUST_PROXY: trustProxy,
   TROVANA_SHUTDOWN_GRACE: whole(0),
   TROVANA_LOG: flag,

@@ -16,7 +16,7 @@ function readConfig(): Config {
 }
 
 const config = readConfig();
-const { app } = await buildApp(config, { logger: config.log });
+const { app, tracking } = await buildApp(config, { logger: config.log });
 closeOnSignals(app, { graceMs: config.shutdownGraceSeconds * 1000 });
 
 if (config.demoOtpEnabled && config.env === 'production') {
@@ -26,6 +26,7 @@ if (config.demoOtpEnabled && config.env === 'production') {
 }
 
 await app.listen({ host: config.host, port: config.port });
+tracking.simulator.start();
 const address = app.server.address();
 // The port actually bound, which differs from the setting when that is 0.
 const url = `http://localhost:${typeof address === 'object' && address ? address.port : config.port}`;
