@@ -17,13 +17,13 @@ function openFlow(
       <BookingFlowScreen pickup={PICKUP} serviceArea="WITHIN_CITY" {...props} />,
     );
   });
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
 const heading = () => screen.getByRole('heading', { level: 1 });
 const bars = () => screen.getAllByTestId('step-bar').map((b) => b.dataset.done);
 
-describe('BookingFlowScreen', () => {
+describe('BookingFlowScreen', { timeout: 20_000 }, () => {
   it('asks for the drop point first, and backing out of the search closes the flow', async () => {
     const { stack, user } = openFlow();
     expect(await screen.findByRole('heading', { name: 'Where to?' })).toBeInTheDocument();

@@ -165,6 +165,12 @@ export function FareReviewStep() {
     const order = draft.bookingOrder(readGoods(goods));
     // A retry with nothing changed but the payment method pays the booking already made.
     let id = draft.reusableBookingId(order);
+    if (id !== undefined) {
+      // The answer to an earlier payment may have been lost after the charge went through.
+      const existing = await bookings.getBooking(id);
+      if (PaymentInfo.isSuccess(existing.payment)) return { id, paid: true };
+      if (existing.status === 'CANCELLED') id = undefined;
+    }
     if (id === undefined) {
       id = (await bookings.createBooking(order)).id;
       draft.rememberCreatedBooking(id, order);
@@ -237,6 +243,8 @@ export function FareReviewStep() {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
+          // Cards clip their overflow, so they would otherwise shrink to fit the page.
+          '& > *': { flexShrink: 0 },
         }}
       >
         {confirm.error && <ErrorBanner message={confirm.error} />}

@@ -238,6 +238,7 @@ export function CouponSection({
             />
             <Button
               variant="contained"
+              data-testid="coupon-apply"
               onClick={() => onApply(text)}
               disabled={applying}
               aria-busy={applying || undefined}
