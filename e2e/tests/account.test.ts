@@ -7,6 +7,8 @@ const openAccountRow = async (page: Page, row: string) => {
   await expect(page.getByRole('heading', { name: row, level: 1 })).toBeVisible();
 };
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+/** The visible screen; the shell's tabs below it stay mounted. */
+const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
 
 test('business details: the GSTIN rule, then the saved name on the Account tab', async ({
   page,
@@ -76,14 +78,14 @@ test('a referral code copied by one customer and redeemed by another credits bot
 
   await back(b);
   await b.getByRole('button', { name: 'Trovana Rewards' }).click();
-  await expect(b.getByText('50 coins', { exact: true })).toBeVisible();
-  await expect(b.getByText('Welcome bonus for using a referral code')).toBeVisible();
+  await expect(top(b).getByText('50 coins', { exact: true })).toBeVisible();
+  await expect(top(b).getByText('Welcome bonus for using a referral code')).toBeVisible();
 
   await back(a);
   await a.getByRole('button', { name: 'Trovana Rewards' }).click();
-  await expect(a.getByText('100 coins', { exact: true })).toBeVisible();
-  await expect(a.getByText('Friend joined with your referral code')).toBeVisible();
-  await expect(a.getByText('+100', { exact: true })).toBeVisible();
+  await expect(top(a).getByText('100 coins', { exact: true })).toBeVisible();
+  await expect(top(a).getByText('Friend joined with your referral code')).toBeVisible();
+  await expect(top(a).getByText('+100', { exact: true })).toBeVisible();
   // The Coins tab loaded when the shell opened; a restart shows the new balance there too.
   await a.reload();
   await a.getByRole('button', { name: 'Coins', exact: true }).click();
