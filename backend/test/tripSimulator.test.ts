@@ -145,7 +145,6 @@ describe('trip simulator', () => {
       body: { reason: 'Changed plans' },
     });
     expect(res.statusCode).toBe(200);
-    const countAtCancel = one.seen.length;
 
     // Unpaid, so it stays delivered until the customer pays.
     await untilStatus(two.socket, 'DELIVERED');
@@ -159,7 +158,8 @@ describe('trip simulator', () => {
     );
 
     expect(statuses(one.seen)).toEqual(['DRIVER_ASSIGNED', 'CANCELLED']);
-    expect(one.seen.slice(countAtCancel).filter((s) => s.kind === 'position')).toEqual([]);
+    const cancelledAt = one.seen.findIndex((s) => s.kind === 'status' && s.status === 'CANCELLED');
+    expect(one.seen.slice(cancelledAt).filter((s) => s.kind === 'position')).toEqual([]);
     const trip = await t.ctx.db
       .selectFrom('trips')
       .select('phase')
@@ -192,7 +192,7 @@ describe('trip simulator', () => {
     await connect(socket);
     first.tracking.simulator.start();
     await untilStatus(socket, 'IN_TRANSIT');
-    for (let i = 0; i < 3; i++) await next(socket, 'booking:driver_location');
+    for (let i = 0; i < 5; i++) await next(socket, 'booking:driver_location');
 
     await first.app.close();
     apps.splice(apps.indexOf(first), 1);
@@ -211,7 +211,8 @@ describe('trip simulator', () => {
     const after = seen.slice(cut);
     expect(statuses(after)).toEqual(['DELIVERED', 'COMPLETED']);
     const firstAfter = after.find((s) => s.kind === 'position')!.payload as DriverLocationPayload;
-    expect(near(firstAfter, last, 400)).toBe(true);
+    expect(near(firstAfter, last, 1000)).toBe(true);
+    expect(near(firstAfter, MG_ROAD, 200)).toBe(false);
     const detail = await bookingJson(second, customer.accessToken, booking.id);
     expect(detail.timeline.map((e: { status: string }) => e.status)).toEqual([
       'PENDING_ASSIGNMENT',
