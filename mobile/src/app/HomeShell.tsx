@@ -13,8 +13,10 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { TabPlaceholder } from '../components/TabPlaceholder';
 import { AccountTab } from '../screens/account/AccountTab';
+import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
+import { HomeTab } from '../screens/home/HomeTab';
+import { PaymentsScreen } from '../screens/payment/PaymentsScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from './buildAppTheme';
 
@@ -30,13 +32,13 @@ const TABS: Tab[] = [
     label: 'Home',
     icon: HomeOutlined,
     selectedIcon: Home,
-    render: () => <TabPlaceholder title="Home" />,
+    render: (onSwitchTab) => <HomeTab onSwitchTab={onSwitchTab} />,
   },
   {
     label: 'Orders',
     icon: ReceiptOutlined,
     selectedIcon: Receipt,
-    render: () => <TabPlaceholder title="My Bookings" />,
+    render: () => <MyBookingsScreen tab />,
   },
   {
     label: 'Coins',
@@ -48,7 +50,7 @@ const TABS: Tab[] = [
     label: 'Payments',
     icon: PaymentsOutlined,
     selectedIcon: Payments,
-    render: () => <TabPlaceholder title="Payments" />,
+    render: () => <PaymentsScreen tab />,
   },
   {
     label: 'Account',
