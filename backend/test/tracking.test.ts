@@ -140,7 +140,8 @@ describe('joining a booking', () => {
 
 describe('a connection whose token expires', () => {
   it('is dropped for the client to reconnect, and refused until it brings a current token', async () => {
-    const shortLived = await startTestApp({ accessTokenTtlSeconds: 1 });
+    // Two seconds: a token signed late in a second still lives a whole second.
+    const shortLived = await startTestApp({ accessTokenTtlSeconds: 2 });
     try {
       const origin = await listen(shortLived.app);
       const { accessToken } = await shortLived.signIn();
