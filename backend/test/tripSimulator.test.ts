@@ -130,7 +130,7 @@ describe('trip simulator', () => {
     expect(booking.fare.coinsEarned).toBeGreaterThan(0);
   }, 30_000);
 
-  it('stops a cancelled trip, and refuses to cancel a delivered one', async () => {
+  it('stops a cancelled trip, refuses to cancel a delivered one, and collects cash chosen after delivery', async () => {
     const t = await app();
     const customer = await t.signIn();
     const cancelled = await createBooking(t, customer.accessToken);
@@ -167,6 +167,17 @@ describe('trip simulator', () => {
       .executeTakeFirstOrThrow();
     expect(trip.phase).toBe('DONE');
     expect((await bookingJson(t, customer.accessToken, delivered.id)).status).toBe('DELIVERED');
+
+    // Paid in cash after delivery: the driver still collects it and the trip completes.
+    const completed = untilStatus(two.socket, 'COMPLETED');
+    await t.call('POST', `/payments/${delivered.id}/pay`, {
+      token: customer.accessToken,
+      body: { method: 'CASH' },
+    });
+    await completed;
+    expect((await bookingJson(t, customer.accessToken, delivered.id)).payment.status).toBe(
+      'SUCCESS',
+    );
   }, 30_000);
 
   it('resumes a trip where it was after a restart, and its clients come back by themselves', async () => {

@@ -25,6 +25,8 @@ export interface SimulatorTimings {
   loadingS: number;
   /** Simulated seconds from delivery to the driver collecting cash. */
   collectAfterS: number;
+  /** Simulated seconds between looks at a delivered booking that is still unpaid. */
+  recheckPaymentS: number;
   /** Wall milliseconds between steps at speed 1; a faster clock steps more often. */
   stepMs: number;
   /** The shortest wall step, however fast the clock; each step then covers more time. */
@@ -38,6 +40,7 @@ export const DEFAULT_TIMINGS: SimulatorTimings = {
   retryAssignS: 10,
   loadingS: 45,
   collectAfterS: 10,
+  recheckPaymentS: 30,
   stepMs: 3000,
   minStepMs: 40,
   driverStartM: 1800,
@@ -299,11 +302,11 @@ export class TripSimulator {
         return;
       }
       case 'DELIVERED': {
-        // Cash is handed over at the door; the booking service completes a paid booking and
-        // credits its coins. An unpaid online booking waits for the customer to pay.
-        // Collecting twice is harmless (nothing is waiting the second time), so collect first.
-        await bookings.collectCash(id);
-        await save({ phase: 'DONE', leg: null, wait_s: 0 });
+        // Cash is handed over at the door; the booking service then completes the booking and
+        // credits its coins, and the next step ends the trip. An unpaid booking stays open: the
+        // customer may still choose Cash after delivery, and the driver collects it then.
+        const collected = await bookings.collectCash(id);
+        if (!collected) await save({ wait_s: this.timings.recheckPaymentS });
         return;
       }
       default:
