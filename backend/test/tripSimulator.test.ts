@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { straightLineMeters } from '../src/geo/roadEstimate.js';
 import type { BookingStatusPayload, DriverLocationPayload } from '../src/tracking/channelEvents.js';
+import { TripSimulator } from '../src/tracking/tripSimulator.js';
 import { createBooking, KORAMANGALA, MG_ROAD } from './bookingFixtures.js';
 import { startTestApp, type TestApp } from './helpers.js';
 import { connect, listen, next, trackingSocket, type TrackingSocket } from './trackingClient.js';
@@ -275,4 +276,52 @@ describe('trip simulator', () => {
       expect(await earnedEntries(a, customer.userId, booking.id)).toHaveLength(1);
     }
   }, 40_000);
+});
+
+describe('a trip step cut short', () => {
+  it('carries on when the booking already moved before its trip was written', async () => {
+    const t = await app();
+    const customer = await t.signIn();
+    const booking = await createBooking(t, customer.accessToken);
+    let clock = 0;
+    const errors: unknown[] = [];
+    // Driven by hand on its own clock: one step per call.
+    const sim = new TripSimulator({
+      db: t.ctx.db,
+      bookings: t.ctx.bookings,
+      speed: 1,
+      now: () => clock,
+      logError: (error) => errors.push(error),
+    });
+    const stepAfter = async (seconds: number) => {
+      clock += seconds * 1000;
+      await sim.tick();
+    };
+    const trip = () =>
+      t.ctx.db
+        .selectFrom('trips')
+        .selectAll()
+        .where('booking_id', '=', booking.id)
+        .executeTakeFirstOrThrow();
+    const status = async () => (await t.ctx.bookings.findForTrip(booking.id))?.status;
+
+    await stepAfter(0);
+    await stepAfter(10);
+    expect([await status(), (await trip()).phase]).toEqual(['DRIVER_ASSIGNED', 'TO_PICKUP']);
+
+    // The arrival reached the booking, then the process died before the trip recorded it.
+    await t.ctx.bookings.advance(booking.id, 'ARRIVED_PICKUP');
+    const { leg_length_m } = await trip();
+    await t.ctx.db
+      .updateTable('trips')
+      .set({ progress_m: leg_length_m - 1 })
+      .where('booking_id', '=', booking.id)
+      .execute();
+
+    await stepAfter(5);
+    expect([await status(), (await trip()).phase]).toEqual(['ARRIVED_PICKUP', 'AT_PICKUP']);
+    for (let i = 0; i < 5; i++) await stepAfter(12);
+    expect([await status(), (await trip()).phase]).toEqual(['IN_TRANSIT', 'TO_DROP']);
+    expect(errors).toEqual([]);
+  });
 });

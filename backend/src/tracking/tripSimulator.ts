@@ -131,8 +131,10 @@ export class TripSimulator {
   private readonly now: () => number;
   private timer: NodeJS.Timeout | null = null;
   private running: Promise<void> | null = null;
-  private lastStepAt = 0;
+  private lastStepAt: number | null = null;
   private started = false;
+  /** Set by `stop()`: a step under way leaves the remaining trips for the next run. */
+  private stopping = false;
 
   constructor(private readonly options: TripSimulatorOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
@@ -152,6 +154,7 @@ export class TripSimulator {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.stopping = false;
     this.lastStepAt = this.now();
     this.schedule(0);
   }
@@ -159,6 +162,7 @@ export class TripSimulator {
   /** Stops stepping; resolves once a step under way has finished its writes. */
   async stop(): Promise<void> {
     this.started = false;
+    this.stopping = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     await this.running;
@@ -184,17 +188,20 @@ export class TripSimulator {
     }, delayMs);
   }
 
-  /** One step of every running trip. */
+  /** One step of every running trip; the timer calls it, and so may a test. */
   async tick(): Promise<void> {
     const wallNow = this.now();
     // A stalled process does not teleport its drivers: at most a few steps' worth at once.
-    const elapsedMs = Math.min(Math.max(0, wallNow - this.lastStepAt), this.stepMs * 4);
+    const elapsedMs = Math.min(
+      Math.max(0, wallNow - (this.lastStepAt ?? wallNow)),
+      this.stepMs * 4,
+    );
     this.lastStepAt = wallNow;
     const dt = (elapsedMs / 1000) * this.options.speed;
     try {
       await this.openTrips();
       for (const trip of await activeTrips(this.options.db)) {
-        if (!this.started) return;
+        if (this.stopping) return;
         try {
           await this.step(trip, dt);
         } catch (error) {
