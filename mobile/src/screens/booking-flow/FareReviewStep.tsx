@@ -233,6 +233,8 @@ export function FareReviewStep() {
     <>
       <Box
         ref={scroller}
+        // Nothing changes under a confirmation that is running.
+        inert={confirm.running}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -45,6 +45,7 @@ export function StepPages({ step, renderPage, count }: Props) {
           width: `${count * 100}%`,
           transform: `translateX(-${(shownStep * 100) / count}%)`,
           transition: `transform ${PAGE_ANIMATION_MS}ms ease-in-out`,
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       >
         {Array.from({ length: count }, (_, index) => {
