@@ -18,7 +18,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { BRAND, GREY } from '../../app/buildAppTheme';
 import { useService, useWatch } from '../../app/registryContext';
 import { BookingCard } from '../../components/BookingCard';
@@ -44,7 +44,7 @@ import { AddressSearchScreen } from '../address/AddressSearchScreen';
 import { BookingFlowScreen } from '../booking-flow/BookingFlowScreen';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
 import { wholeNumberText } from '../wallet/CoinsScreen';
-import { showServiceAreaModal } from './ServiceAreaPicker';
+import { serviceAreaSheet } from './ServiceAreaPicker';
 
 export const HOME_TEXTS = {
   greetingFallback: 'Hi there',
@@ -117,20 +117,28 @@ export function HomeTab({ onSwitchTab }: Props) {
   useDataChanged('wallet', () => void wallet.reload());
 
   // System back while a sheet or dialog is open closes it instead of leaving the app.
+  const dismissModal = useRef<(() => void) | null>(null);
   useBackGuard(
     modalOpen
       ? () => {
-          dialogs.closeAll();
+          dismissModal.current?.();
           return false;
         }
       : null,
   );
 
-  const withModal = async <T,>(open: () => Promise<T>): Promise<T> => {
+  const showModal = async <T,>(
+    render: (close: (value: T) => void) => ReactNode,
+    dismissed: T,
+  ): Promise<T> => {
     setModalOpen(true);
     try {
-      return await open();
+      return await dialogs.show<T>((close) => {
+        dismissModal.current = () => close(dismissed);
+        return render(close);
+      }, dismissed);
     } finally {
+      dismissModal.current = null;
       if (isShown()) setModalOpen(false);
     }
   };
@@ -142,11 +150,9 @@ export function HomeTab({ onSwitchTab }: Props) {
 
   const tapCategory = async (category: VehicleCategory) => {
     if (category.vehicleType === undefined) {
-      await withModal(() =>
-        dialogs.show<undefined>(
-          (close) => <ComingSoonDialog title={category.title} onClose={() => close(undefined)} />,
-          undefined,
-        ),
+      await showModal<undefined>(
+        (close) => <ComingSoonDialog title={category.title} onClose={() => close(undefined)} />,
+        undefined,
       );
       return;
     }
@@ -157,7 +163,7 @@ export function HomeTab({ onSwitchTab }: Props) {
       pickup = pickupState.pickup;
       if (!pickup) return;
     }
-    const area = await withModal(() => showServiceAreaModal(dialogs));
+    const area = await showModal(serviceAreaSheet, undefined);
     if (!area || !isShown()) return;
     await stack.push(<BookingFlowScreen pickup={pickup} serviceArea={area} />);
     if (isShown()) void refresh();
