@@ -86,7 +86,7 @@ test('a referral code copied by one customer and redeemed by another credits bot
   await expect(a.getByText('+100', { exact: true })).toBeVisible();
   // The Coins tab loaded when the shell opened; a restart shows the new balance there too.
   await a.reload();
-  await a.getByRole('button', { name: 'Coins' }).click();
+  await a.getByRole('button', { name: 'Coins', exact: true }).click();
   await expect(a.getByText('100 coins', { exact: true })).toBeVisible();
   await expect(a.getByText('1 coin = ₹1 · Minimum 50 coins required to redeem')).toBeVisible();
 
@@ -122,7 +122,9 @@ test('the content screens show the seeded documents, topics and languages', asyn
     'true',
   );
   await expect(page.getByRole('radio', { name: /Hindi/ })).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByText('Coming soon', { exact: true })).toHaveCount(3);
+  // The home tab below has a "Coming soon" of its own.
+  const language = page.locator('.route-layer[data-route-top="true"]');
+  await expect(language.getByText('Coming soon', { exact: true })).toHaveCount(3);
 });
 
 test('log out: cancel keeps the session; confirm wipes it, survives a restart, and signing in again works', async ({
