@@ -204,6 +204,30 @@ describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
     expect(screen.getByText('Using 0 coins')).toBeVisible();
   });
 
+  it('brings coins asked for earlier within a smaller balance and re-estimates', async () => {
+    const backend = bookingBackend();
+    const { user } = await openReview(backend);
+    const slider = await screen.findByRole('slider', { name: 'Coins to use' });
+    act(() => slider.focus());
+    fireEvent.keyDown(slider, { key: 'End' });
+    await waitFor(() => expect(lastEstimate(backend)).toMatchObject({ coinsRequested: 120 }));
+
+    backend.on('GET /wallet/me', {
+      balance: 30,
+      minToRedeem: 25,
+      coinValueInr: 1,
+      canRedeem: true,
+    });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(await screen.findByTestId('vehicle-TRUCK'));
+    expect(await screen.findByText('Using 30 coins')).toBeVisible();
+    await waitFor(() => expect(lastEstimate(backend)).toMatchObject({ coinsRequested: 30 }));
+    expect(screen.getByRole('slider', { name: 'Coins to use' })).toHaveAttribute(
+      'aria-valuenow',
+      '30',
+    );
+  });
+
   it.each([
     [{ balance: 0, minToRedeem: 0, canRedeem: true }, 'Balance: 0 coins (1 coin = ₹1)'],
     [{ balance: 0.6, minToRedeem: 0, canRedeem: true }, 'Balance: 1 coins (1 coin = ₹1)'],
