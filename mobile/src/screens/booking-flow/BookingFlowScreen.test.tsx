@@ -96,6 +96,7 @@ describe('BookingFlowScreen', { timeout: 20_000 }, () => {
 
     await user.click(truck);
     expect(heading()).toHaveTextContent('Review your trip');
+    expect(screen.getByTestId('step-page-1')).toHaveFocus();
     expect(await screen.findByText('Fare summary')).toBeInTheDocument();
     expect(backend.sent('POST /bookings/estimate')[0]?.json).toMatchObject({
       vehicleType: 'TRUCK',
