@@ -185,6 +185,7 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
   await openReview(page);
   await expect(page.getByRole('alert')).toHaveText('Fares are unavailable for a moment.');
   await expect(page.getByLabel('Weight (kg)')).toHaveCount(0);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(payable(page)).toHaveText(/^₹\d+\.00$/);
   await expect(page.getByRole('alert')).toHaveCount(0);
