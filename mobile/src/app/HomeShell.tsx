@@ -17,7 +17,7 @@ import { TabPlaceholder } from '../components/TabPlaceholder';
 import { ScreenBoundary } from '../platform/screenBoundary';
 import { AccountTab } from '../screens/account/AccountTab';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
-import { BRAND, GREY } from './buildAppTheme';
+import { BRAND, GREY } from '../theme/tokens';
 
 interface Tab {
   label: string;
@@ -90,6 +90,8 @@ export function HomeShell() {
         ))}
       </Box>
       <BottomNavigation
+        component="nav"
+        aria-label="Tabs"
         showLabels
         value={tabIndex}
         onChange={(_event, index: number) => goToTab(index)}

@@ -6,7 +6,7 @@ import { useNavigation } from '../platform/navigation';
 import { AuthState } from '../state/authState';
 import { useService } from './registryContext';
 import { useRootScreens } from './rootScreens';
-import { BRAND } from './themeTokens';
+import { BRAND } from '../theme/tokens';
 
 /**
  * Restores the stored session, then opens the shell or the welcome screen. `restoring` is a
@@ -57,11 +57,11 @@ export function SplashScreen({ restoring }: { restoring?: Promise<void> }) {
       >
         <BrandMark size={72} />
       </div>
-      <p
+      <h1
         style={{ margin: 0, color: '#FFFFFF', fontSize: 20, fontWeight: 600, textAlign: 'center' }}
       >
         Goods moved. Life made easier.
-      </p>
+      </h1>
       <Spinner onPrimary />
     </div>
   );
