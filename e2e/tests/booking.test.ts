@@ -185,7 +185,40 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
   await openReview(page);
   await expect(page.getByRole('alert')).toHaveText('Fares are unavailable for a moment.');
   await expect(page.getByLabel('Weight (kg)')).toHaveCount(0);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(payable(page)).toHaveText(/^₹\d+\.00$/);
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a changed order after a declined card replaces the unpaid booking instead of keeping two', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(INDIRANAGAR);
+  const customer = await signInThroughApi(request);
+  await storeSession(page, customer);
+  await page.goto('/');
+  await openReview(page);
+  await page.getByRole('radio', { name: 'Credit or debit card' }).click();
+  await confirmButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Payment was not completed. Try again or choose another method.',
+  );
+
+  await page.getByLabel('Weight (kg)').fill('120');
+  await page.getByRole('radio', { name: 'Cash' }).click();
+  await confirmButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
+
+  const auth = { Authorization: `Bearer ${customer.accessToken}` };
+  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
+    items: { status: string }[];
+  };
+  expect(list.items.map((b) => b.status)).toEqual([
+    expect.not.stringMatching('CANCELLED'),
+    'CANCELLED',
+  ]);
 });

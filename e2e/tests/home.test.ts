@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { signInThroughUi } from '../support/app';
+import { signInThroughApi, signInThroughUi, storeSession } from '../support/app';
 
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
 
@@ -107,4 +107,46 @@ test('without a device position the pickup card asks for one, and a category ope
   await page.goBack();
   await expect(home).toBeVisible();
   await expect(page.getByRole('dialog')).toBeHidden();
+});
+
+test('a booking made elsewhere shows among the recent bookings and opens its detail', async ({
+  page,
+  request,
+}) => {
+  const session = await signInThroughApi(request);
+  const made = await request.post('/api/v1/bookings', {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+    data: {
+      pickup: { address: 'Indiranagar, Bengaluru', lat: 12.9784, lng: 77.6408 },
+      drop: { address: 'Koramangala, Bengaluru', lat: 12.9352, lng: 77.6245 },
+      vehicleType: 'TWO_WHEELER',
+      serviceArea: 'WITHIN_CITY',
+      coinsRequested: 0,
+      goodsCategory: 'General Goods',
+      scheduledAt: null,
+    },
+  });
+  expect(made.status()).toBe(201);
+  const booking = (await made.json()) as { fare: { total: number } };
+
+  await storeSession(page, session);
+  await page.goto('/');
+  const home = page.getByRole('tabpanel', { name: 'Home' });
+  const card = home.getByTestId('booking-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('booking-route')).toHaveText(
+    'Indiranagar, Bengaluru  →  Koramangala, Bengaluru',
+  );
+  await expect(card.getByText('TWO_WHEELER')).toBeVisible();
+  await expect(card.getByText(`₹${booking.fare.total.toFixed(2)}`)).toBeVisible();
+  await expect(card.getByTestId('status-pill')).toBeVisible();
+  await expect(card.getByTestId('booking-time')).toHaveText(
+    /^\d{1,2} \w{3}, \d{1,2}:\d{2} (AM|PM)$/,
+  );
+  await expectAccessible(page);
+
+  await card.getByRole('button').first().click();
+  await expect(top(page).getByRole('heading', { name: 'Track your booking' })).toBeVisible();
+  await page.goBack();
+  await expect(home.getByTestId('booking-card')).toHaveCount(1);
 });

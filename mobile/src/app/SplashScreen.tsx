@@ -24,12 +24,12 @@ export function SplashScreen({ restoring }: { restoring?: Promise<void> }) {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    const _bootstrap = async () => {
+    const restore = async () => {
       await (restoring ?? auth.bootstrap());
       if (!isShown()) return;
       stack.replace(auth.isAuthenticated ? roots.home() : roots.welcome());
     };
-    void _bootstrap();
+    void restore();
   }, [auth, stack, roots, isShown, restoring]);
 
   return (

@@ -8,6 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useOptionalDialogs } from './dialogs';
+import { ListenerSet } from './listenerSet';
+import { ScreenBoundary } from './screenBoundary';
 import { useScreenWrapper, Wrapped } from './screenWrapper';
 
 /** Runs on back; returning false keeps the screen. */
@@ -27,7 +30,9 @@ interface Route {
 export class NavigationStack {
   private routes: Route[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
+  /** Overlays above the screens (dialogs, sheets, menus); the latest one answers back first. */
+  private readonly interceptors: (() => boolean)[] = [];
 
   /** Called when back is pressed on the root: leaves the app. */
   onExit: () => void = () => undefined;
@@ -36,12 +41,14 @@ export class NavigationStack {
     if (root !== undefined) this.routes = [this.route(root)];
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   snapshot = (): readonly Route[] => this.routes;
+
+  /** The key of the screen on top, or null on an empty stack. */
+  get topKey(): number | null {
+    return this.routes[this.routes.length - 1]?.key ?? null;
+  }
 
   get depth(): number {
     return this.routes.length;
@@ -54,7 +61,7 @@ export class NavigationStack {
   private set(routes: Route[], dropped: Route[]): void {
     this.routes = routes;
     for (const route of dropped) route.resolve(undefined);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Pushes a screen and waits for the value it pops with (undefined on plain back). */
@@ -70,7 +77,7 @@ export class NavigationStack {
     if (!top || this.routes.length < 2 || (key !== undefined && top.key !== key)) return;
     this.routes = this.routes.slice(0, -1);
     top.resolve(value);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Replaces the top screen. */
@@ -96,8 +103,26 @@ export class NavigationStack {
     if (route) route.guard = guard;
   }
 
-  /** Back from the device or the browser: the top screen's guard, then pop or leave. */
+  /**
+   * Lets an overlay answer back before the screens do: while installed, `handler` runs on back
+   * and, when it returns true, back goes no further. Returns the removal.
+   */
+  interceptBack(handler: () => boolean): () => void {
+    this.interceptors.push(handler);
+    return () => {
+      const index = this.interceptors.lastIndexOf(handler);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
+  }
+
+  /**
+   * Back from the device, the browser or an app bar: an open overlay closes first; otherwise
+   * the top screen's guard runs, then the screen pops or the app is left.
+   */
   async back(): Promise<void> {
+    for (const handler of [...this.interceptors].reverse()) {
+      if (handler()) return;
+    }
     const top = this.routes[this.routes.length - 1];
     if (!top) return;
     if (top.guard && !(await top.guard())) return;
@@ -147,14 +172,46 @@ export function useBackGuard(guard: BackGuard | null): void {
   }, [handle, enabled]);
 }
 
+/**
+ * While `active`, back runs `onBack` instead of leaving the screen: for an overlay a screen
+ * draws itself (a menu, a sheet).
+ */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const stack = useContext(StackContext);
+  const ref = useRef(onBack);
+  ref.current = onBack;
+  useEffect(() => {
+    if (!stack || !active) return;
+    return stack.interceptBack(() => {
+      ref.current();
+      return true;
+    });
+  }, [stack, active]);
+}
+
 /** Draws every screen of the stack; those below the top are hidden but stay mounted. */
 export function NavigationHost({ stack }: { stack: NavigationStack }) {
+  const dialogs = useOptionalDialogs();
   // Subscribed before paint, so a screen that navigates from its own layout effect is honoured.
   const [routes, setRoutes] = useState(stack.snapshot);
   useLayoutEffect(() => {
     setRoutes(stack.snapshot());
     return stack.subscribe(() => setRoutes(stack.snapshot()));
   }, [stack]);
+  // Back closes the topmost dialog first; a dialog never outlives the screen that opened it.
+  useLayoutEffect(() => {
+    if (!dialogs) return;
+    dialogs.ownerNow = () => stack.topKey;
+    const removeInterceptor = stack.interceptBack(() => dialogs.dismissTop());
+    const unsubscribe = stack.subscribe(() =>
+      dialogs.closeOrphans(new Set(stack.snapshot().map((r) => r.key))),
+    );
+    return () => {
+      removeInterceptor();
+      unsubscribe();
+      dialogs.ownerNow = () => null;
+    };
+  }, [stack, dialogs]);
   return (
     <StackContext.Provider value={stack}>
       {routes.map((route, index) => {
@@ -193,7 +250,9 @@ function RouteLayer({
           background: 'var(--trovana-background, #FFFBFB)',
         }}
       >
-        <Wrapped wrapper={wrapper}>{route.element}</Wrapped>
+        <ScreenBoundary>
+          <Wrapped wrapper={wrapper}>{route.element}</Wrapped>
+        </ScreenBoundary>
       </div>
     </RouteContext.Provider>
   );

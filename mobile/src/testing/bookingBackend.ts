@@ -118,6 +118,7 @@ export function bookingBackend(options: { wallet?: unknown } = {}) {
       }),
     );
     backend.on(`GET /bookings/${id}`, bookingDetail(id));
+    backend.on(`POST /bookings/${id}/cancel`, bookingDetail(id, 'CANCELLED'));
   }
   return backend;
 }

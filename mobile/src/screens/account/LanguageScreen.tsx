@@ -23,10 +23,10 @@ export const LANGUAGES: readonly LanguageOption[] = [
 /** The display languages; only English exists, and the choice is not stored. */
 export function LanguageScreen() {
   const messages = useMessages();
-  const [_selectedLanguage, setSelectedLanguage] = useState('English');
+  const [selectedLanguage, setSelectedLanguage] = useState('English');
 
   const choose = (option: LanguageOption) => {
-    if (!option.selectable || option.label === _selectedLanguage) return;
+    if (!option.selectable || option.label === selectedLanguage) return;
     setSelectedLanguage(option.label);
     messages.show(`Language set to ${option.label}.`);
   };
@@ -36,7 +36,7 @@ export function LanguageScreen() {
       <ScreenAppBar title="Change Language" />
       <List role="radiogroup" aria-label="Language" sx={{ flex: 1, overflowY: 'auto' }}>
         {LANGUAGES.map((option) => {
-          const selected = option.label === _selectedLanguage;
+          const selected = option.label === selectedLanguage;
           return (
             <ListItemButton
               key={option.label}

@@ -19,14 +19,14 @@ const TITLES: Record<PolicyKind, string> = {
 /** One policy document as the backend serves it; loaded once per opening. */
 export function PolicyScreen({ kind }: { kind: PolicyKind }) {
   const meta = useService(MetaService);
-  const _future = useLoad(
+  const policy = useLoad(
     () => (kind === 'privacy' ? meta.privacyPolicy() : meta.termsAndConditions()),
     [kind],
   );
   return (
     <>
       <ScreenAppBar title={TITLES[kind]} />
-      <LoadView load={_future} failure={POLICY_FAILURE}>
+      <LoadView load={policy} failure={POLICY_FAILURE}>
         {(doc) => <DocumentView doc={doc} />}
       </LoadView>
     </>

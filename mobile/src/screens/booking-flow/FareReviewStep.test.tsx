@@ -204,6 +204,30 @@ describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
     expect(screen.getByText('Using 0 coins')).toBeVisible();
   });
 
+  it('brings coins asked for earlier within a smaller balance and re-estimates', async () => {
+    const backend = bookingBackend();
+    const { user } = await openReview(backend);
+    const slider = await screen.findByRole('slider', { name: 'Coins to use' });
+    act(() => slider.focus());
+    fireEvent.keyDown(slider, { key: 'End' });
+    await waitFor(() => expect(lastEstimate(backend)).toMatchObject({ coinsRequested: 120 }));
+
+    backend.on('GET /wallet/me', {
+      balance: 30,
+      minToRedeem: 25,
+      coinValueInr: 1,
+      canRedeem: true,
+    });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(await screen.findByTestId('vehicle-TRUCK'));
+    expect(await screen.findByText('Using 30 coins')).toBeVisible();
+    await waitFor(() => expect(lastEstimate(backend)).toMatchObject({ coinsRequested: 30 }));
+    expect(screen.getByRole('slider', { name: 'Coins to use' })).toHaveAttribute(
+      'aria-valuenow',
+      '30',
+    );
+  });
+
   it.each([
     [{ balance: 0, minToRedeem: 0, canRedeem: true }, 'Balance: 0 coins (1 coin = ₹1)'],
     [{ balance: 0.6, minToRedeem: 0, canRedeem: true }, 'Balance: 1 coins (1 coin = ₹1)'],
@@ -361,7 +385,7 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     expect(backend.sent('POST /payments/bk-2/pay')).toHaveLength(newPays);
   });
 
-  it('a changed order after a failed payment makes a new booking; the same order reuses it', async () => {
+  it('a changed order after a failed payment replaces the unpaid booking; the same order reuses it', async () => {
     const backend = bookingBackend();
     for (const id of ['bk-1', 'bk-2'])
       backend.on(...payRoute(id, () => jsonResponse(200, { status: 'FAILED' })));
@@ -371,15 +395,36 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     await user.click(confirmButton());
     await waitFor(() => expect(backend.sent('POST /payments/bk-1/pay')).toHaveLength(2));
     expect(backend.sent('POST /bookings')).toHaveLength(1);
+    expect(backend.sent('POST /bookings/bk-1/cancel')).toHaveLength(0);
 
     await user.type(screen.getByLabelText('Weight (kg)'), '40');
     await user.click(confirmButton());
     await waitFor(() => expect(backend.sent('POST /payments/bk-2/pay')).toHaveLength(1));
+    expect(backend.sent('POST /bookings/bk-1/cancel').map((r) => r.json)).toEqual([
+      { reason: 'Replaced by a changed booking before payment' },
+    ]);
 
     await user.click(screen.getByRole('checkbox', { name: /Loading & unloading/ }));
     await waitFor(() => expect(confirmButton()).toBeEnabled());
     await user.click(confirmButton());
-    await waitFor(() => expect(backend.sent('POST /bookings')).toHaveLength(3));
+    await waitFor(() => expect(backend.sent('POST /payments/bk-3/pay')).toHaveLength(1));
+    expect(backend.sent('POST /bookings/bk-2/cancel')).toHaveLength(1);
+    expect(backend.sent('POST /bookings')).toHaveLength(3);
+  });
+
+  it('keeps the unpaid booking when it cannot be replaced', async () => {
+    const backend = bookingBackend()
+      .on(...payRoute('bk-1', () => jsonResponse(200, { status: 'FAILED' })))
+      .on('POST /bookings/bk-1/cancel', () =>
+        jsonResponse(409, { message: 'This booking can no longer be cancelled.' }),
+      );
+    const { user } = await openReview(backend);
+    await user.click(confirmButton());
+    await screen.findByRole('alert');
+    await user.type(screen.getByLabelText('Weight (kg)'), '40');
+    await user.click(confirmButton());
+    expect(await screen.findByText('This booking can no longer be cancelled.')).toBeVisible();
+    expect(backend.sent('POST /bookings')).toHaveLength(1);
   });
 
   it('ignores back while the confirmation runs, then shows its outcome', async () => {
