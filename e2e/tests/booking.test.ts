@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/accessibility';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signInThroughApi, storeSession } from '../support/app';
 
@@ -41,6 +42,8 @@ async function openReview(page: Page) {
   await expect(page.getByRole('heading', { name: 'Choose a vehicle', level: 1 })).toBeVisible();
   await expect(top(page).getByText('Step 1 of 2 · Choose a vehicle')).toBeVisible();
   await expect(top(page).getByText('Koramangala 4th Block', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('vehicle-TRUCK')).toBeVisible();
+  await expectAccessible(page, 'the vehicle step');
   await page.getByTestId('vehicle-TRUCK').click();
   await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
 }
@@ -90,6 +93,15 @@ test('from the home tab to a paid booking with the add-on, a coupon and coins; a
   );
 
   await expect(page.getByText('Balance: 50 coins (1 coin = ₹1)')).toBeVisible();
+  await expectAccessible(page, 'the fare review');
+  await page.getByRole('button', { name: 'View list' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Restricted items' });
+  await expect(sheet).toContainText('These items cannot be moved through Trovana:');
+  await expectAccessible(page, 'the restricted-items sheet');
+  // Back closes the sheet and stays on the review.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
   const slider = page.getByRole('slider', { name: 'Coins to use' });
   await slider.focus();
   await page.keyboard.press('End');
@@ -157,7 +169,40 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
   await openReview(page);
   await expect(page.getByRole('alert')).toHaveText('Fares are unavailable for a moment.');
   await expect(page.getByLabel('Weight (kg)')).toHaveCount(0);
+  await expectAccessible(page, 'the failed estimate');
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(payable(page)).toHaveText(/^₹\d+\.00$/);
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a changed order after a declined card replaces the unpaid booking instead of keeping two', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(INDIRANAGAR);
+  const customer = await signInThroughApi(request);
+  await storeSession(page, customer);
+  await page.goto('/');
+  await openReview(page);
+  await page.getByRole('radio', { name: 'Credit or debit card' }).click();
+  await confirmButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Payment was not completed. Try again or choose another method.',
+  );
+
+  await page.getByLabel('Weight (kg)').fill('120');
+  await page.getByRole('radio', { name: 'Cash' }).click();
+  await confirmButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
+
+  const auth = { Authorization: `Bearer ${customer.accessToken}` };
+  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
+    items: { status: string }[];
+  };
+  expect(list.items.map((b) => b.status)).toEqual([
+    expect.not.stringMatching('CANCELLED'),
+    'CANCELLED',
+  ]);
 });

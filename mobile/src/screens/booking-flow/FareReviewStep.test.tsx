@@ -4,9 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '../../models/json';
 import { jsonResponse, type HttpResponse } from '../../platform/httpTransport';
 import { DataChanges } from '../../state/dataChanges';
-import { bookingBackend, DROP, PICKUP, pricedFare } from '../../testing/bookingBackend';
+import {
+  bookingBackend,
+  bookingDetail,
+  DROP,
+  PICKUP,
+  pricedFare,
+} from '../../testing/bookingBackend';
 import { deferred } from '../../testing/deferred';
-import type { FakeBackend } from '../../testing/fakeBackend';
+import { offline, type FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { BookingFlowScreen } from './BookingFlowScreen';
 
@@ -198,6 +204,30 @@ describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
     expect(screen.getByText('Using 0 coins')).toBeVisible();
   });
 
+  it('brings coins asked for earlier within a smaller balance and re-estimates', async () => {
+    const backend = bookingBackend();
+    const { user } = await openReview(backend);
+    const slider = await screen.findByRole('slider', { name: 'Coins to use' });
+    act(() => slider.focus());
+    fireEvent.keyDown(slider, { key: 'End' });
+    await waitFor(() => expect(lastEstimate(backend)).toMatchObject({ coinsRequested: 120 }));
+
+    backend.on('GET /wallet/me', {
+      balance: 30,
+      minToRedeem: 25,
+      coinValueInr: 1,
+      canRedeem: true,
+    });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(await screen.findByTestId('vehicle-TRUCK'));
+    expect(await screen.findByText('Using 30 coins')).toBeVisible();
+    await waitFor(() => expect(lastEstimate(backend)).toMatchObject({ coinsRequested: 30 }));
+    expect(screen.getByRole('slider', { name: 'Coins to use' })).toHaveAttribute(
+      'aria-valuenow',
+      '30',
+    );
+  });
+
   it.each([
     [{ balance: 0, minToRedeem: 0, canRedeem: true }, 'Balance: 0 coins (1 coin = ₹1)'],
     [{ balance: 0.6, minToRedeem: 0, canRedeem: true }, 'Balance: 1 coins (1 coin = ₹1)'],
@@ -259,7 +289,10 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     await user.clear(screen.getByLabelText('No. of packages'));
     await user.type(screen.getByLabelText('No. of packages'), '3');
     await user.type(screen.getByLabelText('Declared value (₹, optional)'), '1500.50');
+    await user.click(screen.getByRole('combobox', { name: 'Goods category' }));
+    await user.click(screen.getByRole('option', { name: 'Fragile' }));
     await choose(user, 'Cash');
+    expect(estimates(backend)).toHaveLength(1);
     await user.click(confirmButton());
 
     expect(await screen.findByRole('heading', { name: 'Track your booking' })).toBeVisible();
@@ -273,7 +306,7 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
       vehicleType: 'TRUCK',
       serviceArea: 'WITHIN_CITY',
       coinsRequested: 0,
-      goodsCategory: 'General Goods',
+      goodsCategory: 'Fragile',
       goodsDescription: '2 chairs',
       goodsPackageCount: 3,
       goodsValue: 1500.5,
@@ -329,7 +362,30 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     expect(confirmButton()).toBeEnabled();
   });
 
-  it('a changed order after a failed payment makes a new booking; the same order reuses it', async () => {
+  it.each([
+    [
+      'paid meanwhile: it is shown as paid',
+      bookingDetail('bk-1', 'PENDING_ASSIGNMENT', 'SUCCESS'),
+      1,
+      0,
+    ],
+    ['cancelled meanwhile: a new one is made', bookingDetail('bk-1', 'CANCELLED'), 2, 1],
+  ])('a retry looks at the kept booking first, %s', async (_case, kept, bookings, newPays) => {
+    const backend = bookingBackend().on(...payRoute('bk-1', offline));
+    const { user } = await openReview(backend);
+    await user.click(confirmButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not reach the server. Check your connection and try again.',
+    );
+    backend.on('GET /bookings/bk-1', kept);
+    await user.click(confirmButton());
+    expect(await screen.findByRole('heading', { name: 'Track your booking' })).toBeVisible();
+    expect(backend.sent('POST /bookings')).toHaveLength(bookings);
+    expect(backend.sent('POST /payments/bk-1/pay')).toHaveLength(1);
+    expect(backend.sent('POST /payments/bk-2/pay')).toHaveLength(newPays);
+  });
+
+  it('a changed order after a failed payment replaces the unpaid booking; the same order reuses it', async () => {
     const backend = bookingBackend();
     for (const id of ['bk-1', 'bk-2'])
       backend.on(...payRoute(id, () => jsonResponse(200, { status: 'FAILED' })));
@@ -339,15 +395,36 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     await user.click(confirmButton());
     await waitFor(() => expect(backend.sent('POST /payments/bk-1/pay')).toHaveLength(2));
     expect(backend.sent('POST /bookings')).toHaveLength(1);
+    expect(backend.sent('POST /bookings/bk-1/cancel')).toHaveLength(0);
 
     await user.type(screen.getByLabelText('Weight (kg)'), '40');
     await user.click(confirmButton());
     await waitFor(() => expect(backend.sent('POST /payments/bk-2/pay')).toHaveLength(1));
+    expect(backend.sent('POST /bookings/bk-1/cancel').map((r) => r.json)).toEqual([
+      { reason: 'Replaced by a changed booking before payment' },
+    ]);
 
     await user.click(screen.getByRole('checkbox', { name: /Loading & unloading/ }));
     await waitFor(() => expect(confirmButton()).toBeEnabled());
     await user.click(confirmButton());
-    await waitFor(() => expect(backend.sent('POST /bookings')).toHaveLength(3));
+    await waitFor(() => expect(backend.sent('POST /payments/bk-3/pay')).toHaveLength(1));
+    expect(backend.sent('POST /bookings/bk-2/cancel')).toHaveLength(1);
+    expect(backend.sent('POST /bookings')).toHaveLength(3);
+  });
+
+  it('keeps the unpaid booking when it cannot be replaced', async () => {
+    const backend = bookingBackend()
+      .on(...payRoute('bk-1', () => jsonResponse(200, { status: 'FAILED' })))
+      .on('POST /bookings/bk-1/cancel', () =>
+        jsonResponse(409, { message: 'This booking can no longer be cancelled.' }),
+      );
+    const { user } = await openReview(backend);
+    await user.click(confirmButton());
+    await screen.findByRole('alert');
+    await user.type(screen.getByLabelText('Weight (kg)'), '40');
+    await user.click(confirmButton());
+    expect(await screen.findByText('This booking can no longer be cancelled.')).toBeVisible();
+    expect(backend.sent('POST /bookings')).toHaveLength(1);
   });
 
   it('ignores back while the confirmation runs, then shows its outcome', async () => {

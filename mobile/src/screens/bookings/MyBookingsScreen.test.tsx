@@ -6,6 +6,7 @@ import { jsonResponse, type HttpResponse } from '../../platform/httpTransport';
 import { LocationService } from '../../services/locationService';
 import { DataChanges } from '../../state/dataChanges';
 import { PickupLocationState } from '../../state/pickupLocationState';
+import { GeocodingService } from '../../services/geocodingService';
 import { bookingJson, summaryJson } from '../../testing/bookingFixtures';
 import { deferred } from '../../testing/deferred';
 import { FakeBackend } from '../../testing/fakeBackend';
@@ -45,10 +46,11 @@ function open(list: (() => HttpResponse | Promise<HttpResponse>) | unknown[] = L
     'GET /bookings',
     typeof list === 'function' ? list : () => jsonResponse(200, { items: list }),
   );
-  vi.spyOn(LocationService.prototype, 'getCurrentLocation').mockReturnValue(
-    new Promise(() => undefined),
+  // Never started: the device lookup plays no part here.
+  const pickup = new PickupLocationState(
+    new LocationService(),
+    new GeocodingService({ baseUrl: 'https://geo.test' }),
   );
-  const pickup = new PickupLocationState();
   const changes = new DataChanges();
   const view = renderScreen(<MyBookingsScreen tab />, {
     backend,

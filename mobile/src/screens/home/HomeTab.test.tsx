@@ -42,7 +42,10 @@ function pickupState() {
   vi.spyOn(location, 'getCurrentLocation').mockReturnValue(fix.promise);
   const geocoder = new GeocodingService({ baseUrl: 'https://geo.test' });
   vi.spyOn(geocoder, 'reverseGeocode').mockResolvedValue(HERE.address);
-  return { state: new PickupLocationState(location, geocoder), fix };
+  const state = new PickupLocationState(location, geocoder);
+  // A state that waits for an explicit start (as the registry gives it) is started here.
+  if ('start' in state && typeof state.start === 'function') state.start();
+  return { state, fix };
 }
 
 function backendWith(answers: { bookings?: unknown; wallet?: unknown; news?: unknown } = {}) {

@@ -18,7 +18,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { BRAND, GREY } from '../../app/buildAppTheme';
 import { useService, useWatch } from '../../app/registryContext';
 import { BookingCard } from '../../components/BookingCard';
@@ -34,7 +34,7 @@ import { AppUser } from '../../models/appUser';
 import type { BookingSummary } from '../../models/booking';
 import type { LocationPoint } from '../../models/locationPoint';
 import { useDialogs } from '../../platform/dialogs';
-import { useBackGuard, useNavigation } from '../../platform/navigation';
+import { useNavigation } from '../../platform/navigation';
 import { BookingService } from '../../services/bookingService';
 import { MetaService } from '../../services/metaService';
 import { WalletService } from '../../services/walletService';
@@ -95,7 +95,6 @@ export function HomeTab({ onSwitchTab }: Props) {
   const stack = useNavigation();
   const dialogs = useDialogs();
   const isShown = useMounted();
-  const [modalOpen, setModalOpen] = useState(false);
   // One category tap at a time: a second tile tapped meanwhile would open a second sheet.
   const tapping = useRef(false);
 
@@ -116,25 +115,6 @@ export function HomeTab({ onSwitchTab }: Props) {
   });
   useDataChanged('wallet', () => void wallet.reload());
 
-  // System back while a sheet or dialog is open closes it instead of leaving the app.
-  useBackGuard(
-    modalOpen
-      ? () => {
-          dialogs.closeAll();
-          return false;
-        }
-      : null,
-  );
-
-  const withModal = async <T,>(open: () => Promise<T>): Promise<T> => {
-    setModalOpen(true);
-    try {
-      return await open();
-    } finally {
-      if (isShown()) setModalOpen(false);
-    }
-  };
-
   const changePickup = async (): Promise<void> => {
     const point = await stack.push<LocationPoint>(<AddressSearchScreen isDrop={false} />);
     if (point && isShown()) pickupState.setPickup(point);
@@ -142,11 +122,9 @@ export function HomeTab({ onSwitchTab }: Props) {
 
   const tapCategory = async (category: VehicleCategory) => {
     if (category.vehicleType === undefined) {
-      await withModal(() =>
-        dialogs.show<undefined>(
-          (close) => <ComingSoonDialog title={category.title} onClose={() => close(undefined)} />,
-          undefined,
-        ),
+      await dialogs.show<undefined>(
+        (close) => <ComingSoonDialog title={category.title} onClose={() => close(undefined)} />,
+        undefined,
       );
       return;
     }
@@ -157,7 +135,7 @@ export function HomeTab({ onSwitchTab }: Props) {
       pickup = pickupState.pickup;
       if (!pickup) return;
     }
-    const area = await withModal(() => showServiceAreaModal(dialogs));
+    const area = await showServiceAreaModal(dialogs);
     if (!area || !isShown()) return;
     await stack.push(<BookingFlowScreen pickup={pickup} serviceArea={area} />);
     if (isShown()) void refresh();
@@ -180,7 +158,7 @@ export function HomeTab({ onSwitchTab }: Props) {
   const coins = wallet.state === 'done' ? wallet.value.balance : 0;
 
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PullToRefresh onRefresh={refresh}>
         <Box
           sx={{
