@@ -29,6 +29,8 @@ describe('settings schema', () => {
     ['TROVANA_ENV', 'staging'],
     ['TROVANA_TRUST_PROXY', 'the-load-balancer'],
     ['TROVANA_TRUST_PROXY', '10.0.0.0/33'],
+    ['TROVANA_COIN_MAX_SHARE', '101'],
+    ['TROVANA_PAYMENT_DECLINE', 'CARD,CHEQUE'],
   ])('refuses %s=%s, naming the variable and the value', (key, value) => {
     expect(refusal({ [key]: value })).toContain(`${key} `);
     expect(refusal({ [key]: value })).toContain(`"${value}"`);
@@ -64,8 +66,18 @@ describe('settings schema', () => {
   });
 
   it('reads numbers and treats empty variables as unset', () => {
-    const config = load({ PORT: ' 9090 ', TROVANA_SIM_SPEED: '2.5', TROVANA_OTP_TTL: '' });
-    expect(config).toMatchObject({ port: 9090, simulatorSpeed: 2.5, otpTtlSeconds: 120 });
+    const config = load({
+      PORT: ' 9090 ',
+      TROVANA_SIM_SPEED: '2.5',
+      TROVANA_OTP_TTL: '',
+      TROVANA_PAYMENT_DECLINE: ' card, upi ',
+    });
+    expect(config).toMatchObject({
+      port: 9090,
+      simulatorSpeed: 2.5,
+      otpTtlSeconds: 120,
+      paymentDeclineMethods: ['CARD', 'UPI'],
+    });
     // An empty static folder is the one empty value that means something: API only.
     expect(load({ TROVANA_STATIC_DIR: '' }).staticDir).toBeNull();
   });

@@ -2,6 +2,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuiltApp } from '../src/app.js';
 import { RecordingOtpSender } from '../src/auth/otpSender.js';
 import { testConfig, type Config } from '../src/config.js';
+import type { Db } from '../src/db/database.js';
 
 export interface TestApp extends BuiltApp {
   sender: RecordingOtpSender;
@@ -15,9 +16,12 @@ export interface TestApp extends BuiltApp {
 }
 
 /** A backend on a fresh in-memory SQLite. */
-export async function startTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+export async function startTestApp(
+  overrides: Partial<Config> = {},
+  options: { db?: Db } = {},
+): Promise<TestApp> {
   const sender = new RecordingOtpSender();
-  const built = await buildApp(testConfig(overrides), { otpSender: sender });
+  const built = await buildApp(testConfig(overrides), { otpSender: sender, db: options.db });
   const call: TestApp['call'] = (method, url, options = {}) =>
     built.app.inject({
       method,

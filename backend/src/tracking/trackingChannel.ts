@@ -1,4 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
+import { decodeJwt } from 'jose';
 import { Server, type Namespace, type Socket } from 'socket.io';
 import { z } from 'zod';
 import {
@@ -16,6 +17,8 @@ import {
 
 interface SocketData {
   userId: string;
+  /** When the access token of the handshake expires, epoch milliseconds. */
+  expiresAt: number;
 }
 
 type TrackingServer = Server<ClientToServerEvents, ServerToClientEvents, object, SocketData>;
@@ -34,6 +37,9 @@ export interface TrackingChannelOptions {
 const MAX_ROOMS_PER_SOCKET = 10;
 /** Longer than any token we issue; refuses junk before it reaches the verifier. */
 const MAX_TOKEN_LENGTH = 4096;
+
+/** setTimeout's limit; a longer token lifetime is cut there and reconnects once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const JoinPayload = z.object({ bookingId: z.string().trim().min(1).max(100) });
 
@@ -76,6 +82,7 @@ export function attachTrackingChannel(
       (userId) => {
         if (!userId) return next(refusal(CHANNEL_MESSAGES.badToken));
         socket.data.userId = userId;
+        socket.data.expiresAt = (decodeJwt(token).exp ?? 0) * 1000;
         next();
       },
       (error: unknown) => {
@@ -89,6 +96,13 @@ export function attachTrackingChannel(
     socket.on(CHANNEL_EVENTS.joinBooking, (payload, ack) => {
       void join(socket, payload, typeof ack === 'function' ? ack : undefined);
     });
+    // A connection lasts no longer than its token. Dropping the transport (not a Socket.IO
+    // disconnect) makes the client reconnect, which needs a current token.
+    const expiry = setTimeout(
+      () => socket.conn.close(),
+      Math.min(MAX_TIMER_MS, Math.max(0, socket.data.expiresAt - Date.now())),
+    );
+    socket.once('disconnect', () => clearTimeout(expiry));
   });
 
   async function join(

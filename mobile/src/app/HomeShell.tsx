@@ -19,7 +19,7 @@ import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
 import { HomeTab } from '../screens/home/HomeTab';
 import { PaymentsScreen } from '../screens/payment/PaymentsScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
-import { BRAND, GREY } from './buildAppTheme';
+import { BRAND, GREY } from '../theme/tokens';
 
 interface Tab {
   label: string;
@@ -92,6 +92,8 @@ export function HomeShell() {
         ))}
       </Box>
       <BottomNavigation
+        component="nav"
+        aria-label="Tabs"
         showLabels
         value={tabIndex}
         onChange={(_event, index: number) => goToTab(index)}

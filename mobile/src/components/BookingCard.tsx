@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { BRAND, GREY } from '../app/buildAppTheme';
+import { BRAND, GREY } from '../theme/tokens';
 import type { BookingSummary } from '../models/booking';
 import { formatDateTime } from '../utils/formatDate';
 import { formatMoney } from '../utils/formatMoney';

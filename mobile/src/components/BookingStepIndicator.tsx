@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BRAND, GREY } from '../app/buildAppTheme';
+import { BRAND, GREY } from '../theme/tokens';
 
 interface Props {
   current: number;

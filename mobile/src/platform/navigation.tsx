@@ -212,31 +212,115 @@ export function NavigationHost({ stack }: { stack: NavigationStack }) {
       dialogs.ownerNow = () => null;
     };
   }, [stack, dialogs]);
+  // The screens the app starts with keep the page's focus; later ones take it.
+  const [initialKeys] = useState(() => new Set(stack.snapshot().map((r) => r.key)));
   return (
     <StackContext.Provider value={stack}>
       {routes.map((route, index) => {
         const isTop = index === routes.length - 1;
-        return <RouteLayer key={route.key} route={route} isTop={isTop} stack={stack} />;
+        return (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            isTop={isTop}
+            stack={stack}
+            takesFocus={!initialKeys.has(route.key)}
+          />
+        );
       })}
     </StackContext.Provider>
   );
+}
+
+const HEADING_WAIT_MS = 10_000;
+
+/**
+ * Focus follows navigation: a screen that arrives on top moves focus to its heading (once it has
+ * drawn one, unless something in it took focus itself); a screen shown again after the one above
+ * it went gives focus back to the control that was focused when it was covered.
+ */
+function useFocusOnTop(
+  layer: React.RefObject<HTMLElement | null>,
+  isTop: boolean,
+  takesFocus: boolean,
+) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) lastFocused.current = e.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [layer]);
+
+  useEffect(() => {
+    const element = layer.current;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!element || !isTop) return;
+    if (before === false) {
+      const control = lastFocused.current;
+      if (control?.isConnected && element.contains(control)) {
+        control.focus({ preventScroll: true });
+        return;
+      }
+    } else if (!takesFocus) {
+      return;
+    }
+    return focusHeadingWhenDrawn(element);
+  }, [layer, isTop, takesFocus]);
+}
+
+function focusHeadingWhenDrawn(element: HTMLElement): () => void {
+  const tryFocus = (): boolean => {
+    if (element.contains(document.activeElement) && document.activeElement !== element) {
+      return true;
+    }
+    const heading = element.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus()) return () => undefined;
+  // A screen whose code is still loading draws its heading later.
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(element, { childList: true, subtree: true });
+  return stop;
 }
 
 function RouteLayer({
   route,
   isTop,
   stack,
+  takesFocus,
 }: {
   route: Route;
   isTop: boolean;
   stack: NavigationStack;
+  takesFocus: boolean;
 }) {
   const handle = useMemo(() => ({ key: route.key, isTop, stack }), [route.key, isTop, stack]);
   const wrapperNow = useScreenWrapper();
   const [wrapper] = useState(wrapperNow);
+  const layer = useRef<HTMLElement>(null);
+  useFocusOnTop(layer, isTop, takesFocus);
   return (
     <RouteContext.Provider value={handle}>
-      <div
+      {/* Each screen is the page's one main landmark while it is on top. */}
+      <main
+        ref={layer}
         className="route-layer"
         data-route-top={isTop ? 'true' : 'false'}
         aria-hidden={isTop ? undefined : true}
@@ -253,7 +337,7 @@ function RouteLayer({
         <ScreenBoundary>
           <Wrapped wrapper={wrapper}>{route.element}</Wrapped>
         </ScreenBoundary>
-      </div>
+      </main>
     </RouteContext.Provider>
   );
 }

@@ -103,6 +103,23 @@ describe('SocketService', () => {
     }
   });
 
+  it('connects again after the server closed the connection', async () => {
+    vi.useFakeTimers();
+    try {
+      const { factory, service, handlers } = await setup();
+      await service.connect('b1', handlers);
+      const socket = factory.sockets[0]!;
+      await socket.accept();
+      socket.closeFromServer();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(socket.connectCalls).toBe(2);
+      await socket.accept();
+      expect(handlers.onReconnected).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('passes well-formed events on and drops the rest', async () => {
     const { factory, service, handlers } = await setup();
     await service.connect('b1', handlers);

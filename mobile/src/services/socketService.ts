@@ -14,6 +14,8 @@ import {
 
 /** A connection the server refused for another reason is tried again after this pause. */
 export const REFUSED_RETRY_MS = 5_000;
+/** A connection the server closed is opened again after this pause. */
+export const SERVER_CLOSED_RETRY_MS = 1_000;
 
 /** The part of a Socket.IO client socket the channel uses. */
 export interface TrackingSocket {
@@ -102,14 +104,16 @@ export class SocketService {
       connections++;
       if (connections > 1) handlers.onReconnected?.();
     });
+    socket.on('disconnect', (reason: unknown) => {
+      // The client retries a lost connection by itself, but not one the server closed (a
+      // restart or a deployment closes every socket this way).
+      if (reason === 'io server disconnect') this.connectLater(socket, SERVER_CLOSED_RETRY_MS);
+    });
     socket.on('connect_error', (error: unknown) => {
       // Lost connections are retried by the client itself; a refusal by the server is not.
       if (socket.active || this.socket !== socket) return;
       if (!isAuthRefusal(error)) {
-        clearTimeout(this.retry);
-        this.retry = setTimeout(() => {
-          if (this.socket === socket) socket.connect();
-        }, REFUSED_RETRY_MS);
+        this.connectLater(socket, REFUSED_RETRY_MS);
         return;
       }
       // The token expired: refresh once; refused again, the session is over.
@@ -128,6 +132,13 @@ export class SocketService {
     );
     socket.connect();
     return true;
+  }
+
+  private connectLater(socket: TrackingSocket, delayMs: number): void {
+    clearTimeout(this.retry);
+    this.retry = setTimeout(() => {
+      if (this.socket === socket) socket.connect();
+    }, delayMs);
   }
 
   /** Closes the channel; safe to call before `connect` has finished, and twice. */

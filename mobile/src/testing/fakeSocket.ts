@@ -73,6 +73,13 @@ export class FakeSocket implements TrackingSocket {
     this.receive('disconnect', 'transport close');
   }
 
+  /** The server closed the connection (it stopped): the client does not retry by itself. */
+  closeFromServer(): void {
+    this.connected = false;
+    this.active = false;
+    this.receive('disconnect', 'io server disconnect');
+  }
+
   receive(event: string, ...args: unknown[]): void {
     for (const listener of this.listeners.get(event) ?? []) listener(...args);
   }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
-import { GREY } from '../../app/buildAppTheme';
+import { GREY } from '../../theme/tokens';
 import type { LeafletMapProps } from './LeafletMap';
 
 // Leaflet loads with the first map, never with the app's first screen.

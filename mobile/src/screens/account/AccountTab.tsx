@@ -23,7 +23,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { useWatch } from '../../app/registryContext';
 import { useRootScreens } from '../../app/rootScreens';
 import { useAction } from '../../hooks/useAction';
@@ -151,6 +151,7 @@ export function AccountTab() {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             variant="titleMedium"
+            component="p"
             data-testid="profile-name"
             sx={{ overflowWrap: 'anywhere' }}
           >

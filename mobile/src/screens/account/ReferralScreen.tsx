@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { BRAND } from '../../app/buildAppTheme';
+import { BRAND } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { LoadView } from '../../components/LoadView';

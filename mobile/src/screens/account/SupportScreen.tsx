@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { GREY } from '../../app/buildAppTheme';
+import { GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { LoadView } from '../../components/LoadView';
 import { ScreenAppBar } from '../../components/ScreenAppBar';

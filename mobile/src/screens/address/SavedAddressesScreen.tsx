@@ -11,7 +11,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { BRAND } from '../../app/buildAppTheme';
+import { BRAND } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadView } from '../../components/LoadView';
@@ -65,7 +65,13 @@ function AddressCard({
       <IconButton aria-label={`More for ${title}`} onClick={(e) => setMenuAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      {/* Drawn inside the screen, so it belongs to the screen's landmark and goes with it. */}
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+        disablePortal
+      >
         <MenuItem
           onClick={() => {
             setMenuAnchor(null);

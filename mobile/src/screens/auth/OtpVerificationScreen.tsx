@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../../app/registryContext';
 import { useRootScreens } from '../../app/rootScreens';
-import { GREY } from '../../app/buildAppTheme';
+import { READABLE } from '../../theme/tokens';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { config } from '../../config';
 import { useMounted } from '../../hooks/useMounted';
@@ -130,7 +130,7 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
           </Button>
         )}
       </Box>
-      <Typography variant="bodySmall" sx={{ color: GREY[500], textAlign: 'center' }}>
+      <Typography variant="bodySmall" sx={{ color: READABLE.quietText, textAlign: 'center' }}>
         {`No SMS yet — use ${config.demoOtp} to sign in.`}
       </Typography>
     </AuthForm>

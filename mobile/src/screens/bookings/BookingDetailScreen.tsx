@@ -372,7 +372,10 @@ function ArrivalLine({ live }: { live: LiveTrip }) {
   const eta = useSyncExternalStore(live.subscribe, () => live.eta);
   if (eta === null) return null;
   return (
-    <Typography data-testid="arrival-line" sx={{ color: BRAND.primary, fontWeight: 600, mt: 0.5 }}>
+    <Typography
+      data-testid="arrival-line"
+      sx={{ color: BRAND.navSelectedLabel, fontWeight: 600, mt: 0.5 }}
+    >
       {formatEta(eta)}
     </Typography>
   );

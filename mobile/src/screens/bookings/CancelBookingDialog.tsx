@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { BRAND } from '../../app/buildAppTheme';
 
 export const DEFAULT_CANCEL_REASON = 'Changed plans';
 
@@ -32,7 +33,7 @@ export function CancelBookingDialog({ close }: { close: (reason: string | null) 
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(null)} sx={{ minHeight: 48 }}>
+        <Button onClick={() => close(null)} sx={{ minHeight: 48, color: BRAND.navSelectedLabel }}>
           Keep booking
         </Button>
         <Button color="error" onClick={confirm} sx={{ minHeight: 48 }}>

@@ -18,7 +18,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { BRAND, GREY } from '../../app/buildAppTheme';
 import { useService, useWatch } from '../../app/registryContext';
 import { BookingCard } from '../../components/BookingCard';
@@ -34,7 +34,7 @@ import { AppUser } from '../../models/appUser';
 import type { BookingSummary } from '../../models/booking';
 import type { LocationPoint } from '../../models/locationPoint';
 import { useDialogs } from '../../platform/dialogs';
-import { useBackGuard, useNavigation } from '../../platform/navigation';
+import { useNavigation } from '../../platform/navigation';
 import { BookingService } from '../../services/bookingService';
 import { MetaService } from '../../services/metaService';
 import { WalletService } from '../../services/walletService';
@@ -44,7 +44,7 @@ import { AddressSearchScreen } from '../address/AddressSearchScreen';
 import { BookingFlowScreen } from '../booking-flow/BookingFlowScreen';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
 import { wholeNumberText } from '../wallet/CoinsScreen';
-import { serviceAreaSheet } from './ServiceAreaPicker';
+import { showServiceAreaModal } from './ServiceAreaPicker';
 
 export const HOME_TEXTS = {
   greetingFallback: 'Hi there',
@@ -95,7 +95,6 @@ export function HomeTab({ onSwitchTab }: Props) {
   const stack = useNavigation();
   const dialogs = useDialogs();
   const isShown = useMounted();
-  const [modalOpen, setModalOpen] = useState(false);
   // One category tap at a time: a second tile tapped meanwhile would open a second sheet.
   const tapping = useRef(false);
 
@@ -116,33 +115,6 @@ export function HomeTab({ onSwitchTab }: Props) {
   });
   useDataChanged('wallet', () => void wallet.reload());
 
-  // System back while a sheet or dialog is open closes it instead of leaving the app.
-  const dismissModal = useRef<(() => void) | null>(null);
-  useBackGuard(
-    modalOpen
-      ? () => {
-          dismissModal.current?.();
-          return false;
-        }
-      : null,
-  );
-
-  const showModal = async <T,>(
-    render: (close: (value: T) => void) => ReactNode,
-    dismissed: T,
-  ): Promise<T> => {
-    setModalOpen(true);
-    try {
-      return await dialogs.show<T>((close) => {
-        dismissModal.current = () => close(dismissed);
-        return render(close);
-      }, dismissed);
-    } finally {
-      dismissModal.current = null;
-      if (isShown()) setModalOpen(false);
-    }
-  };
-
   const changePickup = async (): Promise<void> => {
     const point = await stack.push<LocationPoint>(<AddressSearchScreen isDrop={false} />);
     if (point && isShown()) pickupState.setPickup(point);
@@ -150,7 +122,7 @@ export function HomeTab({ onSwitchTab }: Props) {
 
   const tapCategory = async (category: VehicleCategory) => {
     if (category.vehicleType === undefined) {
-      await showModal<undefined>(
+      await dialogs.show<undefined>(
         (close) => <ComingSoonDialog title={category.title} onClose={() => close(undefined)} />,
         undefined,
       );
@@ -163,7 +135,7 @@ export function HomeTab({ onSwitchTab }: Props) {
       pickup = pickupState.pickup;
       if (!pickup) return;
     }
-    const area = await showModal(serviceAreaSheet, undefined);
+    const area = await showServiceAreaModal(dialogs);
     if (!area || !isShown()) return;
     await stack.push(<BookingFlowScreen pickup={pickup} serviceArea={area} />);
     if (isShown()) void refresh();

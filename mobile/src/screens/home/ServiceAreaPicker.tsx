@@ -40,12 +40,10 @@ const OPTIONS: readonly ServiceAreaOption[] = [
  * code, or undefined when the sheet was dismissed. Nothing is preselected or remembered.
  */
 export function showServiceAreaModal(dialogs: Dialogs): Promise<ServiceArea | undefined> {
-  return dialogs.show(serviceAreaSheet, undefined);
-}
-
-/** The sheet for `Dialogs.show`, closing with the chosen code or undefined. */
-export function serviceAreaSheet(close: (code: ServiceArea | undefined) => void) {
-  return <ServiceAreaSheet onChoose={close} onDismiss={() => close(undefined)} />;
+  return dialogs.show<ServiceArea | undefined>(
+    (close) => <ServiceAreaSheet onChoose={close} onDismiss={() => close(undefined)} />,
+    undefined,
+  );
 }
 
 function ServiceAreaSheet({

@@ -7,7 +7,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadView } from '../../components/LoadView';
@@ -85,7 +85,7 @@ function WalletList({ wallet }: { wallet: WalletInfo }) {
         data-testid="balance-card"
         sx={{ bgcolor: BRAND.primary, color: '#FFFFFF', borderRadius: '18px', p: 2.5 }}
       >
-        <Typography sx={{ color: 'inherit', fontSize: 14, opacity: 0.9 }}>Your balance</Typography>
+        <Typography sx={{ color: 'inherit', fontSize: 14 }}>Your balance</Typography>
         <Typography sx={{ color: 'inherit', fontSize: 32, fontWeight: 700, my: 0.5 }}>
           {`${wholeNumberText(wallet.balance)} coins`}
         </Typography>

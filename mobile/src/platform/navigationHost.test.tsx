@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../testing/renderScreen';
 import { useDialogs } from './dialogs';
-import { useBackInterceptor } from './navigation';
+import { useBackInterceptor, useNavigation } from './navigation';
 import { useState } from 'react';
 
 function Asking({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
@@ -76,5 +76,30 @@ describe('back with an overlay open', () => {
     await act(() => stack.back());
     expect(screen.queryByRole('menu')).toBeNull();
     expect(stack.depth).toBe(2);
+  });
+});
+
+function Opener() {
+  const stack = useNavigation();
+  return (
+    <main>
+      <h1>LIST</h1>
+      <button onClick={() => void stack.push(<Pushed />)}>Open details</button>
+    </main>
+  );
+}
+
+function Pushed() {
+  return <h1>DETAILS</h1>;
+}
+
+describe('focus and navigation', () => {
+  it('moves focus to a pushed screen’s heading, and back to its opener on back', async () => {
+    const { stack } = renderScreen(<Opener />);
+    const opener = screen.getByRole('button', { name: 'Open details' });
+    await userEvent.click(opener);
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'DETAILS' })).toHaveFocus());
+    await act(() => stack.back());
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 });
