@@ -15,14 +15,13 @@ export function ErrorBanner({ message }: { message: string }) {
         bgcolor: red[50],
         border: `1px solid ${red[200]}`,
         borderRadius: '8px',
-        // Shade 800: shade 700 reads at 4.4:1 on shade 50, under the 4.5:1 text needs.
-        color: red[800],
+        color: red[700],
         fontSize: 14,
         lineHeight: 1.4,
         boxSizing: 'border-box',
       }}
     >
-      <ErrorOutline sx={{ fontSize: 20, color: red[800], flexShrink: 0 }} />
+      <ErrorOutline sx={{ fontSize: 20, color: red[700], flexShrink: 0 }} />
       <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
         {message}
       </Box>
