@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signInThroughApi, storeSession } from '../support/app';
 
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
@@ -43,7 +43,7 @@ async function openReview(page: Page) {
   await expect(top(page).getByText('Step 1 of 2 · Choose a vehicle')).toBeVisible();
   await expect(top(page).getByText('Koramangala 4th Block', { exact: false })).toBeVisible();
   await expect(page.getByTestId('vehicle-TRUCK')).toBeVisible();
-  await expectAccessible(page, 'the vehicle list');
+  await expectAccessible(page, 'the vehicle step');
   await page.getByTestId('vehicle-TRUCK').click();
   await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
 }
