@@ -48,6 +48,7 @@ describe('FareReviewStep: the estimate', { timeout: 20_000 }, () => {
     const { user } = await openReview(backend);
     expect(row('Amount payable')).toBe('₹300.00');
     expect(confirmButton()).toHaveTextContent('Confirm & Pay ₹300.00');
+    expect(summary()).toHaveTextContent("You'll earn 3 coins on this trip");
 
     const slow = deferred<HttpResponse>();
     const fast = deferred<HttpResponse>();
