@@ -174,6 +174,28 @@ export async function positionUpdate(builtApp?: string): Promise<boolean> {
       await pause(1_000);
       return (((await taskSeconds(cdp)) - start - idle) * 1000) / UPDATES;
     };
+    // The floor: one frame with the smallest change this page can have (a boxed text).
+    const floorStart = await taskSeconds(cdp);
+    await page.evaluate(
+      ({ n, ms }) =>
+        new Promise<void>((done) => {
+          const probe = document.createElement('div');
+          probe.style.cssText =
+            'position:fixed;top:0;left:0;width:80px;height:20px;contain:strict;opacity:0.01';
+          document.body.append(probe);
+          let i = 0;
+          const timer = setInterval(() => {
+            probe.textContent = String(i++);
+            if (i < n) return;
+            clearInterval(timer);
+            probe.remove();
+            done();
+          }, ms);
+        }),
+      { n: UPDATES, ms: INTERVAL_MS },
+    );
+    await pause(1_000);
+    const floor = (((await taskSeconds(cdp)) - floorStart - idle) * 1000) / UPDATES;
     // Delivery and reading alone: events of another booking are read and dropped.
     const delivery = await measure('another-booking');
     const perUpdate = await measure('b1');
@@ -189,6 +211,9 @@ export async function positionUpdate(builtApp?: string): Promise<boolean> {
     );
     console.log(
       `  of which delivery and reading     ${delivery.toFixed(2)} ms (an event of another booking)`,
+    );
+    console.log(
+      `  a frame with the smallest change  ${floor.toFixed(2)} ms (this page, this machine)`,
     );
     console.log(`  updates measured                  ${UPDATES}, ${INTERVAL_MS} ms apart`);
     await context.close();
