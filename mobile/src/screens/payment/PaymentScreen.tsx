@@ -50,19 +50,19 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
   const changes = useService(DataChanges);
   const messages = useMessages();
   const stack = useNavigation();
-  const [_method, setMethod] = useState<PaymentMethod>('UPI');
-  const pay = useAction(async (method: PaymentMethod) => {
-    const payment = await payments.pay(bookingId, method);
-    if (!isPaymentAccepted(method, payment)) throw new PaymentNotCompleted();
+  const [method, setMethod] = useState<PaymentMethod>('UPI');
+  const pay = useAction(async (chosen: PaymentMethod) => {
+    const payment = await payments.pay(bookingId, chosen);
+    if (!isPaymentAccepted(chosen, payment)) throw new PaymentNotCompleted();
     return payment;
   }, PAYMENT_TEXTS.failure);
-  const _processing = pay.running;
+  const processing = pay.running;
 
   // Leaving mid-payment would offer "Pay Now" again on the detail: a second charge.
-  useBackGuard(_processing ? () => false : null);
+  useBackGuard(processing ? () => false : null);
 
-  const _pay = async () => {
-    const outcome = await pay.run(_method);
+  const submitPayment = async () => {
+    const outcome = await pay.run(method);
     if (!outcome) return;
     if (!outcome.ok) {
       if (outcome.error instanceof PaymentNotCompleted) pay.setError(PAYMENT_TEXTS.notCompleted);
@@ -75,9 +75,9 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
 
   return (
     <>
-      <ScreenAppBar title="Payment" noBack={_processing} />
+      <ScreenAppBar title="Payment" noBack={processing} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {_processing ? (
+        {processing ? (
           <Box
             sx={{
               flex: 1,
@@ -107,13 +107,13 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
                 <SelectableOptionTile
                   key={m.code}
                   title={m.label}
-                  selected={_method === m.code}
+                  selected={method === m.code}
                   onTap={() => setMethod(m.code)}
                 />
               ))}
             </Box>
             <Box sx={{ flex: 1 }} />
-            <PrimaryButton label="Pay and book" onPressed={() => void _pay()} />
+            <PrimaryButton label="Pay and book" onPressed={() => void submitPayment()} />
           </Box>
         )}
       </Box>

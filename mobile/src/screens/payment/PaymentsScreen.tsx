@@ -66,9 +66,9 @@ export function PaymentsScreen({ tab = false }: Props) {
   const bookings = useService(BookingService);
   const stack = useNavigation();
   const load = useLoad(() => bookings.listBookings());
-  const { reload: _load } = load;
-  useDataChanged('bookings', () => void _load());
-  const _refresh = () => _load();
+  const { reload } = load;
+  useDataChanged('bookings', () => void reload());
+  const refresh = () => reload();
 
   return (
     <>
@@ -76,7 +76,7 @@ export function PaymentsScreen({ tab = false }: Props) {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {load.state === 'failed' ? (
           // A failed first load would otherwise stay for the whole session.
-          <PullToRefresh onRefresh={_refresh}>
+          <PullToRefresh onRefresh={refresh}>
             <Centered>
               <ErrorBanner message={failureText(load.error, PAYMENTS_TEXTS.failure)} />
             </Centered>
@@ -86,7 +86,7 @@ export function PaymentsScreen({ tab = false }: Props) {
             <CircularProgress aria-label="Loading" />
           </Centered>
         ) : (
-          <PullToRefresh onRefresh={_refresh}>
+          <PullToRefresh onRefresh={refresh}>
             {load.value.length === 0 ? (
               <EmptyState
                 icon={ReceiptLongOutlined}
