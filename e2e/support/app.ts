@@ -36,6 +36,20 @@ export async function signInThroughApi(request: APIRequestContext, phone = newPh
   return { ...body, phone };
 }
 
+/**
+ * A real session whose access token has already expired: signed in through the second backend
+ * of the suite, which shares the data and secret but issues access tokens with a lifetime of 0.
+ */
+export async function signInWithExpiredAccess(request: APIRequestContext, phone = newPhone()) {
+  const origin = `http://127.0.0.1:${process.env.TROVANA_E2E_EXPIRED_PORT}`;
+  const res = await request.post(`${origin}/api/v1/auth/otp/verify`, {
+    data: { phone, role: 'CUSTOMER', otp: DEMO_OTP },
+  });
+  expect(res.status()).toBe(200);
+  const body = (await res.json()) as { accessToken: string; refreshToken: string };
+  return { ...body, phone };
+}
+
 /** Puts a stored session into the page before the app starts, as a restart would find it. */
 export async function storeSession(
   page: Page,
