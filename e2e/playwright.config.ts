@@ -12,7 +12,8 @@ if (!chromium) throw new Error(INSTALL_HINT);
 process.env.TROVANA_E2E_DIR ??= mkdtempSync(join(tmpdir(), 'trovana-e2e-'));
 const dataDir = process.env.TROVANA_E2E_DIR;
 const port = Number(process.env.TROVANA_E2E_PORT ?? 18080);
-// A second backend on the same data whose access tokens expire at once (support/app.ts).
+// A second backend, on its own data but with the same signing secret, whose access tokens live
+// one second (support/app.ts).
 process.env.TROVANA_E2E_EXPIRED_PORT ??= String(port + 1);
 const expiredPort = Number(process.env.TROVANA_E2E_EXPIRED_PORT);
 const root = resolve(import.meta.dirname, '..');
@@ -24,6 +25,8 @@ const backendEnv = {
   TROVANA_JWT_SECRET: E2E_JWT_SECRET,
   TROVANA_SIM_SPEED: '30',
   TROVANA_LOG: 'off',
+  // The payment stand-in declines cards in this suite, so a failed payment can be tried.
+  TROVANA_PAYMENT_DECLINE: 'CARD',
   // Every test signs in from the same address.
   TROVANA_OTP_PER_CLIENT: '100000',
   TROVANA_OTP_PER_PHONE: '1000',
@@ -64,7 +67,6 @@ export default defineConfig({
       },
     },
     {
-      // Started after the first, so the two never migrate the database at once.
       command: 'npx tsx backend/src/server.ts',
       cwd: root,
       url: `http://127.0.0.1:${expiredPort}/api/v1/health`,
@@ -74,9 +76,12 @@ export default defineConfig({
       stderr: 'pipe',
       env: {
         ...backendEnv,
+        // Its own database: its trip simulator must never drive the main backend's bookings.
+        TROVANA_DATA_DIR: join(dataDir, 'short-lived'),
+        TROVANA_DB_FILE: join(dataDir, 'short-lived', 'e2e.sqlite'),
         PORT: String(expiredPort),
         TROVANA_STATIC_DIR: '',
-        TROVANA_ACCESS_TTL: '0',
+        TROVANA_ACCESS_TTL: '1',
       },
     },
   ],

@@ -3,9 +3,10 @@ import { OtpService } from './auth/otp.js';
 import { RecordingOtpSender, type OtpSender } from './auth/otpSender.js';
 import { installGuard } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
-import type { Config } from './config.js';
+import type { Config, TrustProxy } from './config.js';
 import { migrate, openDatabase, type Db } from './db/database.js';
 import { seed } from './db/seed.js';
+import { installCompression } from './http/compression.js';
 import { installErrorHandling } from './http/errors.js';
 import { serveApp } from './http/staticApp.js';
 import { authRoutes } from './routes/auth.js';
@@ -16,6 +17,11 @@ import { referralRoutes } from './routes/referrals.js';
 import { metaRoutes } from './routes/meta.js';
 import { addressRoutes } from './routes/addresses.js';
 import { geoRoutes } from './geo/routes.js';
+import { healthRoutes } from './routes/health.js';
+import { Readiness } from './lifecycle/readiness.js';
+import { ShutdownSteps } from './lifecycle/shutdownSteps.js';
+import { sql } from 'kysely';
+import { installTracking, type Tracking } from './tracking/installTracking.js';
 import { DomainEventBus } from './events/domainEvents.js';
 import { BookingService } from './services/bookingService.js';
 import { CouponService } from './services/couponService.js';
@@ -29,6 +35,7 @@ import { paymentRoutes } from './routes/payments.js';
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
+  tracking: Tracking;
 }
 
 export interface AppOptions {
@@ -40,6 +47,7 @@ export interface AppOptions {
 
 /** API routes, one plugin per area, all below /api/v1. */
 const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
+  healthRoutes,
   authRoutes,
   userRoutes,
   walletRoutes,
@@ -52,6 +60,13 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   paymentRoutes,
 ];
 
+/** Fastify's form of the setting: a hop count becomes "trust the nearest n proxies". */
+function trustProxyOption(
+  trust: TrustProxy,
+): boolean | string[] | ((a: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<BuiltApp> {
   const db = options.db ?? openDatabase(config.dbFile);
   await migrate(db);
@@ -62,6 +77,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const events = new DomainEventBus();
   const bookings = new BookingService(db, config, events);
   const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
+  const readiness = new Readiness();
+  readiness.add('database', () => sql`select 1`.execute(db));
+  const shutdown = new ShutdownSteps();
+  shutdown.beforeDrain('readiness', () => readiness.drain());
+  // Added first, so it runs after every other late step: they may still need the database.
+  shutdown.afterDrain('database', () => db.destroy());
   const ctx: AppContext = {
     db,
     config,
@@ -72,16 +93,22 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bookings,
     payments: new PaymentService(db, bookings, events, gateway),
     coupons: new CouponService(db),
+    readiness,
+    shutdown,
   };
 
   const app = Fastify({
     logger: options.logger
       ? { level: 'info', redact: ['req.headers.authorization', 'req.body'] }
       : false,
-    trustProxy: false,
+    // Off unless set: otherwise any client could pick its own address in X-Forwarded-For and
+    // slip past the per-client code-request limit.
+    trustProxy: trustProxyOption(config.trustProxy),
     bodyLimit: 256 * 1024,
   });
   installErrorHandling(app);
+  shutdown.install(app);
+  await installCompression(app);
   // The app sends "Content-Type: application/json" on every request, a DELETE without a body
   // included; an empty body reads as no body instead of a refusal.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -92,10 +119,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     parseJson(request, text, done);
   });
   installGuard(app, tokens);
+  const tracking = installTracking(app, ctx);
 
   await app.register(
     (api, _opts, done) => {
-      api.get('/health', () => ({ status: 'ok' }));
       for (const area of apiAreas) area(api, ctx);
       done();
     },
@@ -111,8 +138,5 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
 
   await serveApp(app, config.staticDir);
-  app.addHook('onClose', async () => {
-    await db.destroy();
-  });
-  return { app, ctx };
+  return { app, ctx, tracking };
 }

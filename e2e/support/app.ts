@@ -37,17 +37,29 @@ export async function signInThroughApi(request: APIRequestContext, phone = newPh
 }
 
 /**
- * A real session whose access token has already expired: signed in through the second backend
- * of the suite, which shares the data and secret but issues access tokens with a lifetime of 0.
+ * An access token that has expired, minted by the backend itself: the suite's second backend
+ * signs with the same secret but gives access tokens a lifetime of one second. Waits until that
+ * backend, which knows the customer, refuses it.
  */
-export async function signInWithExpiredAccess(request: APIRequestContext, phone = newPhone()) {
+export async function expiredAccessToken(request: APIRequestContext, phone = newPhone()) {
   const origin = `http://127.0.0.1:${process.env.TROVANA_E2E_EXPIRED_PORT}`;
   const res = await request.post(`${origin}/api/v1/auth/otp/verify`, {
     data: { phone, role: 'CUSTOMER', otp: DEMO_OTP },
   });
   expect(res.status()).toBe(200);
-  const body = (await res.json()) as { accessToken: string; refreshToken: string };
-  return { ...body, phone };
+  const { accessToken } = (await res.json()) as { accessToken: string };
+  await expect
+    .poll(
+      async () =>
+        (
+          await request.get(`${origin}/api/v1/users/me`, {
+            headers: { authorization: `Bearer ${accessToken}` },
+          })
+        ).status(),
+      { intervals: [250], timeout: 5_000 },
+    )
+    .toBe(401);
+  return accessToken;
 }
 
 /** Puts a stored session into the page before the app starts, as a restart would find it. */

@@ -8,7 +8,7 @@ const openAccountRow = async (page: Page, row: string) => {
   await expect(page.getByRole('heading', { name: row, level: 1 })).toBeVisible();
 };
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
-/** The visible screen; those below it stay mounted but hidden. */
+// The shell's tabs stay in the page under a pushed screen; look only at the screen on top.
 const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
 
 test('business details: the GSTIN rule, then the saved name on the Account tab', async ({
@@ -96,14 +96,17 @@ test('a referral code copied by one customer and redeemed by another credits bot
 
   await back(a);
   await a.getByRole('button', { name: 'Trovana Rewards' }).click();
-  await expect(a.getByText('100 coins', { exact: true })).toBeVisible();
-  await expect(a.getByText('Friend joined with your referral code')).toBeVisible();
-  await expect(a.getByText('+100', { exact: true })).toBeVisible();
+  await expect(top(a).getByText('100 coins', { exact: true })).toBeVisible();
+  await expect(top(a).getByText('Friend joined with your referral code')).toBeVisible();
+  await expect(top(a).getByText('+100', { exact: true })).toBeVisible();
   // The Coins tab loaded when the shell opened; a restart shows the new balance there too.
   await a.reload();
-  await a.getByRole('button', { name: 'Coins' }).click();
-  await expect(a.getByText('100 coins', { exact: true })).toBeVisible();
-  await expect(a.getByText('1 coin = ₹1 · Minimum 50 coins required to redeem')).toBeVisible();
+  await a.getByRole('button', { name: 'Coins', exact: true }).click();
+  const coinsTab = a.getByRole('tabpanel', { name: 'Coins' });
+  await expect(coinsTab.getByText('100 coins', { exact: true })).toBeVisible();
+  await expect(
+    coinsTab.getByText('1 coin = ₹1 · Minimum 50 coins required to redeem'),
+  ).toBeVisible();
   await expectAccessible(a, 'the Coins tab');
 
   await referrer.close();
@@ -150,7 +153,7 @@ test('the content screens show the seeded documents, topics and languages', asyn
     'true',
   );
   await expect(page.getByRole('radio', { name: /Hindi/ })).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByText('Coming soon', { exact: true })).toHaveCount(3);
+  await expect(top(page).getByText('Coming soon', { exact: true })).toHaveCount(3);
   await expectAccessible(page, 'the language screen');
 });
 

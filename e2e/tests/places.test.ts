@@ -60,11 +60,11 @@ test('an address is pinned on the map at the device position, listed, edited and
 
   await expect(page.getByRole('heading', { name: 'Saved Addresses', level: 1 })).toBeVisible();
   await expect(top(page).getByText('Shop', { exact: true })).toBeVisible();
-  await expect(page.getByText('Indiranagar, Bengaluru, Karnataka, India')).toBeVisible();
+  await expect(top(page).getByText('Indiranagar, Bengaluru, Karnataka, India')).toBeVisible();
   await expectAccessible(page, 'the address book');
 
   // Edit: another label with a custom name, then a typed address.
-  await page.getByText('Indiranagar, Bengaluru, Karnataka, India').click();
+  await top(page).getByText('Indiranagar, Bengaluru, Karnataka, India').click();
   await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
   await expect(page.getByLabel('Contact phone (optional)')).toHaveValue('9876543210');
   await page.getByRole('radio', { name: 'Other' }).click();

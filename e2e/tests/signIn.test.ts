@@ -3,7 +3,8 @@ import {
   DEMO_OTP,
   newPhone,
   signInThroughUi,
-  signInWithExpiredAccess,
+  expiredAccessToken,
+  signInThroughApi,
   storeSession,
 } from '../support/app';
 import { expectAccessible } from '../support/accessibility';
@@ -69,15 +70,9 @@ test('a reload restores the session without the welcome screen', async ({ page }
 });
 
 test('an expired access token is renewed transparently', async ({ page, request }) => {
-  const session = await signInWithExpiredAccess(request);
-  const expired = session.accessToken;
-  // The backend itself refuses it: it really has expired.
-  expect(
-    (
-      await request.get('/api/v1/users/me', { headers: { authorization: `Bearer ${expired}` } })
-    ).status(),
-  ).toBe(401);
-  await storeSession(page, session);
+  const session = await signInThroughApi(request);
+  const expired = await expiredAccessToken(request, session.phone);
+  await storeSession(page, { accessToken: expired, refreshToken: session.refreshToken });
 
   const refreshes: string[] = [];
   page.on('request', (r) => {

@@ -4,6 +4,8 @@ import type { TokenService } from '../auth/tokens.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
+import type { Readiness } from '../lifecycle/readiness.js';
+import type { ShutdownSteps } from '../lifecycle/shutdownSteps.js';
 import type { BookingService } from '../services/bookingService.js';
 import type { CouponService } from '../services/couponService.js';
 import type { PaymentService } from '../services/paymentService.js';
@@ -20,4 +22,8 @@ export interface AppContext {
   bookings: BookingService;
   payments: PaymentService;
   coupons: CouponService;
+  /** Checks behind /ready; shared services add theirs. */
+  readiness: Readiness;
+  /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */
+  shutdown: ShutdownSteps;
 }

@@ -13,9 +13,12 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { TabPlaceholder } from '../components/TabPlaceholder';
+import { InsideMainProvider } from '../components/ScreenBody';
 import { ScreenBoundary } from '../platform/screenBoundary';
 import { AccountTab } from '../screens/account/AccountTab';
+import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
+import { HomeTab } from '../screens/home/HomeTab';
+import { PaymentsScreen } from '../screens/payment/PaymentsScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from '../theme/tokens';
 
@@ -31,13 +34,13 @@ const TABS: Tab[] = [
     label: 'Home',
     icon: HomeOutlined,
     selectedIcon: Home,
-    render: () => <TabPlaceholder title="Home" />,
+    render: (onSwitchTab) => <HomeTab onSwitchTab={onSwitchTab} />,
   },
   {
     label: 'Orders',
     icon: ReceiptOutlined,
     selectedIcon: Receipt,
-    render: () => <TabPlaceholder title="My Bookings" />,
+    render: () => <MyBookingsScreen tab />,
   },
   {
     label: 'Coins',
@@ -49,7 +52,7 @@ const TABS: Tab[] = [
     label: 'Payments',
     icon: PaymentsOutlined,
     selectedIcon: Payments,
-    render: () => <TabPlaceholder title="Payments" />,
+    render: () => <PaymentsScreen tab />,
   },
   {
     label: 'Account',
@@ -67,27 +70,30 @@ export function HomeShell() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {pages.map((page, index) => (
-          <Box
-            key={TABS[index]?.label}
-            role="tabpanel"
-            aria-label={TABS[index]?.label}
-            hidden={false}
-            aria-hidden={index !== tabIndex || undefined}
-            inert={index !== tabIndex}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              overflowY: 'auto',
-              visibility: index === tabIndex ? 'visible' : 'hidden',
-            }}
-          >
-            <ScreenBoundary>{page}</ScreenBoundary>
-          </Box>
-        ))}
+      {/* The tab area is the main landmark; the tabs' own screens add none inside it. */}
+      <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <InsideMainProvider value>
+          {pages.map((page, index) => (
+            <Box
+              key={TABS[index]?.label}
+              role="tabpanel"
+              aria-label={TABS[index]?.label}
+              hidden={false}
+              aria-hidden={index !== tabIndex || undefined}
+              inert={index !== tabIndex}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                overflowY: 'auto',
+                visibility: index === tabIndex ? 'visible' : 'hidden',
+              }}
+            >
+              <ScreenBoundary>{page}</ScreenBoundary>
+            </Box>
+          ))}
+        </InsideMainProvider>
       </Box>
       <BottomNavigation
         component="nav"

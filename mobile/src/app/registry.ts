@@ -11,6 +11,8 @@ import { MetaService } from '../services/metaService';
 import { OutsideServices } from '../services/outsideServices';
 import { PaymentService } from '../services/paymentService';
 import { ReferralService } from '../services/referralService';
+import { RoutingService } from '../services/routingService';
+import { TrackingChannels } from '../services/socketService';
 import { StorageService } from '../services/storageService';
 import { VehicleService } from '../services/vehicleService';
 import { WalletService } from '../services/walletService';
@@ -63,6 +65,9 @@ export function appEntries(): Entry<unknown>[] {
     }),
     // Announces bookings and wallet changes to the long-lived tabs.
     entry(DataChanges, () => new DataChanges()),
+    // Outside services of the trip screens: arrival estimates, and one live channel per screen.
+    entry(RoutingService, () => new RoutingService()),
+    entry(TrackingChannels, (get) => new TrackingChannels(get(StorageService), get(ApiClient))),
   ];
 }
 

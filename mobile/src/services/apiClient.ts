@@ -50,6 +50,11 @@ export class ApiClient {
     return this.send('DELETE', this.uri(path), true);
   }
 
+  /** A fresh access token from the stored refresh token (joining one in flight), or null. */
+  renewAccessToken(): Promise<string | null> {
+    return this.refreshAccessToken();
+  }
+
   private uri(path: string, query?: Query): string {
     const url = new URL(this.apiRoot + path);
     if (query) {

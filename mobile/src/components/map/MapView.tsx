@@ -10,7 +10,7 @@ export type MapViewProps = LeafletMapProps;
 export { MapCamera, type LatLng } from './mapCamera';
 
 /** Shown while the map code loads; the credit is there from the start. */
-function MapPlaceholder({ height, testId }: { height: number; testId?: string }) {
+export function MapPlaceholder({ height, testId }: { height: number; testId?: string }) {
   return (
     <Box
       data-testid={testId}

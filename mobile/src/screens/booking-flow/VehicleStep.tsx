@@ -88,14 +88,20 @@ export function VehicleStep({ onSelected }: { onSelected: () => void }) {
   );
 }
 
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function RouteSummary({ pickup, drop }: { pickup?: string; drop?: string }) {
   const line = (text: string | undefined, label: string) => (
-    <Typography
-      variant="bodyMedium"
-      noWrap
-      sx={{ color: GREY[900], flex: 1, minWidth: 0 }}
-      aria-label={`${label}: ${text || '—'}`}
-    >
+    <Typography variant="bodyMedium" noWrap sx={{ color: GREY[900], flex: 1, minWidth: 0 }}>
+      <Box component="span" sx={visuallyHidden}>{`${label}: `}</Box>
       {text || '—'}
     </Typography>
   );
