@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { Centered, failureText } from '../../components/LoadView';

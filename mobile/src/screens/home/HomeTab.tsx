@@ -19,7 +19,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { useService, useWatch } from '../../app/registryContext';
 import { BookingCard } from '../../components/BookingCard';
 import { CrossFade } from '../../components/CrossFade';

@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { GREY } from '../../app/buildAppTheme';
+import { GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorBanner } from '../../components/ErrorBanner';
