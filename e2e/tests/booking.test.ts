@@ -1,5 +1,5 @@
-import { expectAccessible } from '../support/accessibility';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
 import { signInThroughApi, storeSession } from '../support/app';
 
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
