@@ -12,7 +12,25 @@ if (!chromium) throw new Error(INSTALL_HINT);
 process.env.TROVANA_E2E_DIR ??= mkdtempSync(join(tmpdir(), 'trovana-e2e-'));
 const dataDir = process.env.TROVANA_E2E_DIR;
 const port = Number(process.env.TROVANA_E2E_PORT ?? 18080);
+// A second backend, on its own data but with the same signing secret, whose access tokens live
+// one second (support/app.ts).
+process.env.TROVANA_E2E_EXPIRED_PORT ??= String(port + 1);
+const expiredPort = Number(process.env.TROVANA_E2E_EXPIRED_PORT);
 const root = resolve(import.meta.dirname, '..');
+
+const backendEnv = {
+  HOST: '127.0.0.1',
+  TROVANA_DATA_DIR: dataDir,
+  TROVANA_DB_FILE: join(dataDir, 'e2e.sqlite'),
+  TROVANA_JWT_SECRET: E2E_JWT_SECRET,
+  TROVANA_SIM_SPEED: '30',
+  TROVANA_LOG: 'off',
+  // The payment stand-in declines cards in this suite, so a failed payment can be tried.
+  TROVANA_PAYMENT_DECLINE: 'CARD',
+  // Every test signs in from the same address.
+  TROVANA_OTP_PER_CLIENT: '100000',
+  TROVANA_OTP_PER_PHONE: '1000',
+};
 
 export default defineConfig({
   testDir: './tests',
@@ -32,29 +50,39 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
   },
-  webServer: {
-    command: 'npx tsx backend/src/server.ts',
-    cwd: root,
-    url: `http://127.0.0.1:${port}/api/v1/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TROVANA_DATA_DIR: dataDir,
-      TROVANA_DB_FILE: join(dataDir, 'e2e.sqlite'),
-      TROVANA_STATIC_DIR: process.env.TROVANA_E2E_STATIC_DIR ?? join(root, 'mobile/dist'),
-      TROVANA_JWT_SECRET: E2E_JWT_SECRET,
-      TROVANA_SIM_SPEED: '30',
-      TROVANA_LOG: 'off',
-      // The payment stand-in declines cards in this suite, so a failed payment can be tried.
-      TROVANA_PAYMENT_DECLINE: 'CARD',
-      // Every test signs in from the same address.
-      TROVANA_OTP_PER_CLIENT: '100000',
-      TROVANA_OTP_PER_PHONE: '1000',
-      TROVANA_ACCESS_TTL: process.env.TROVANA_E2E_ACCESS_TTL ?? '900',
+  webServer: [
+    {
+      command: 'npx tsx backend/src/server.ts',
+      cwd: root,
+      url: `http://127.0.0.1:${port}/api/v1/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        ...backendEnv,
+        PORT: String(port),
+        TROVANA_STATIC_DIR: process.env.TROVANA_E2E_STATIC_DIR ?? join(root, 'mobile/dist'),
+        TROVANA_ACCESS_TTL: process.env.TROVANA_E2E_ACCESS_TTL ?? '900',
+      },
     },
-  },
+    {
+      command: 'npx tsx backend/src/server.ts',
+      cwd: root,
+      url: `http://127.0.0.1:${expiredPort}/api/v1/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        ...backendEnv,
+        // Its own database: its trip simulator must never drive the main backend's bookings.
+        TROVANA_DATA_DIR: join(dataDir, 'short-lived'),
+        TROVANA_DB_FILE: join(dataDir, 'short-lived', 'e2e.sqlite'),
+        PORT: String(expiredPort),
+        TROVANA_STATIC_DIR: '',
+        TROVANA_ACCESS_TTL: '1',
+      },
+    },
+  ],
 });

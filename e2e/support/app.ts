@@ -36,6 +36,32 @@ export async function signInThroughApi(request: APIRequestContext, phone = newPh
   return { ...body, phone };
 }
 
+/**
+ * An access token that has expired, minted by the backend itself: the suite's second backend
+ * signs with the same secret but gives access tokens a lifetime of one second. Waits until that
+ * backend, which knows the customer, refuses it.
+ */
+export async function expiredAccessToken(request: APIRequestContext, phone = newPhone()) {
+  const origin = `http://127.0.0.1:${process.env.TROVANA_E2E_EXPIRED_PORT}`;
+  const res = await request.post(`${origin}/api/v1/auth/otp/verify`, {
+    data: { phone, role: 'CUSTOMER', otp: DEMO_OTP },
+  });
+  expect(res.status()).toBe(200);
+  const { accessToken } = (await res.json()) as { accessToken: string };
+  await expect
+    .poll(
+      async () =>
+        (
+          await request.get(`${origin}/api/v1/users/me`, {
+            headers: { authorization: `Bearer ${accessToken}` },
+          })
+        ).status(),
+      { intervals: [250], timeout: 5_000 },
+    )
+    .toBe(401);
+  return accessToken;
+}
+
 /** Puts a stored session into the page before the app starts, as a restart would find it. */
 export async function storeSession(
   page: Page,

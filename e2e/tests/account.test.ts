@@ -123,6 +123,11 @@ test('the content screens show the seeded documents, topics and languages', asyn
   const dialog = page.getByRole('dialog', { name: 'Payments, refunds and invoices' });
   await expect(dialog).toContainText('Our support team will get back to you shortly.');
   await expectAccessible(page, 'a help topic dialog');
+  // The browser's back closes the dialog and keeps the screen under it.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Help & Support', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Payments, refunds and invoices' }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   await back(page);
@@ -162,6 +167,11 @@ test('log out: cancel keeps the session; confirm wipes it, survives a restart, a
     "You'll need to verify your number again to sign back in.",
   );
   await expectAccessible(page, 'the logout confirmation');
+  // Back on the shell with the confirmation open closes it instead of leaving the app.
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();

@@ -1,5 +1,5 @@
-import { expectAccessible } from '../support/accessibility';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
 import { signInThroughApi, storeSession } from '../support/app';
 
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
@@ -205,4 +205,32 @@ test('a changed order after a declined card replaces the unpaid booking instead 
     expect.not.stringMatching('CANCELLED'),
     'CANCELLED',
   ]);
+});
+
+test('back from the browser or the app bar is ignored while a payment runs', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(INDIRANAGAR);
+  await storeSession(page, await signInThroughApi(request));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/payments/*/pay', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await openReview(page);
+  await expect(confirmButton(page)).toBeEnabled();
+  await confirmButton(page).click();
+  await expect(confirmButton(page)).toHaveAttribute('aria-busy', 'true');
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+  release();
+  await expect(page.getByText('Payment successful.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
 });

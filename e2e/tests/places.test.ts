@@ -88,6 +88,12 @@ test('an address is pinned on the map at the device position, listed, edited and
     dialog.getByText('Remove "Warehouse" — 14, 12th Main Road, Indiranagar?'),
   ).toBeVisible();
   await expectAccessible(page, 'the delete confirmation');
+  // Back answers the confirmation as dismissed; the address book stays.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Saved Addresses', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'More for Warehouse' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Warehouse', { exact: true })).toBeVisible();
 

@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { SignJWT } from 'jose';
 import {
   DEMO_OTP,
-  E2E_JWT_SECRET,
   newPhone,
-  signInThroughApi,
   signInThroughUi,
+  expiredAccessToken,
+  signInThroughApi,
   storeSession,
 } from '../support/app';
 import { expectAccessible } from '../support/accessibility';
@@ -72,15 +71,7 @@ test('a reload restores the session without the welcome screen', async ({ page }
 
 test('an expired access token is renewed transparently', async ({ page, request }) => {
   const session = await signInThroughApi(request);
-  const now = Math.floor(Date.now() / 1000);
-  const expired = await new SignJWT({ typ: 'access' })
-    .setProtectedHeader({ alg: 'HS256' })
-    .setIssuer('trovana')
-    .setSubject(session.user.id)
-    .setJti('expired-e2e')
-    .setIssuedAt(now - 3600)
-    .setExpirationTime(now - 1800)
-    .sign(new TextEncoder().encode(E2E_JWT_SECRET));
+  const expired = await expiredAccessToken(request, session.phone);
   await storeSession(page, { accessToken: expired, refreshToken: session.refreshToken });
 
   const refreshes: string[] = [];
@@ -104,4 +95,27 @@ test('back on the shell leaves the app instead of returning to sign-in', async (
   await signInThroughUi(page);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('a screen whose code fails to download shows a failure with a retry that works', async ({
+  page,
+}) => {
+  let failures = 0;
+  await page.route(/\/assets\/PhoneLoginScreen-[^/]*\.js$/, (route) =>
+    failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await expect(
+    page.getByText('This screen could not be shown. Check your connection and try again.'),
+  ).toBeVisible();
+  expect(errors.some((e) => e.includes('A screen failed to draw'))).toBe(true);
+  await expectAccessible(page, 'a screen that failed to load');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible();
 });

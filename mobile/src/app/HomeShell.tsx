@@ -13,6 +13,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
+import { InsideMainProvider } from '../components/ScreenBody';
 import { ScreenBoundary } from '../platform/screenBoundary';
 import { AccountTab } from '../screens/account/AccountTab';
 import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
@@ -69,27 +70,30 @@ export function HomeShell() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {pages.map((page, index) => (
-          <Box
-            key={TABS[index]?.label}
-            role="tabpanel"
-            aria-label={TABS[index]?.label}
-            hidden={false}
-            aria-hidden={index !== tabIndex || undefined}
-            inert={index !== tabIndex}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              overflowY: 'auto',
-              visibility: index === tabIndex ? 'visible' : 'hidden',
-            }}
-          >
-            <ScreenBoundary>{page}</ScreenBoundary>
-          </Box>
-        ))}
+      {/* The tab area is the main landmark; the tabs' own screens add none inside it. */}
+      <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <InsideMainProvider value>
+          {pages.map((page, index) => (
+            <Box
+              key={TABS[index]?.label}
+              role="tabpanel"
+              aria-label={TABS[index]?.label}
+              hidden={false}
+              aria-hidden={index !== tabIndex || undefined}
+              inert={index !== tabIndex}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                overflowY: 'auto',
+                visibility: index === tabIndex ? 'visible' : 'hidden',
+              }}
+            >
+              <ScreenBoundary>{page}</ScreenBoundary>
+            </Box>
+          ))}
+        </InsideMainProvider>
       </Box>
       <BottomNavigation
         component="nav"

@@ -30,7 +30,7 @@ export function SplashScreen() {
   }, [auth, stack, roots, isShown]);
 
   return (
-    <div
+    <main
       style={{
         flex: 1,
         background: BRAND.primary,
@@ -60,6 +60,6 @@ export function SplashScreen() {
         Goods moved. Life made easier.
       </h1>
       <Spinner onPrimary />
-    </div>
+    </main>
   );
 }

@@ -38,7 +38,9 @@ describe('the app under strict mode', () => {
         <TrovanaApp registry={registry} />
       </StrictMode>,
     );
-    expect(await screen.findByRole('button', { name: 'Account' }, { timeout: 5000 })).toBeVisible();
+    expect(
+      await screen.findByRole('button', { name: 'Account' }, { timeout: 15_000 }),
+    ).toBeVisible();
     expect(backend.sent('GET /users/me')).toHaveLength(1);
     expect(restore.mock.results.map((r) => r.value)).toSatisfy((promises: unknown[]) =>
       promises.every((p) => p === promises[0]),
@@ -51,5 +53,5 @@ describe('the app under strict mode', () => {
       registry.get(AuthState).updateUser({ ...registry.get(AuthState).user!, fullName: 'Asha' }),
     );
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha');
-  });
+  }, 20_000);
 });

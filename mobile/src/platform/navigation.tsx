@@ -314,12 +314,11 @@ function RouteLayer({
   const handle = useMemo(() => ({ key: route.key, isTop, stack }), [route.key, isTop, stack]);
   const wrapperNow = useScreenWrapper();
   const [wrapper] = useState(wrapperNow);
-  const layer = useRef<HTMLElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   useFocusOnTop(layer, isTop, takesFocus);
   return (
     <RouteContext.Provider value={handle}>
-      {/* Each screen is the page's one main landmark while it is on top. */}
-      <main
+      <div
         ref={layer}
         className="route-layer"
         data-route-top={isTop ? 'true' : 'false'}
@@ -337,7 +336,7 @@ function RouteLayer({
         <ScreenBoundary>
           <Wrapped wrapper={wrapper}>{route.element}</Wrapped>
         </ScreenBoundary>
-      </main>
+      </div>
     </RouteContext.Provider>
   );
 }

@@ -52,7 +52,7 @@ export class ScreenBoundary extends Component<Props, State> {
 /** Plain markup on the base style sheet: it must draw even when the UI toolkit did not load. */
 function Failure({ onRetry }: { onRetry: () => void }) {
   return (
-    <div
+    <main
       style={{
         flex: 1,
         display: 'flex',
@@ -69,6 +69,6 @@ function Failure({ onRetry }: { onRetry: () => void }) {
       <button type="button" className="primary-button" onClick={onRetry}>
         {SCREEN_FAILURE_TEXTS.retry}
       </button>
-    </div>
+    </main>
   );
 }

@@ -1,3 +1,5 @@
+// After the library's own style sheet, which every map imports first.
+import './mapControls.css';
 import L from 'leaflet';
 import { useEffect } from 'react';
 import { TileLayer, useMap } from 'react-leaflet';

@@ -26,6 +26,7 @@ import { Fragment, type ReactNode } from 'react';
 import { BRAND, GREY } from '../../theme/tokens';
 import { useWatch } from '../../app/registryContext';
 import { useRootScreens } from '../../app/rootScreens';
+import { useMainElement } from '../../components/ScreenBody';
 import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import { useDialogs } from '../../platform/dialogs';
@@ -67,6 +68,7 @@ export function AccountTab() {
   const roots = useRootScreens();
   const isShown = useMounted();
   const user = auth.user;
+  const mainElement = useMainElement();
 
   const push = (screen: ReactNode) => void stack.push(screen);
 
@@ -128,6 +130,7 @@ export function AccountTab() {
   const name = user?.fullName?.trim() ? user.fullName : ACCOUNT_TEXTS.noName;
   return (
     <Box
+      component={mainElement}
       sx={{
         flex: 1,
         overflowY: 'auto',

@@ -6,6 +6,7 @@ import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { useAction } from '../../hooks/useAction';
 import { useMessages } from '../../platform/messages';
 import { useRoute } from '../../platform/navigation';
@@ -65,44 +66,46 @@ export function BusinessDetailsScreen() {
   return (
     <>
       <ScreenAppBar title="Business Details" />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          px: 2,
-          py: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        {saving.error && <ErrorBanner message={saving.error} />}
-        <Typography variant="titleMedium" component="h2">
-          Personal details
-        </Typography>
-        <TextField {...field('Full name', fullName, setFullName)} />
-        <TextField
-          {...field('Email', email, setEmail)}
-          type="email"
-          slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
-        />
-        <Typography variant="titleMedium" component="h2">
-          Business details
-        </Typography>
-        <Typography variant="bodySmall">
-          Add your GSTIN for GST-compliant invoices on your trips.
-        </Typography>
-        <TextField {...field('Business name', businessName, setBusinessName)} />
-        <TextField
-          {...field('GSTIN', gstinText, setGstinText)}
-          placeholder="22AAAAA0000A1Z5"
-          slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
-        />
-      </Box>
-      <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <PrimaryButton label="Save" loading={saving.running} onPressed={() => void save()} />
-      </Box>
+      <ScreenBody>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: 2,
+            py: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          {saving.error && <ErrorBanner message={saving.error} />}
+          <Typography variant="titleMedium" component="h2">
+            Personal details
+          </Typography>
+          <TextField {...field('Full name', fullName, setFullName)} />
+          <TextField
+            {...field('Email', email, setEmail)}
+            type="email"
+            slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+          />
+          <Typography variant="titleMedium" component="h2">
+            Business details
+          </Typography>
+          <Typography variant="bodySmall">
+            Add your GSTIN for GST-compliant invoices on your trips.
+          </Typography>
+          <TextField {...field('Business name', businessName, setBusinessName)} />
+          <TextField
+            {...field('GSTIN', gstinText, setGstinText)}
+            placeholder="22AAAAA0000A1Z5"
+            slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
+          />
+        </Box>
+        <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          <PrimaryButton label="Save" loading={saving.running} onPressed={() => void save()} />
+        </Box>
+      </ScreenBody>
     </>
   );
 }

@@ -6,6 +6,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { useState } from 'react';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { useMessages } from '../../platform/messages';
 
 interface LanguageOption {
@@ -35,30 +36,32 @@ export function LanguageScreen() {
   return (
     <>
       <ScreenAppBar title="Change Language" />
-      <List role="radiogroup" aria-label="Language" sx={{ flex: 1, overflowY: 'auto' }}>
-        {LANGUAGES.map((option) => {
-          const selected = option.label === selectedLanguage;
-          return (
-            <ListItemButton
-              key={option.label}
-              role="radio"
-              aria-checked={selected}
-              disabled={!option.selectable}
-              onClick={() => choose(option)}
-            >
-              <ListItemIcon sx={{ minWidth: 44 }}>
-                {/* Only a picture of the choice: the row itself is the radio. */}
-                {selected ? (
-                  <RadioButtonChecked color="primary" aria-hidden />
-                ) : (
-                  <RadioButtonUnchecked aria-hidden />
-                )}
-              </ListItemIcon>
-              <ListItemText primary={option.label} secondary={option.subtitle} />
-            </ListItemButton>
-          );
-        })}
-      </List>
+      <ScreenBody>
+        <List role="radiogroup" aria-label="Language" sx={{ flex: 1, overflowY: 'auto' }}>
+          {LANGUAGES.map((option) => {
+            const selected = option.label === selectedLanguage;
+            return (
+              <ListItemButton
+                key={option.label}
+                role="radio"
+                aria-checked={selected}
+                disabled={!option.selectable}
+                onClick={() => choose(option)}
+              >
+                <ListItemIcon sx={{ minWidth: 44 }}>
+                  {/* Only a picture of the choice: the row itself is the radio. */}
+                  {selected ? (
+                    <RadioButtonChecked color="primary" aria-hidden />
+                  ) : (
+                    <RadioButtonUnchecked aria-hidden />
+                  )}
+                </ListItemIcon>
+                <ListItemText primary={option.label} secondary={option.subtitle} />
+              </ListItemButton>
+            );
+          })}
+        </List>
+      </ScreenBody>
     </>
   );
 }

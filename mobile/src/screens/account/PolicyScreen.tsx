@@ -5,6 +5,7 @@ import { READABLE } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { LoadView } from '../../components/LoadView';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { useLoad } from '../../hooks/useLoad';
 import type { PolicyDocument, PolicyKind } from '../../models/content';
 import { MetaService } from '../../services/metaService';
@@ -26,9 +27,11 @@ export function PolicyScreen({ kind }: { kind: PolicyKind }) {
   return (
     <>
       <ScreenAppBar title={TITLES[kind]} />
-      <LoadView load={policy} failure={POLICY_FAILURE}>
-        {(doc) => <DocumentView doc={doc} />}
-      </LoadView>
+      <ScreenBody>
+        <LoadView load={policy} failure={POLICY_FAILURE}>
+          {(doc) => <DocumentView doc={doc} />}
+        </LoadView>
+      </ScreenBody>
     </>
   );
 }

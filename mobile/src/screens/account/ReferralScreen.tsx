@@ -12,6 +12,7 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { LoadView } from '../../components/LoadView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
@@ -66,55 +67,57 @@ export function ReferralScreen() {
   return (
     <>
       <ScreenAppBar title="Refer and Earn" />
-      <LoadView load={load} failure={REFERRAL_TEXTS.loadFailure}>
-        {(info) => (
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
-            }}
-          >
-            <CodeCard info={info} onCopy={() => void copy(info.referralCode)} />
-            <Box sx={{ display: 'flex', gap: 1.5 }}>
-              <StatCard caption="Friends referred" value={String(info.totalReferred)} />
-              <StatCard caption="Coins earned" value={wholeNumberText(info.totalCoinsEarned)} />
-            </Box>
-            <Typography variant="titleMedium" component="h2">
-              Have a friend&apos;s code?
-            </Typography>
-            {redeeming.error && <ErrorBanner message={redeeming.error} />}
+      <ScreenBody>
+        <LoadView load={load} failure={REFERRAL_TEXTS.loadFailure}>
+          {(info) => (
             <Box
-              component="form"
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                void redeem();
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                p: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 2,
               }}
-              sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}
             >
-              <TextField
-                label="Enter referral code"
-                value={code}
-                onChange={(e) => setCode(e.target.value)}
-                sx={{ flex: 1 }}
-                slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
-              />
-              <Box sx={{ width: 120 }}>
-                <PrimaryButton
-                  label="Redeem"
-                  loading={redeeming.running}
-                  onPressed={() => void redeem()}
+              <CodeCard info={info} onCopy={() => void copy(info.referralCode)} />
+              <Box sx={{ display: 'flex', gap: 1.5 }}>
+                <StatCard caption="Friends referred" value={String(info.totalReferred)} />
+                <StatCard caption="Coins earned" value={wholeNumberText(info.totalCoinsEarned)} />
+              </Box>
+              <Typography variant="titleMedium" component="h2">
+                Have a friend&apos;s code?
+              </Typography>
+              {redeeming.error && <ErrorBanner message={redeeming.error} />}
+              <Box
+                component="form"
+                noValidate
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  void redeem();
+                }}
+                sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}
+              >
+                <TextField
+                  label="Enter referral code"
+                  value={code}
+                  onChange={(e) => setCode(e.target.value)}
+                  sx={{ flex: 1 }}
+                  slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
                 />
+                <Box sx={{ width: 120 }}>
+                  <PrimaryButton
+                    label="Redeem"
+                    loading={redeeming.running}
+                    onPressed={() => void redeem()}
+                  />
+                </Box>
               </Box>
             </Box>
-          </Box>
-        )}
-      </LoadView>
+          )}
+        </LoadView>
+      </ScreenBody>
     </>
   );
 }

@@ -14,6 +14,7 @@ import { GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { LoadView } from '../../components/LoadView';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { useLoad } from '../../hooks/useLoad';
 import type { SupportTopic } from '../../models/content';
 import { useDialogs } from '../../platform/dialogs';
@@ -49,41 +50,43 @@ export function SupportScreen() {
   return (
     <>
       <ScreenAppBar title="Help & Support" />
-      <LoadView load={topics} failure={SUPPORT_TEXTS.failure}>
-        {(list) => (
-          <Box
-            component="ul"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              listStyle: 'none',
-              m: 0,
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.25,
-            }}
-          >
-            {list.map((topic, i) => (
-              <li key={i}>
-                <Card>
-                  <CardActionArea
-                    onClick={() => void openTopic(topic)}
-                    sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.75 }}
-                  >
-                    <HelpOutline sx={{ color: GREY[700] }} />
-                    <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600, color: GREY[900] }}>
-                      {topic.label}
-                    </Typography>
-                    <ChevronRight sx={{ color: GREY[500] }} />
-                  </CardActionArea>
-                </Card>
-              </li>
-            ))}
-          </Box>
-        )}
-      </LoadView>
+      <ScreenBody>
+        <LoadView load={topics} failure={SUPPORT_TEXTS.failure}>
+          {(list) => (
+            <Box
+              component="ul"
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                listStyle: 'none',
+                m: 0,
+                p: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1.25,
+              }}
+            >
+              {list.map((topic, i) => (
+                <li key={i}>
+                  <Card>
+                    <CardActionArea
+                      onClick={() => void openTopic(topic)}
+                      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.75 }}
+                    >
+                      <HelpOutline sx={{ color: GREY[700] }} />
+                      <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600, color: GREY[900] }}>
+                        {topic.label}
+                      </Typography>
+                      <ChevronRight sx={{ color: GREY[500] }} />
+                    </CardActionArea>
+                  </Card>
+                </li>
+              ))}
+            </Box>
+          )}
+        </LoadView>
+      </ScreenBody>
     </>
   );
 }

@@ -17,6 +17,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
 import { SavedAddress } from '../../models/savedAddress';
@@ -136,109 +137,111 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
   return (
     <>
       <ScreenAppBar title={isDrop ? 'Where to?' : 'Pickup location'} />
-      <Box sx={{ px: 2, pt: 1, pb: 1 }}>
-        <TextField
-          autoFocus
-          fullWidth
-          placeholder="Search for area, street name..."
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            onQueryChanged(e.target.value);
-          }}
-          onSelect={(e) => {
-            // A cursor move restarts the pause too.
-            if (e.target instanceof HTMLInputElement) onQueryChanged(e.target.value);
-          }}
-          slotProps={{
-            htmlInput: {
-              'data-testid': 'address_search_field',
-              'aria-label': 'Search for area, street name...',
-              enterKeyHint: 'search',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: searching ? (
-                <InputAdornment position="end">
-                  <CircularProgress size={18} aria-label="Searching" />
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-        />
-      </Box>
-      <ListItemButton onClick={() => void openSavedAddresses()}>
-        <ListItemIcon>
-          <BookmarkBorder />
-        </ListItemIcon>
-        <ListItemText primary="Saved Addresses" />
-        <ArrowForwardIos sx={{ fontSize: 16 }} />
-      </ListItemButton>
-      <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {error && (
-          <Box sx={{ p: 2 }}>
-            <ErrorBanner message={error + ADDRESS_TEXTS.searchHint} />
-          </Box>
-        )}
-        {saved.length > 0 && (
-          <List
-            aria-label="Saved places"
-            subheader={<ListSubheader disableSticky>Saved places</ListSubheader>}
-          >
-            {saved.map((entry) => (
-              <ListItemButton
-                key={entry.id}
-                onClick={() => void goToConfirm(entry.address, entry.lat, entry.lng)}
-              >
+      <ScreenBody>
+        <Box sx={{ px: 2, pt: 1, pb: 1 }}>
+          <TextField
+            autoFocus
+            fullWidth
+            placeholder="Search for area, street name..."
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              onQueryChanged(e.target.value);
+            }}
+            onSelect={(e) => {
+              // A cursor move restarts the pause too.
+              if (e.target instanceof HTMLInputElement) onQueryChanged(e.target.value);
+            }}
+            slotProps={{
+              htmlInput: {
+                'data-testid': 'address_search_field',
+                'aria-label': 'Search for area, street name...',
+                enterKeyHint: 'search',
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+                endAdornment: searching ? (
+                  <InputAdornment position="end">
+                    <CircularProgress size={18} aria-label="Searching" />
+                  </InputAdornment>
+                ) : undefined,
+              },
+            }}
+          />
+        </Box>
+        <ListItemButton onClick={() => void openSavedAddresses()}>
+          <ListItemIcon>
+            <BookmarkBorder />
+          </ListItemIcon>
+          <ListItemText primary="Saved Addresses" />
+          <ArrowForwardIos sx={{ fontSize: 16 }} />
+        </ListItemButton>
+        <Divider />
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          {error && (
+            <Box sx={{ p: 2 }}>
+              <ErrorBanner message={error + ADDRESS_TEXTS.searchHint} />
+            </Box>
+          )}
+          {saved.length > 0 && (
+            <List
+              aria-label="Saved places"
+              subheader={<ListSubheader disableSticky>Saved places</ListSubheader>}
+            >
+              {saved.map((entry) => (
+                <ListItemButton
+                  key={entry.id}
+                  onClick={() => void goToConfirm(entry.address, entry.lat, entry.lng)}
+                >
+                  <ListItemIcon>
+                    <BookmarkBorder />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={SavedAddress.displayLabel(entry)}
+                    secondary={entry.address}
+                    slotProps={{ secondary: oneLine }}
+                  />
+                </ListItemButton>
+              ))}
+            </List>
+          )}
+          {results.length > 0 && (
+            <List
+              aria-label="Search results"
+              subheader={<ListSubheader disableSticky>Search results</ListSubheader>}
+            >
+              {results.map((result, index) => (
+                <ListItemButton
+                  key={`${index}-${result.lat}-${result.lon}`}
+                  onClick={() => void goToConfirm(result.displayName, result.lat, result.lon)}
+                >
+                  <ListItemIcon>
+                    <PlaceOutlined />
+                  </ListItemIcon>
+                  <ListItemText primary={result.displayName} slotProps={{ primary: twoLines }} />
+                </ListItemButton>
+              ))}
+            </List>
+          )}
+          {showFreeText && (
+            <List>
+              <ListItemButton onClick={() => void goToConfirm(trimmedText)}>
                 <ListItemIcon>
-                  <BookmarkBorder />
+                  <MapOutlined />
                 </ListItemIcon>
                 <ListItemText
-                  primary={SavedAddress.displayLabel(entry)}
-                  secondary={entry.address}
-                  slotProps={{ secondary: oneLine }}
+                  primary={`Use "${trimmedText}"`}
+                  secondary="Drop a pin on the map to set its location"
                 />
               </ListItemButton>
-            ))}
-          </List>
-        )}
-        {results.length > 0 && (
-          <List
-            aria-label="Search results"
-            subheader={<ListSubheader disableSticky>Search results</ListSubheader>}
-          >
-            {results.map((result, index) => (
-              <ListItemButton
-                key={`${index}-${result.lat}-${result.lon}`}
-                onClick={() => void goToConfirm(result.displayName, result.lat, result.lon)}
-              >
-                <ListItemIcon>
-                  <PlaceOutlined />
-                </ListItemIcon>
-                <ListItemText primary={result.displayName} slotProps={{ primary: twoLines }} />
-              </ListItemButton>
-            ))}
-          </List>
-        )}
-        {showFreeText && (
-          <List>
-            <ListItemButton onClick={() => void goToConfirm(trimmedText)}>
-              <ListItemIcon>
-                <MapOutlined />
-              </ListItemIcon>
-              <ListItemText
-                primary={`Use "${trimmedText}"`}
-                secondary="Drop a pin on the map to set its location"
-              />
-            </ListItemButton>
-          </List>
-        )}
-      </Box>
+            </List>
+          )}
+        </Box>
+      </ScreenBody>
     </>
   );
 }

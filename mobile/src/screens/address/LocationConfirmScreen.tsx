@@ -13,6 +13,7 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { MapCamera, type LatLng } from '../../components/map/MapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
@@ -136,81 +137,83 @@ export function LocationConfirmScreen({
   return (
     <>
       <ScreenAppBar title={title} />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          px: 2,
-          pt: 1,
-          pb: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        {saving.error && <ErrorBanner message={saving.error} />}
-        <PinnedAddressFields
-          address={address}
-          onAddressChange={setAddress}
-          lookingUp={lookingUp}
-          hint="Tap the map to fine-tune the pin"
-          mapHeight={240}
-          mapTestId="confirm_map"
-          addressTestId="confirm_address_field"
-          initialPin={initialPin}
-          pin={pin}
-          onMapTap={(position) => void onMapTap(position)}
-          camera={own.camera}
-        />
-        {isDrop && (
-          <>
-            <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
-              Receiver&apos;s details
-            </Typography>
-            <TextField
-              label="Receiver's Name"
-              value={receiverName}
-              onChange={(e) => setReceiverName(e.target.value)}
-              fullWidth
-              slotProps={{ htmlInput: { autoComplete: 'name' } }}
-            />
-            <TextField
-              label="Receiver's Mobile Number"
-              value={receiverPhone}
-              onChange={(e) => setReceiverPhone(e.target.value)}
-              fullWidth
-              type="tel"
-              slotProps={{ htmlInput: { inputMode: 'tel', readOnly: useMyNumber } }}
-            />
-            <FormControlLabel
-              control={
-                <Checkbox
-                  checked={useMyNumber}
-                  onChange={(_e, checked) => toggleUseMyNumber(checked)}
-                />
-              }
-              label="Use my mobile number"
-            />
-          </>
-        )}
-        <Typography variant="labelMedium" sx={{ mt: 1 }}>
-          Save this address as
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          {SAVE_CHIPS.map(({ label, icon: Icon }) => (
-            <Chip
-              key={label}
-              icon={<Icon />}
-              label={labelWord(label)}
-              onClick={() => void saveAs(label)}
-              disabled={saving.running}
-            />
-          ))}
+      <ScreenBody>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            px: 2,
+            pt: 1,
+            pb: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          {saving.error && <ErrorBanner message={saving.error} />}
+          <PinnedAddressFields
+            address={address}
+            onAddressChange={setAddress}
+            lookingUp={lookingUp}
+            hint="Tap the map to fine-tune the pin"
+            mapHeight={240}
+            mapTestId="confirm_map"
+            addressTestId="confirm_address_field"
+            initialPin={initialPin}
+            pin={pin}
+            onMapTap={(position) => void onMapTap(position)}
+            camera={own.camera}
+          />
+          {isDrop && (
+            <>
+              <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
+                Receiver&apos;s details
+              </Typography>
+              <TextField
+                label="Receiver's Name"
+                value={receiverName}
+                onChange={(e) => setReceiverName(e.target.value)}
+                fullWidth
+                slotProps={{ htmlInput: { autoComplete: 'name' } }}
+              />
+              <TextField
+                label="Receiver's Mobile Number"
+                value={receiverPhone}
+                onChange={(e) => setReceiverPhone(e.target.value)}
+                fullWidth
+                type="tel"
+                slotProps={{ htmlInput: { inputMode: 'tel', readOnly: useMyNumber } }}
+              />
+              <FormControlLabel
+                control={
+                  <Checkbox
+                    checked={useMyNumber}
+                    onChange={(_e, checked) => toggleUseMyNumber(checked)}
+                  />
+                }
+                label="Use my mobile number"
+              />
+            </>
+          )}
+          <Typography variant="labelMedium" sx={{ mt: 1 }}>
+            Save this address as
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            {SAVE_CHIPS.map(({ label, icon: Icon }) => (
+              <Chip
+                key={label}
+                icon={<Icon />}
+                label={labelWord(label)}
+                onClick={() => void saveAs(label)}
+                disabled={saving.running}
+              />
+            ))}
+          </Box>
         </Box>
-      </Box>
-      <Box sx={{ p: 2, pt: 1 }} data-testid="confirm_location_continue">
-        <PrimaryButton label="Confirm location" loading={saving.running} onPressed={confirm} />
-      </Box>
+        <Box sx={{ p: 2, pt: 1 }} data-testid="confirm_location_continue">
+          <PrimaryButton label="Confirm location" loading={saving.running} onPressed={confirm} />
+        </Box>
+      </ScreenBody>
     </>
   );
 }

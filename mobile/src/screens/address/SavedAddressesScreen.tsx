@@ -16,6 +16,7 @@ import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadView } from '../../components/LoadView';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { failureText, useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
@@ -128,40 +129,46 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
   return (
     <>
       <ScreenAppBar title="Saved Addresses" />
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <LoadView load={load} failure={ADDRESS_TEXTS.loadFailed}>
-          {(list) =>
-            list.length === 0 ? (
-              <EmptyState
-                icon={BookmarkBorder}
-                title="No saved addresses yet"
-                message="Save Home, Shop, or any frequent address for faster booking."
-              />
-            ) : (
-              <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-                {list.map((entry) => (
-                  <AddressCard
-                    key={entry.id}
-                    entry={entry}
-                    onTap={() => (selectMode ? route.pop(entry) : void addOrEdit(entry))}
-                    onEdit={() => void addOrEdit(entry)}
-                    onDelete={() => void remove(entry)}
-                  />
-                ))}
-              </Box>
-            )
-          }
-        </LoadView>
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void addOrEdit()}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      >
-        <Add sx={{ mr: 1 }} />
-        Add address
-      </Fab>
+      <ScreenBody>
+        <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <LoadView load={load} failure={ADDRESS_TEXTS.loadFailed}>
+            {(list) =>
+              list.length === 0 ? (
+                <EmptyState
+                  icon={BookmarkBorder}
+                  title="No saved addresses yet"
+                  message="Save Home, Shop, or any frequent address for faster booking."
+                />
+              ) : (
+                <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+                  {list.map((entry) => (
+                    <AddressCard
+                      key={entry.id}
+                      entry={entry}
+                      onTap={() => (selectMode ? route.pop(entry) : void addOrEdit(entry))}
+                      onEdit={() => void addOrEdit(entry)}
+                      onDelete={() => void remove(entry)}
+                    />
+                  ))}
+                </Box>
+              )
+            }
+          </LoadView>
+        </Box>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void addOrEdit()}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Add address
+        </Fab>
+      </ScreenBody>
     </>
   );
 }

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 
 interface Props {
   title: string;
@@ -18,22 +19,24 @@ export function AuthForm({ title, subtitle, error, onSubmit, children }: Props) 
   return (
     <>
       <ScreenAppBar />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          onSubmit();
-        }}
-        sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
-      >
-        <Typography variant="headlineSmall" component="h1">
-          {title}
-        </Typography>
-        <Typography variant="bodyMedium">{subtitle}</Typography>
-        {error && <ErrorBanner message={error} />}
-        {children}
-      </Box>
+      <ScreenBody>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onSubmit();
+          }}
+          sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
+        >
+          <Typography variant="headlineSmall" component="h1">
+            {title}
+          </Typography>
+          <Typography variant="bodyMedium">{subtitle}</Typography>
+          {error && <ErrorBanner message={error} />}
+          {children}
+        </Box>
+      </ScreenBody>
     </>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { GREY } from '../../app/buildAppTheme';
+import { GREY } from '../../theme/tokens';
 import type { FareEstimate } from '../../models/pricing';
 import { formatMoney } from '../../utils/formatMoney';
 import { wholeNumberText } from '../wallet/CoinsScreen';

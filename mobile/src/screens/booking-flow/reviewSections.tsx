@@ -19,7 +19,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { SelectableOptionTile } from '../../components/SelectableOptionTile';
 import { Coupon, type AddonConfig, type PaymentMethod } from '../../models/pricing';
 import type { WalletInfo } from '../../models/walletInfo';

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { Centered, failureText } from '../../components/LoadView';
@@ -44,6 +44,7 @@ import { formatMoney } from '../../utils/formatMoney';
 import { PaymentScreen } from '../payment/PaymentScreen';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import { etaTarget, LiveTrip } from './liveTrip';
+import { useMainElement } from '../../components/ScreenBody';
 
 export const DETAIL_TEXTS = {
   loadFailure: 'Could not load this booking.',
@@ -77,6 +78,7 @@ interface Props {
 /** One booking live: status, places, trip, driver, the map and the actions its status allows. */
 export function BookingDetailScreen({ bookingId }: Props) {
   const bookings = useService(BookingService);
+  const mainElement = useMainElement();
   const routing = useService(RoutingService);
   const channels = useService(TrackingChannels);
   const changes = useService(DataChanges);
@@ -210,7 +212,10 @@ export function BookingDetailScreen({ bookingId }: Props) {
           )
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component={mainElement}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {booking ? (
           <PullToRefresh
             onRefresh={() => {

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { BRAND } from '../../app/buildAppTheme';
+import { BRAND } from '../../theme/tokens';
 
 export const DEFAULT_CANCEL_REASON = 'Changed plans';
 

@@ -22,6 +22,7 @@ import { BookingService } from '../../services/bookingService';
 import { PickupLocationState } from '../../state/pickupLocationState';
 import { BookingFlowScreen } from '../booking-flow/BookingFlowScreen';
 import { BookingDetailScreen } from './BookingDetailScreen';
+import { ScreenBody } from '../../components/ScreenBody';
 
 export const ORDERS_TEXTS = {
   failure: 'Could not load your bookings.',
@@ -160,7 +161,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
           />
         ))}
       </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody>
         {load.state === 'pending' ? (
           <Centered>
             <CircularProgress aria-label="Loading" />
@@ -237,7 +238,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
             })}
           </Box>
         )}
-      </Box>
+      </ScreenBody>
     </>
   );
 }

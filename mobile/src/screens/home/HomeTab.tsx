@@ -19,7 +19,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { useService, useWatch } from '../../app/registryContext';
 import { BookingCard } from '../../components/BookingCard';
 import { CrossFade } from '../../components/CrossFade';
@@ -45,6 +45,7 @@ import { BookingFlowScreen } from '../booking-flow/BookingFlowScreen';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
 import { wholeNumberText } from '../wallet/CoinsScreen';
 import { showServiceAreaModal } from './ServiceAreaPicker';
+import { ScreenBody } from '../../components/ScreenBody';
 
 export const HOME_TEXTS = {
   greetingFallback: 'Hi there',
@@ -158,7 +159,7 @@ export function HomeTab({ onSwitchTab }: Props) {
   const coins = wallet.state === 'done' ? wallet.value.balance : 0;
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <ScreenBody>
       <PullToRefresh onRefresh={refresh}>
         <Box
           sx={{
@@ -233,7 +234,7 @@ export function HomeTab({ onSwitchTab }: Props) {
           </Box>
         </Box>
       </PullToRefresh>
-    </Box>
+    </ScreenBody>
   );
 }
 

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import type { ServiceArea } from '../../models/booking';
 import type { Dialogs } from '../../platform/dialogs';
 

@@ -14,6 +14,7 @@ import { useBackGuard, useNavigation } from '../../platform/navigation';
 import { PaymentService } from '../../services/paymentService';
 import { DataChanges } from '../../state/dataChanges';
 import { formatMoney } from '../../utils/formatMoney';
+import { useMainElement } from '../../components/ScreenBody';
 
 export const PAYMENT_TEXTS = {
   success: 'Payment successful.',
@@ -46,6 +47,7 @@ interface Props {
 
 /** Pays a delivered booking with UPI, card or cash. */
 export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props) {
+  const mainElement = useMainElement();
   const payments = useService(PaymentService);
   const changes = useService(DataChanges);
   const messages = useMessages();
@@ -76,7 +78,10 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
   return (
     <>
       <ScreenAppBar title="Payment" noBack={processing} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component={mainElement}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {processing ? (
           <Box
             sx={{

@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { GREY } from '../../app/buildAppTheme';
+import { GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -20,6 +20,7 @@ import { BookingService } from '../../services/bookingService';
 import { formatDateTime } from '../../utils/formatDate';
 import { formatMoney } from '../../utils/formatMoney';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
+import { ScreenBody } from '../../components/ScreenBody';
 
 export const PAYMENTS_TEXTS = {
   failure: 'Could not load payments.',
@@ -73,7 +74,7 @@ export function PaymentsScreen({ tab = false }: Props) {
   return (
     <>
       <ScreenAppBar title="Payments" noBack={tab} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody>
         {load.state === 'failed' ? (
           // A failed first load would otherwise stay for the whole session.
           <PullToRefresh onRefresh={refresh}>
@@ -106,7 +107,7 @@ export function PaymentsScreen({ tab = false }: Props) {
             )}
           </PullToRefresh>
         )}
-      </Box>
+      </ScreenBody>
     </>
   );
 }

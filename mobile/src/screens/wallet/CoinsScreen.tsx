@@ -13,6 +13,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { LoadView } from '../../components/LoadView';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenBody } from '../../components/ScreenBody';
 import { useDataChanged } from '../../hooks/useDataChanged';
 import { useLoad } from '../../hooks/useLoad';
 import type { WalletInfo, WalletTransaction } from '../../models/walletInfo';
@@ -67,13 +68,15 @@ export function CoinsScreen({ tab = false }: Props) {
   return (
     <>
       <ScreenAppBar title="Trovana Rewards" noBack={tab} />
-      <LoadView load={load} failure={COINS_TEXTS.failure}>
-        {(info) => (
-          <PullToRefresh onRefresh={load.refresh}>
-            <WalletList wallet={info} />
-          </PullToRefresh>
-        )}
-      </LoadView>
+      <ScreenBody>
+        <LoadView load={load} failure={COINS_TEXTS.failure}>
+          {(info) => (
+            <PullToRefresh onRefresh={load.refresh}>
+              <WalletList wallet={info} />
+            </PullToRefresh>
+          )}
+        </LoadView>
+      </ScreenBody>
     </>
   );
 }
