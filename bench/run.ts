@@ -1,6 +1,7 @@
 // The benchmarks, one step each, run in order. A step prints its own report and says whether it
 // kept its budgets; the run fails when any step did not.
 import { measureEstimateThroughput } from './estimateThroughput';
+import { positionUpdate } from './positionUpdate';
 import { socketFanout } from './socketFanout';
 import { startupBenchmark } from './startup';
 
@@ -13,6 +14,7 @@ const steps: Step[] = [
   { name: 'start-up', run: startupBenchmark },
   { name: 'estimate throughput', run: measureEstimateThroughput },
   { name: 'socket fan-out', run: socketFanout },
+  { name: 'position update', run: () => positionUpdate() },
 ];
 
 const failed: string[] = [];

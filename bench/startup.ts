@@ -148,6 +148,17 @@ function walk(dir: string): string[] {
   );
 }
 
+// Texts that only the booking and trip screens draw: none may travel with the first screen.
+const BOOKING_SCREEN_TEXTS = ['Choose a vehicle', 'Review your trip', 'Confirm & Pay', 'Live loc.'];
+
+/** The booking-screen texts found in the scripts fetched before the welcome text showed. */
+function bookingTextsIn(rows: Fetched[]): string[] {
+  const scripts = rows
+    .filter((f) => f.path.endsWith('.js'))
+    .map((f) => readFileSync(join(appDir, f.path), 'utf8'));
+  return BOOKING_SCREEN_TEXTS.filter((text) => scripts.some((code) => code.includes(text)));
+}
+
 function table(rows: Fetched[], base: string): string[] {
   return rows.map(
     (f) =>
@@ -187,6 +198,7 @@ export async function startupBenchmark(): Promise<boolean> {
       .filter((f) => /\.(js|css)$/.test(f))
       .reduce((s, f) => s + brotliCompressSync(readFileSync(f)).length, 0);
 
+    const leaked = bookingTextsIn(last.before);
     const ok = (pass: boolean) => (pass ? 'pass' : 'FAIL');
     const lines = [
       '',
@@ -196,13 +208,18 @@ export async function startupBenchmark(): Promise<boolean> {
       `  first-screen bytes        ${kib(firstBytes)}   budget ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB: ${ok(firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024)}`,
       `  minimal page bytes        ${kib(sum(minimalLast.before))}`,
       `  whole build               ${kib(brotliTotal)} of JavaScript and CSS (brotli)`,
+      `  booking screens           ${leaked.length === 0 ? 'not in the first-screen scripts: pass' : `in the first-screen scripts (${leaked.join(', ')}): FAIL`}`,
       '  requests before the welcome text showed (bytes on the wire, encoding, start–end):',
       ...table(last.before, '/'),
       `  requests right after it (${kib(sum(last.after))}):`,
       ...table(last.after, '/'),
     ];
     console.log(lines.join('\n'));
-    return ratio <= BUDGET_STARTUP_RATIO && firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024;
+    return (
+      ratio <= BUDGET_STARTUP_RATIO &&
+      firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024 &&
+      leaked.length === 0
+    );
   } finally {
     await browser.close();
     await backend.stop();

@@ -97,7 +97,7 @@ test('from the home tab to a paid booking with the add-on, a coupon and coins; a
   await page.getByRole('button', { name: 'View list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Restricted items' });
   await expect(sheet).toContainText('These items cannot be moved through Trovana:');
-  await expectAccessible(page, 'the restricted items sheet');
+  await expectAccessible(page, 'the restricted-items sheet');
   // Back closes the sheet and stays on the review.
   await page.goBack();
   await expect(sheet).toBeHidden();
@@ -169,7 +169,7 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
   await openReview(page);
   await expect(page.getByRole('alert')).toHaveText('Fares are unavailable for a moment.');
   await expect(page.getByLabel('Weight (kg)')).toHaveCount(0);
-  await expectAccessible(page, 'the fare review with a failed estimate');
+  await expectAccessible(page, 'the failed estimate');
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(payable(page)).toHaveText(/^₹\d+\.00$/);
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -205,4 +205,32 @@ test('a changed order after a declined card replaces the unpaid booking instead 
     expect.not.stringMatching('CANCELLED'),
     'CANCELLED',
   ]);
+});
+
+test('back from the browser or the app bar is ignored while a payment runs', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(INDIRANAGAR);
+  await storeSession(page, await signInThroughApi(request));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/payments/*/pay', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await openReview(page);
+  await expect(confirmButton(page)).toBeEnabled();
+  await confirmButton(page).click();
+  await expect(confirmButton(page)).toHaveAttribute('aria-busy', 'true');
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+  release();
+  await expect(page.getByText('Payment successful.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
 });

@@ -31,20 +31,14 @@ test('the home tab greets, finds the pickup, and guards the categories', async (
     await expect(home.getByRole('button', { name: title, exact: true })).toBeVisible();
   }
   await expect(home.getByRole('button', { name: 'Packers & Movers Coming soon' })).toBeVisible();
-  await expectAccessible(
-    page,
-    'the home tab greets, finds the pickup, and guards the categories (1)',
-  );
+  await expectAccessible(page, 'the home tab');
 
   // Packers & Movers only says it is coming.
   await home.getByRole('button', { name: /Packers & Movers/ }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Packers & Movers' })).toBeVisible();
   await expect(dialog.getByText('Packers & Movers is coming soon to Trovana.')).toBeVisible();
-  await expectAccessible(
-    page,
-    'the home tab greets, finds the pickup, and guards the categories (2)',
-  );
+  await expectAccessible(page, 'the Packers & Movers dialog');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
   await expect(home).toBeVisible();
@@ -56,10 +50,7 @@ test('the home tab greets, finds the pickup, and guards the categories', async (
   await expect(sheet.getByText('Move goods within the same city')).toBeVisible();
   await expect(sheet.getByRole('button', { name: /^Outstation/ })).toBeVisible();
   await expect(sheet.getByText('Move goods to a different city')).toBeVisible();
-  await expectAccessible(
-    page,
-    'the home tab greets, finds the pickup, and guards the categories (3)',
-  );
+  await expectAccessible(page, 'the service area picker');
   await page.mouse.click(200, 80);
   await expect(sheet).toBeHidden();
   await expect(home).toBeVisible();
@@ -138,10 +129,7 @@ test('a booking made elsewhere shows among the recent bookings and opens its det
   await expect(card.getByTestId('booking-time')).toHaveText(
     /^\d{1,2} \w{3}, \d{1,2}:\d{2} (AM|PM)$/,
   );
-  await expectAccessible(
-    page,
-    'a booking made elsewhere shows among the recent bookings and opens its detail (1)',
-  );
+  await expectAccessible(page, 'a recent booking card');
 
   await card.getByRole('button').first().click();
   await expect(top(page).getByRole('heading', { name: 'Track your booking' })).toBeVisible();

@@ -125,10 +125,7 @@ test.describe('trips', () => {
     await expect
       .poll(async () => JSON.stringify(await top(page).getByTestId('driver-marker').boundingBox()))
       .not.toBe(JSON.stringify(box));
-    await expectAccessible(
-      page,
-      'a booking made in the app goes live, is delivered, paid with Pay Now and listed as Paid (1)',
-    );
+    await expectAccessible(page, 'the live booking detail');
 
     await expect(statusLabel(page)).toHaveText('Delivered', { timeout: 90_000 });
     await expect(top(page).getByTestId('arrival-line')).toHaveCount(0);
@@ -137,10 +134,7 @@ test.describe('trips', () => {
 
     await expect(page.getByRole('heading', { name: 'Payment', level: 1 })).toBeVisible();
     await expect(top(page).getByText(/^Amount to pay: ₹\d+\.\d{2}$/)).toBeVisible();
-    await expectAccessible(
-      page,
-      'a booking made in the app goes live, is delivered, paid with Pay Now and listed as Paid (2)',
-    );
+    await expectAccessible(page, 'the payment screen');
     await top(page).getByRole('button', { name: 'Pay and book' }).click();
     await expect(page.getByText('Payment successful.')).toBeVisible();
     await expect(statusLabel(page)).toHaveText('Completed');
@@ -152,10 +146,7 @@ test.describe('trips', () => {
     const payments = page.getByRole('tabpanel', { name: 'Payments' });
     await expect(payments.getByTestId('payment-row')).toHaveCount(1);
     await expect(payments.getByTestId('payment-state')).toHaveText('Paid');
-    await expectAccessible(
-      page,
-      'a booking made in the app goes live, is delivered, paid with Pay Now and listed as Paid (3)',
-    );
+    await expectAccessible(page, 'the Payments tab');
   });
 
   test('cancel with a reason', async ({ page, request }) => {
@@ -164,14 +155,14 @@ test.describe('trips', () => {
     await storeSession(page, session);
     await page.goto('/');
     await openFromOrders(page, ['Upcoming', 'In progress']);
-    await expectAccessible(page, 'cancel with a reason (1)');
+    await expectAccessible(page, 'an active booking detail');
 
     await top(page).getByRole('button', { name: 'Cancel booking' }).click();
     const dialog = page.getByRole('dialog', { name: 'Cancel this booking?' });
     await expect(dialog).toContainText(
       'Before you cancel, review any applicable cancellation fee.',
     );
-    await expectAccessible(page, 'cancel with a reason (2)');
+    await expectAccessible(page, 'the cancel dialog');
     await dialog.getByLabel('Reason (optional)').fill('  Found a closer truck  ');
     await dialog.getByRole('button', { name: 'Cancel booking' }).click();
     await expect(statusLabel(page)).toHaveText('Cancelled');
@@ -212,10 +203,7 @@ test.describe('trips', () => {
     await orders.getByRole('tab', { name: 'Cancelled' }).click();
     const cancelledPage = orders.getByTestId('orders-page-cancelled');
     await expect(cancelledPage.getByTestId('booking-card')).toHaveCount(1);
-    await expectAccessible(
-      page,
-      'Book Again from the Orders tab lands on the review of the same trip (1)',
-    );
+    await expectAccessible(page, 'the Orders tab');
     await cancelledPage.getByRole('button', { name: 'Book Again' }).click();
     await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
     // The old trip's places and vehicle are priced again.

@@ -1,6 +1,8 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useSyncExternalStore } from 'react';
-import { MapContainer, Marker, useMap } from 'react-leaflet';
+import './mapControls.css';
+import type L from 'leaflet';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { MapContainer, Marker, Pane, useMap } from 'react-leaflet';
 import type { LatLng, MapCamera } from './mapCamera';
 import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer } from './osmLayers';
 import { driverIcon, dropIcon, pickupIcon } from './tripMarkers';
@@ -11,6 +13,8 @@ export interface LiveDriver {
   readonly driverPosition: LatLng | null;
   /** Fits the camera to the trip's points; run when the map is ready. */
   refit(): void;
+  /** Told of every camera move, so a fit the customer has moved away from is applied again. */
+  cameraMoved(): void;
 }
 
 export interface LiveTripMapProps {
@@ -26,24 +30,39 @@ export interface LiveTripMapProps {
 function CameraLink({ camera, live }: { camera: MapCamera; live: LiveDriver }) {
   const map = useMap();
   useEffect(() => {
+    const moved = () => live.cameraMoved();
+    map.on('movestart', moved);
     camera.attach(map);
     live.refit();
-    return () => camera.detach(map);
+    return () => {
+      map.off('movestart', moved);
+      camera.detach(map);
+    };
   }, [camera, live, map]);
   return null;
 }
 
-/** The only part that draws again when the driver moves. */
+/** Drawn once; each position then moves the Leaflet marker directly, without React. */
 function DriverMarker({ live }: { live: LiveDriver }) {
-  const position = useSyncExternalStore(live.subscribe, () => live.driverPosition);
-  if (!position) return null;
+  const known = useSyncExternalStore(live.subscribe, () => live.driverPosition !== null);
+  const marker = useRef<L.Marker>(null);
+  useEffect(() => {
+    if (!known) return;
+    return live.subscribe(() => {
+      const p = live.driverPosition;
+      if (p) marker.current?.setLatLng([p.lat, p.lng]);
+    });
+  }, [known, live]);
+  const first = live.driverPosition;
+  if (!known || !first) return null;
   return (
     <Marker
-      position={[position.lat, position.lng]}
+      ref={marker}
+      position={[first.lat, first.lng]}
       icon={driverIcon}
       interactive={false}
       keyboard={false}
-      zIndexOffset={1000}
+      pane="trip-driver"
     />
   );
 }
@@ -59,7 +78,7 @@ export default function LiveTripMap({
   height,
 }: LiveTripMapProps) {
   return (
-    <div data-testid="trip-map" style={{ height }}>
+    <div data-testid="trip-map" style={{ height, contain: 'strict' }}>
       <MapContainer
         center={[center.lat, center.lng]}
         zoom={zoom}
@@ -84,7 +103,10 @@ export default function LiveTripMap({
             keyboard={false}
           />
         )}
-        <DriverMarker live={live} />
+        {/* Alone in its pane, the moving marker never reorders the others. */}
+        <Pane name="trip-driver" style={{ zIndex: 650 }}>
+          <DriverMarker live={live} />
+        </Pane>
         <CameraLink camera={camera} live={live} />
         {osmAttribution()}
       </MapContainer>

@@ -13,6 +13,7 @@ import { FareReviewStep } from './FareReviewStep';
 import { FlowBackContext, type BackInterceptor, type FlowBack } from './flowBack';
 import { StepPages } from './StepPages';
 import { VehicleStep } from './VehicleStep';
+import { useMainElement } from '../../components/ScreenBody';
 
 export const STEP_TITLES = ['Choose a vehicle', 'Review your trip'] as const;
 
@@ -26,6 +27,7 @@ interface Props {
 /** The frame of one booking: the drop point first, then the vehicle, then the fare review. */
 export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Props) {
   const stack = useNavigation();
+  const mainElement = useMainElement();
   const route = useRoute();
   const isShown = useMounted();
   const [draft] = useState(() => {
@@ -87,7 +89,7 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
     return (
       <>
         <ScreenAppBar title="Book a vehicle" />
-        <Box component="main" sx={{ flex: 1, display: 'flex' }}>
+        <Box component={mainElement} sx={{ flex: 1, display: 'flex' }}>
           {!capturingDrop && (
             <Box sx={{ m: 'auto' }}>
               <CircularProgress aria-label="Loading" />
@@ -104,7 +106,7 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
         <ScreenAppBar title={STEP_TITLES[step]} />
         <BookingStepIndicator current={step} titles={STEP_TITLES} />
         <Box
-          component="main"
+          component={mainElement}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
           <StepPages

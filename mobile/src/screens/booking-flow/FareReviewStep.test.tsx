@@ -48,6 +48,7 @@ describe('FareReviewStep: the estimate', { timeout: 20_000 }, () => {
     const { user } = await openReview(backend);
     expect(row('Amount payable')).toBe('₹300.00');
     expect(confirmButton()).toHaveTextContent('Confirm & Pay ₹300.00');
+    expect(summary()).toHaveTextContent("You'll earn 3 coins on this trip");
 
     const slow = deferred<HttpResponse>();
     const fast = deferred<HttpResponse>();
@@ -289,6 +290,11 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     await user.clear(screen.getByLabelText('No. of packages'));
     await user.type(screen.getByLabelText('No. of packages'), '3');
     await user.type(screen.getByLabelText('Declared value (₹, optional)'), '1500.50');
+    // Back closes the open category list and stays on the review.
+    await user.click(screen.getByRole('combobox', { name: 'Goods category' }));
+    await act(() => stack.back());
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Review your trip');
     await user.click(screen.getByRole('combobox', { name: 'Goods category' }));
     await user.click(screen.getByRole('option', { name: 'Fragile' }));
     await choose(user, 'Cash');

@@ -78,6 +78,7 @@ export function FareReviewStep() {
   const [payMethod, setPayMethod] = useState<PayMethod>('upi');
   const [availableCoupons, setAvailableCoupons] = useState<readonly Coupon[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
   const estimateSeq = useRef(0);
   const couponSeq = useRef(0);
   const confirming = useRef(false);
@@ -210,14 +211,13 @@ export function FareReviewStep() {
     scroller.current?.scrollTo?.({ top: 0 });
   };
 
-  // Back is ignored while a confirmation runs; an open sheet closes first.
+  // Back is ignored while a confirmation runs; an open sheet or list closes first.
   useFlowBackInterceptor(() => {
     if (confirming.current) return true;
-    if (sheetOpen) {
-      setSheetOpen(false);
-      return true;
-    }
-    return false;
+    if (!sheetOpen && !menuOpen) return false;
+    setSheetOpen(false);
+    setMenuOpen(false);
+    return true;
   });
 
   if (!shown) {
@@ -264,6 +264,8 @@ export function FareReviewStep() {
         <GoodsSection
           category={draft.goodsCategory}
           onCategory={(category) => draft.setGoods(category)}
+          menuOpen={menuOpen}
+          onMenuOpen={setMenuOpen}
           fields={goods}
           onField={(field, text) => setGoods((g) => ({ ...g, [field]: text }))}
         />

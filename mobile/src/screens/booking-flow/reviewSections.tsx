@@ -55,11 +55,16 @@ const touch = { minHeight: 48, minWidth: 48 } as const;
 export function GoodsSection({
   category,
   onCategory,
+  menuOpen,
+  onMenuOpen,
   fields,
   onField,
 }: {
   category: string;
   onCategory: (category: string) => void;
+  /** The category list is open (back closes it). */
+  menuOpen: boolean;
+  onMenuOpen: (open: boolean) => void;
   fields: GoodsFields;
   onField: (field: keyof GoodsFields, text: string) => void;
 }) {
@@ -73,6 +78,13 @@ export function GoodsSection({
           value={category}
           onChange={(e) => onCategory(e.target.value)}
           fullWidth
+          slotProps={{
+            select: {
+              open: menuOpen,
+              onOpen: () => onMenuOpen(true),
+              onClose: () => onMenuOpen(false),
+            },
+          }}
         >
           {GOODS_CATEGORIES.map((c) => (
             <MenuItem key={c} value={c} sx={touch}>

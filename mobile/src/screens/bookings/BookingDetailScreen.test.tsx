@@ -294,28 +294,40 @@ describe('BookingDetailScreen', () => {
       expect(s.listenerCount()).toBe(0);
     });
 
-    it('fits the camera once per position event, after the frame', async () => {
+    it('fits the camera after the frame when a position leaves the trip’s box, and only then', async () => {
       const { socket } = await open(bookingJson({ status: 'IN_TRANSIT', partner: DRIVER }));
       await screen.findByTestId('status-label');
       const s = await socket();
       await waitFor(() => expect(fakeTripMap.moves.length).toBeGreaterThan(0));
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       const before = fakeTripMap.moves.length;
+      const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       act(() =>
-        s.receive('booking:driver_location', { bookingId: 'b1', lat: 12.95, lng: 77.61, at: 't' }),
+        s.receive('booking:driver_location', { bookingId: 'b1', lat: 12.99, lng: 77.59, at: 't' }),
       );
       expect(fakeTripMap.moves).toHaveLength(before);
-      await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      await frame();
       expect(fakeTripMap.moves).toHaveLength(before + 1);
       expect(fakeTripMap.moves.at(-1)).toEqual({
         bounds: [
           [12.9756, 77.6067],
           [12.9352, 77.6245],
-          [12.95, 77.61],
+          [12.99, 77.59],
         ],
         padding: [40, 40],
         maxZoom: 19,
       });
+      // Back inside the pickup-drop box: one fit, then the camera already shows everything.
+      act(() =>
+        s.receive('booking:driver_location', { bookingId: 'b1', lat: 12.95, lng: 77.61, at: 't' }),
+      );
+      await frame();
+      expect(fakeTripMap.moves).toHaveLength(before + 2);
+      act(() =>
+        s.receive('booking:driver_location', { bookingId: 'b1', lat: 12.96, lng: 77.615, at: 't' }),
+      );
+      await frame();
+      expect(fakeTripMap.moves).toHaveLength(before + 2);
     });
   });
 

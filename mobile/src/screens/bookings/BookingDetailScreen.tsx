@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { BRAND, GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -44,6 +44,7 @@ import { formatMoney } from '../../utils/formatMoney';
 import { PaymentScreen } from '../payment/PaymentScreen';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import { etaTarget, LiveTrip } from './liveTrip';
+import { useMainElement } from '../../components/ScreenBody';
 
 export const DETAIL_TEXTS = {
   loadFailure: 'Could not load this booking.',
@@ -77,6 +78,7 @@ interface Props {
 /** One booking live: status, places, trip, driver, the map and the actions its status allows. */
 export function BookingDetailScreen({ bookingId }: Props) {
   const bookings = useService(BookingService);
+  const mainElement = useMainElement();
   const routing = useService(RoutingService);
   const channels = useService(TrackingChannels);
   const changes = useService(DataChanges);
@@ -109,7 +111,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
   bookingRef.current = booking;
 
   const { reload } = load;
-  const _load = useCallback(() => {
+  const reloadBooking = useCallback(() => {
     live.requestRefit();
     return reload();
   }, [live, reload]);
@@ -123,7 +125,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
     live.maybeRefreshEta(etaTarget(booking));
   }, [booking, live]);
 
-  const [_socketStarted, setSocketStarted] = useState(false);
+  const [socketStarted, setSocketStarted] = useState(false);
   useEffect(() => {
     const socket = channels.create();
     let current = true;
@@ -136,11 +138,11 @@ export function BookingDetailScreen({ bookingId }: Props) {
       .connect(bookingId, {
         onDriverLocation,
         onStatus: (event) => {
-          if (current && event.bookingId === bookingId) void _load();
+          if (current && event.bookingId === bookingId) void reloadBooking();
         },
         // Whatever happened while the channel was down.
         onReconnected: () => {
-          if (current) void _load();
+          if (current) void reloadBooking();
         },
       })
       .then((started) => {
@@ -150,17 +152,17 @@ export function BookingDetailScreen({ bookingId }: Props) {
       current = false;
       socket.dispose();
     };
-  }, [bookingId, channels, live, _load]);
+  }, [bookingId, channels, live, reloadBooking]);
 
   const cancel = useAction(async (reason: string) => {
     const cancelled = await bookings.cancelBooking(bookingId, reason);
     changes.announce('bookings', 'wallet');
     cancelledBooking.current = cancelled;
-    await _load();
+    await reloadBooking();
     return cancelled;
   }, '');
 
-  const _cancel = async () => {
+  const confirmCancel = async () => {
     const reason = await dialogs.show<string | null>(
       (close) => <CancelBookingDialog close={close} />,
       null,
@@ -172,7 +174,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
     }
   };
 
-  const _payNow = async (b: BookingDetail) => {
+  const payNow = async (b: BookingDetail) => {
     await stack.push(
       <PaymentScreen
         bookingId={b.id}
@@ -181,10 +183,10 @@ export function BookingDetailScreen({ bookingId }: Props) {
         paidScreen={<BookingDetailScreen bookingId={b.id} />}
       />,
     );
-    if (isShown()) void _load();
+    if (isShown()) void reloadBooking();
   };
 
-  const _shareCrn = async (b: BookingDetail) => {
+  const shareCrn = async (b: BookingDetail) => {
     if (b.crn === undefined) return;
     const content = shareContent({ ...b, crn: b.crn });
     if (await shareSheet.isAvailable()) {
@@ -205,19 +207,19 @@ export function BookingDetailScreen({ bookingId }: Props) {
       <ScreenAppBar
         title="Track your booking"
         actions={
-          _socketStarted ? undefined : (
+          socketStarted ? undefined : (
             <CircularProgress size={20} aria-label="Connecting to live updates" />
           )
         }
       />
       <Box
-        component="main"
+        component={mainElement}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {booking ? (
           <PullToRefresh
             onRefresh={() => {
-              void _load();
+              void reloadBooking();
               return Promise.resolve();
             }}
           >
@@ -226,16 +228,16 @@ export function BookingDetailScreen({ bookingId }: Props) {
               live={live}
               camera={camera}
               cancelling={cancel.running}
-              onShare={() => void _shareCrn(booking)}
-              onPayNow={() => void _payNow(booking)}
-              onCancel={() => void _cancel()}
+              onShare={() => void shareCrn(booking)}
+              onPayNow={() => void payNow(booking)}
+              onCancel={() => void confirmCancel()}
             />
           </PullToRefresh>
         ) : load.state === 'failed' ? (
           <Centered>
             <Box sx={{ width: '100%', display: 'grid', gap: 2 }}>
               <ErrorBanner message={failureText(load.error, DETAIL_TEXTS.loadFailure)} />
-              <PrimaryButton label="Retry" onPressed={() => void _load()} />
+              <PrimaryButton label="Retry" onPressed={() => void reloadBooking()} />
             </Box>
           </Centered>
         ) : (
@@ -322,7 +324,10 @@ function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCa
         <InfoRow label="Payment" value={booking.payment.status} />
       </Card>
 
-      <Card sx={{ p: 2, display: 'grid', gap: 1 }} data-testid="driver-card">
+      <Card
+        sx={{ p: 2, display: 'grid', gap: 1, contain: 'layout paint' }}
+        data-testid="driver-card"
+      >
         <Typography sx={{ fontSize: 12, color: GREY[700] }}>Driver</Typography>
         {booking.partner ? (
           <>
@@ -381,21 +386,58 @@ function ArrivalLine({ live }: { live: LiveTrip }) {
   );
 }
 
-/** Redraws on its own when the driver moves. */
+/** Drawn once; each position then rewrites only its text, without React. */
 function LiveLocationRow({ live }: { live: LiveTrip }) {
-  const position = useSyncExternalStore(live.subscribe, () => live.driverPosition);
-  if (!position) return null;
-  return <InfoRow label="Live loc." value={liveLocationText(position)} testId="live-location" />;
+  const known = useSyncExternalStore(live.subscribe, () => live.driverPosition !== null);
+  const value = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!known) return;
+    const write = () => {
+      const p = live.driverPosition;
+      if (p && value.current) value.current.textContent = liveLocationText(p);
+    };
+    write();
+    return live.subscribe(write);
+  }, [known, live]);
+  const first = live.driverPosition;
+  if (!known || !first) return null;
+  return (
+    <InfoRow
+      label="Live loc."
+      value={liveLocationText(first)}
+      testId="live-location"
+      valueRef={value}
+      ownLayer
+    />
+  );
 }
 
-function InfoRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
+interface InfoRowProps {
+  label: string;
+  value: string;
+  testId?: string;
+  valueRef?: Ref<HTMLElement>;
+  /** A value rewritten often: repainted on its own, without the card around it. */
+  ownLayer?: boolean;
+}
+
+function InfoRow({ label, value, testId, valueRef, ownLayer = false }: InfoRowProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }} data-testid={testId}>
       <Typography sx={{ width: 96, flexShrink: 0, fontSize: 14, color: GREY[700] }}>
         {label}
       </Typography>
       <Typography
-        sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}
+        ref={valueRef}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          fontWeight: 500,
+          overflowWrap: 'anywhere',
+          // A fixed line box: rewriting the text lays out nothing around it.
+          ...(ownLayer ? { contain: 'strict', height: '1.5em', lineHeight: 1.5 } : {}),
+        }}
       >
         {value}
       </Typography>

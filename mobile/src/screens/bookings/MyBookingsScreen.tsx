@@ -68,19 +68,19 @@ export function MyBookingsScreen({ tab = false }: Props) {
   const messages = useMessages();
   const isShown = useMounted();
   const load = useLoad(() => bookings.listBookings());
-  const { reload: _load } = load;
-  const [_tabIndex, setTabIndex] = useState(0);
+  const { reload } = load;
+  const [tabIndex, setTabIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
   // A booking created, paid or cancelled anywhere in the app.
-  useDataChanged('bookings', () => void _load());
+  useDataChanged('bookings', () => void reload());
 
-  const _openBooking = async (id: string) => {
+  const openBooking = async (id: string) => {
     await stack.push(<BookingDetailScreen bookingId={id} />);
-    if (isShown()) void _load();
+    if (isShown()) void reload();
   };
 
-  const _bookAgain = async (summary: BookingSummary) => {
+  const bookAgain = async (summary: BookingSummary) => {
     try {
       const detail = await bookings.getBooking(summary.id);
       if (!isShown()) return;
@@ -97,7 +97,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
           vehicleType={detail.vehicleType}
         />,
       );
-      if (isShown()) void _load();
+      if (isShown()) void reload();
     } catch (error) {
       if (isShown() && error instanceof ApiException) messages.show(error.message);
     }
@@ -112,7 +112,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
   // The pages come back after every reload: show the tab that was selected.
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el && load.state === 'done') el.scrollLeft = _tabIndex * el.clientWidth;
+    if (el && load.state === 'done') el.scrollLeft = tabIndex * el.clientWidth;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the pages appear
   }, [load.state]);
 
@@ -120,12 +120,12 @@ export function MyBookingsScreen({ tab = false }: Props) {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== _tabIndex && index >= 0 && index < BOOKING_FILTERS.length) setTabIndex(index);
+    if (index !== tabIndex && index >= 0 && index < BOOKING_FILTERS.length) setTabIndex(index);
   };
 
   // The indicator closes at once; the centred one shows until the list is back.
   const pullToReload = () => {
-    void _load();
+    void reload();
     return Promise.resolve();
   };
 
@@ -133,7 +133,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
     <>
       <ScreenAppBar title="Orders" noBack={tab} />
       <Tabs
-        value={_tabIndex}
+        value={tabIndex}
         onChange={(_event, index: number) => goToTab(index)}
         variant="scrollable"
         scrollButtons={false}
@@ -186,8 +186,8 @@ export function MyBookingsScreen({ tab = false }: Props) {
                   data-testid={`orders-page-${f.key}`}
                   role="tabpanel"
                   aria-labelledby={`orders-tab-${f.key}`}
-                  aria-hidden={index !== _tabIndex || undefined}
-                  inert={index !== _tabIndex}
+                  aria-hidden={index !== tabIndex || undefined}
+                  inert={index !== tabIndex}
                   sx={{
                     flex: '0 0 100%',
                     width: '100%',
@@ -212,9 +212,9 @@ export function MyBookingsScreen({ tab = false }: Props) {
                           <BookingCard
                             key={b.id}
                             booking={b}
-                            onTap={() => void _openBooking(b.id)}
+                            onTap={() => void openBooking(b.id)}
                             onBookAgain={
-                              canBookAgain(b.status) ? () => void _bookAgain(b) : undefined
+                              canBookAgain(b.status) ? () => void bookAgain(b) : undefined
                             }
                           />
                         ))

@@ -133,6 +133,20 @@ describe('LiveTrip camera', () => {
     ]);
   });
 
+  it('applies a fit the camera already shows only after the customer moved the map', () => {
+    const { live, moves, runFrames } = trip();
+    live.setPlaces(PICKUP, DROP);
+    live.refit();
+    live.moveDriver({ lat: 12.95, lng: 77.61 });
+    live.requestRefit();
+    runFrames();
+    expect(moves).toHaveLength(1);
+    live.cameraMoved();
+    live.requestRefit();
+    runFrames();
+    expect(moves).toHaveLength(2);
+  });
+
   it('ignores a seed once a live position is known, and seeds out of range', () => {
     const { live } = trip();
     live.seed({ lat: 200, lng: 77 });

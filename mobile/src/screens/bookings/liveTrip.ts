@@ -1,5 +1,5 @@
 import type { LatLng, MapCamera } from '../../components/map/mapCamera';
-import { isValidPosition, planCamera } from '../../components/map/tripCamera';
+import { isValidPosition, planCamera, type CameraPlan } from '../../components/map/tripCamera';
 import type { BookingDetail } from '../../models/booking';
 import type { Coordinate } from '../../services/routingService';
 
@@ -28,6 +28,9 @@ export class LiveTrip {
   private etaSeq = 0;
   private places: readonly (LatLng | undefined)[] = [];
   private frame: number | null = null;
+  /** The last fit applied, while the camera still shows it. */
+  private shownPlan: string | null = null;
+  private applying = false;
   private closed = false;
   private readonly listeners = new Set<Listener>();
   private readonly now: () => number;
@@ -92,13 +95,29 @@ export class LiveTrip {
     });
   }
 
-  /** Fits the map to the points now; the camera holds the move until the map is ready. */
+  /**
+   * Fits the map to the points now; the camera holds the move until the map is ready. A fit the
+   * camera already shows (the driver moving inside the trip's box) is not applied again.
+   */
   refit(): void {
     const plan = planCamera(this.mapPoints());
-    if (plan.kind === 'center') this.options.camera.moveTo(plan.center, plan.zoom);
-    else if (plan.kind === 'fit') {
-      this.options.camera.fitBounds(plan.points, plan.padding, plan.maxZoom);
+    const key = planKey(plan);
+    if (key === this.shownPlan) return;
+    this.applying = true;
+    try {
+      if (plan.kind === 'center') this.options.camera.moveTo(plan.center, plan.zoom);
+      else if (plan.kind === 'fit') {
+        this.options.camera.fitBounds(plan.points, plan.padding, plan.maxZoom);
+      }
+    } finally {
+      this.applying = false;
     }
+    this.shownPlan = plan.kind === 'none' ? null : key;
+  }
+
+  /** The map's camera moved: by the customer, unless a refit is being applied right now. */
+  cameraMoved(): void {
+    if (!this.applying) this.shownPlan = null;
   }
 
   /**
@@ -138,6 +157,15 @@ export class LiveTrip {
   open(): void {
     this.closed = false;
   }
+}
+
+/** Two plans with the same key put the camera in the same place. */
+function planKey(plan: CameraPlan): string {
+  if (plan.kind !== 'fit') return JSON.stringify(plan);
+  const lats = plan.points.map((p) => p.lat);
+  const lngs = plan.points.map((p) => p.lng);
+  const box = [Math.min(...lats), Math.min(...lngs), Math.max(...lats), Math.max(...lngs)];
+  return JSON.stringify({ box, padding: plan.padding, maxZoom: plan.maxZoom });
 }
 
 /** The point the driver is heading for: the pickup until arrival there, then the drop. */

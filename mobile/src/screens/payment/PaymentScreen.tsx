@@ -14,6 +14,7 @@ import { useBackGuard, useNavigation } from '../../platform/navigation';
 import { PaymentService } from '../../services/paymentService';
 import { DataChanges } from '../../state/dataChanges';
 import { formatMoney } from '../../utils/formatMoney';
+import { useMainElement } from '../../components/ScreenBody';
 
 export const PAYMENT_TEXTS = {
   success: 'Payment successful.',
@@ -46,23 +47,24 @@ interface Props {
 
 /** Pays a delivered booking with UPI, card or cash. */
 export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props) {
+  const mainElement = useMainElement();
   const payments = useService(PaymentService);
   const changes = useService(DataChanges);
   const messages = useMessages();
   const stack = useNavigation();
-  const [_method, setMethod] = useState<PaymentMethod>('UPI');
-  const pay = useAction(async (method: PaymentMethod) => {
-    const payment = await payments.pay(bookingId, method);
-    if (!isPaymentAccepted(method, payment)) throw new PaymentNotCompleted();
+  const [method, setMethod] = useState<PaymentMethod>('UPI');
+  const pay = useAction(async (chosen: PaymentMethod) => {
+    const payment = await payments.pay(bookingId, chosen);
+    if (!isPaymentAccepted(chosen, payment)) throw new PaymentNotCompleted();
     return payment;
   }, PAYMENT_TEXTS.failure);
-  const _processing = pay.running;
+  const processing = pay.running;
 
   // Leaving mid-payment would offer "Pay Now" again on the detail: a second charge.
-  useBackGuard(_processing ? () => false : null);
+  useBackGuard(processing ? () => false : null);
 
-  const _pay = async () => {
-    const outcome = await pay.run(_method);
+  const submitPayment = async () => {
+    const outcome = await pay.run(method);
     if (!outcome) return;
     if (!outcome.ok) {
       if (outcome.error instanceof PaymentNotCompleted) pay.setError(PAYMENT_TEXTS.notCompleted);
@@ -75,12 +77,12 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
 
   return (
     <>
-      <ScreenAppBar title="Payment" noBack={_processing} />
+      <ScreenAppBar title="Payment" noBack={processing} />
       <Box
-        component="main"
+        component={mainElement}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {_processing ? (
+        {processing ? (
           <Box
             sx={{
               flex: 1,
@@ -110,13 +112,13 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
                 <SelectableOptionTile
                   key={m.code}
                   title={m.label}
-                  selected={_method === m.code}
+                  selected={method === m.code}
                   onTap={() => setMethod(m.code)}
                 />
               ))}
             </Box>
             <Box sx={{ flex: 1 }} />
-            <PrimaryButton label="Pay and book" onPressed={() => void _pay()} />
+            <PrimaryButton label="Pay and book" onPressed={() => void submitPayment()} />
           </Box>
         )}
       </Box>

@@ -67,9 +67,9 @@ export function PaymentsScreen({ tab = false }: Props) {
   const bookings = useService(BookingService);
   const stack = useNavigation();
   const load = useLoad(() => bookings.listBookings());
-  const { reload: _load } = load;
-  useDataChanged('bookings', () => void _load());
-  const _refresh = () => _load();
+  const { reload } = load;
+  useDataChanged('bookings', () => void reload());
+  const refresh = () => reload();
 
   return (
     <>
@@ -77,7 +77,7 @@ export function PaymentsScreen({ tab = false }: Props) {
       <ScreenBody>
         {load.state === 'failed' ? (
           // A failed first load would otherwise stay for the whole session.
-          <PullToRefresh onRefresh={_refresh}>
+          <PullToRefresh onRefresh={refresh}>
             <Centered>
               <ErrorBanner message={failureText(load.error, PAYMENTS_TEXTS.failure)} />
             </Centered>
@@ -87,7 +87,7 @@ export function PaymentsScreen({ tab = false }: Props) {
             <CircularProgress aria-label="Loading" />
           </Centered>
         ) : (
-          <PullToRefresh onRefresh={_refresh}>
+          <PullToRefresh onRefresh={refresh}>
             {load.value.length === 0 ? (
               <EmptyState
                 icon={ReceiptLongOutlined}
