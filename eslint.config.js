@@ -24,6 +24,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // A leading underscore only marks an argument that is deliberately unused.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'default', format: null, leadingUnderscore: 'forbid' },
+        { selector: 'parameter', format: null, leadingUnderscore: 'allow' },
+        // Keys written for others (JSON, CSS, library options) keep their own names.
+        {
+          selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod'],
+          format: null,
+          leadingUnderscore: 'allow',
+        },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },

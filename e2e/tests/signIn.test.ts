@@ -32,7 +32,9 @@ test('first start shows the welcome screen, and the demo code reaches the shell'
   await expect(page.getByText('Enter a valid mobile number.')).toBeVisible();
 
   const phone = newPhone();
-  await page.getByLabel('Mobile number').fill(phone);
+  // Pasted with the country code and a space, it still fits the ten-digit field.
+  await page.getByLabel('Mobile number').fill(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`);
+  await expect(page.getByLabel('Mobile number')).toHaveValue(phone);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Verify your number' })).toBeVisible();
   await expect(

@@ -2,13 +2,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { Load } from '../hooks/useLoad';
-import { ApiException } from '../services/apiErrors';
+import { failureText } from '../hooks/useAction';
 import { ErrorBanner } from './ErrorBanner';
 
-/** The text for a failed load: the backend's message, else the screen's own text. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
+// One rule for loads and actions alike: the backend's message, else the screen's own text.
+export { failureText };
 
 export function Centered({ children }: { children: ReactNode }) {
   return (

@@ -79,8 +79,11 @@ describe('numbers through parseJson', () => {
     expect(() => required.integer({ c: 3.5 }, 'c')).toThrow(JsonFormatError);
   });
 
-  it('takes the last of duplicate keys and refuses text that is not JSON', () => {
+  it('takes the last of duplicate keys, keeps "__proto__" a plain key, refuses non-JSON', () => {
     expect(parseJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
+    const sneaky = parseJson('{"__proto__": {"balance": 5}, "n": 1.0}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(sneaky)).toBe(Object.prototype);
+    expect(sneaky.balance).toBeUndefined();
     expect(() => parseJson('<html>')).toThrow(SyntaxError);
   });
 

@@ -280,7 +280,10 @@ function focusHeadingWhenDrawn(element: HTMLElement): () => void {
     if (element.contains(document.activeElement) && document.activeElement !== element) {
       return true;
     }
-    const heading = element.querySelector<HTMLElement>('h1');
+    // The first heading that is shown (the shell's hidden tabs have theirs too).
+    const heading = [...element.querySelectorAll<HTMLElement>('h1')].find(
+      (h) => !h.closest('[inert], [aria-hidden="true"]'),
+    );
     if (!heading) return false;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });

@@ -37,9 +37,8 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   const [address, setAddress] = useState(savedAddress?.address ?? '');
   const [contactName, setContactName] = useState(savedAddress?.contactName ?? '');
   const [contactPhone, setContactPhone] = useState(savedAddress?.contactPhone ?? '');
-  const saving = useAction(async (save: () => Promise<unknown>) => {
-    await save();
-  }, ADDRESS_TEXTS.saveFailed);
+  // Runs the create or the update that `save` chose.
+  const saving = useAction((write: () => Promise<unknown>) => write(), ADDRESS_TEXTS.saveFailed);
   const { pin, lookingUp, onMapTap, currentPin } = usePinLookup(
     own.geocoder,
     initialPin,

@@ -9,6 +9,7 @@ import { LocationService } from '../../services/locationService';
 import { FakeBackend, offline } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { fakeMap } from '../../testing/fakeMapView';
+import { ADDRESS_TEXTS } from './addressTexts';
 import { SavedAddressesScreen } from './SavedAddressesScreen';
 
 vi.mock('../../components/map/MapView', async (importOriginal) => {
@@ -90,17 +91,21 @@ describe('SavedAddressesScreen', () => {
     expect(backend.sent('GET /addresses')).toHaveLength(2);
   });
 
-  it('shows a refused delete as a message and keeps the list', async () => {
+  it.each([
+    ['refused', () => jsonResponse(404, { message: 'Address not found.' }), 'Address not found.'],
+    // No refresh token stored: the session has expired, which is not an ApiException.
+    ['in an expired session', () => jsonResponse(401, {}), ADDRESS_TEXTS.deleteFailed],
+  ])('shows a delete %s as a message and keeps the list', async (_case, answer, text) => {
     const backend = new FakeBackend()
       .on('GET /addresses', [office])
-      .on('DELETE /addresses/a1', () => jsonResponse(404, { message: 'Address not found.' }));
+      .on('DELETE /addresses/a1', answer);
     const { platform } = open(backend);
     await userEvent.click(await screen.findByRole('button', { name: 'More for Office' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     await userEvent.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }),
     );
-    await waitFor(() => expect(platform.messages.shown).toEqual(['Address not found.']));
+    await waitFor(() => expect(platform.messages.shown).toEqual([text]));
     expect(backend.sent('GET /addresses')).toHaveLength(1);
   });
 

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonResponse, TransportError } from '../../platform/httpTransport';
+import { jsonResponse, TransportError, type HttpResponse } from '../../platform/httpTransport';
+import { deferred } from '../../testing/deferred';
 import { AuthState } from '../../state/authState';
 import { FakeBackend, offline } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
@@ -129,5 +130,16 @@ describe('OtpVerificationScreen', () => {
     expect(field).toHaveValue('123456');
     await user().type(field, 'x7');
     expect(field).toHaveValue('123456');
+  });
+
+  it('sends one check for a code submitted twice from the keyboard, and signs in', async () => {
+    const answer = deferred<HttpResponse>();
+    const backend = new FakeBackend().on('POST /auth/otp/verify', () => answer.promise);
+    const { stack } = open(backend);
+    await user().type(screen.getByLabelText('OTP'), '123456{Enter}{Enter}');
+    answer.resolve(jsonResponse(200, { accessToken: 'a', refreshToken: 'r', user: USER }));
+    expect(await screen.findByText('HOME SHELL')).toBeInTheDocument();
+    expect(backend.sent('POST /auth/otp/verify')).toHaveLength(1);
+    expect(stack.depth).toBe(1);
   });
 });

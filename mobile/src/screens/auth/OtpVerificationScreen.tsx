@@ -73,6 +73,9 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
   }, [startTimer]);
 
   const verify = async () => {
+    // The keyboard's submit stays live while a check runs; a second check would supersede the
+    // first and drop its sign-in.
+    if (verification.running) return;
     resending.setError(null);
     const otp = code.trim();
     if (!Validators.isValidOtp(otp)) return verification.setError(AUTH_TEXTS.wrongCode);
