@@ -4,8 +4,8 @@ import { RecordingOtpSender, type OtpSender } from './auth/otpSender.js';
 import { installGuard } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
-import { migrate, openDatabase, type Db } from './db/database.js';
-import { seed } from './db/seed.js';
+import { createDatabase, type Db } from './db/database.js';
+import { prepareDatabase } from './db/migrator.js';
 import { installErrorHandling } from './http/errors.js';
 import { serveApp } from './http/staticApp.js';
 import { authRoutes } from './routes/auth.js';
@@ -39,9 +39,13 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
 ];
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<BuiltApp> {
-  const db = options.db ?? openDatabase(config.dbFile);
-  await migrate(db);
-  await seed(db);
+  const db = options.db ?? createDatabase(config);
+  try {
+    await prepareDatabase(db, config.migrateOnStart);
+  } catch (error) {
+    if (!options.db) await db.destroy();
+    throw error;
+  }
 
   const otpSender = options.otpSender ?? new RecordingOtpSender();
   const tokens = new TokenService(db, config);
@@ -90,8 +94,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
 
   await serveApp(app, config.staticDir);
-  app.addHook('onClose', async () => {
-    await db.destroy();
-  });
+  // The app closes the database it opened; one passed in belongs to the caller.
+  if (!options.db) {
+    app.addHook('onClose', async () => {
+      await db.destroy();
+    });
+  }
   return { app, ctx };
 }

@@ -10,6 +10,12 @@ export interface Config {
   port: number;
   /** SQLite file; ':memory:' for throw-away databases. */
   dbFile: string;
+  /** postgres:// URL; when set, PostgreSQL replaces the SQLite file. */
+  databaseUrl: string | null;
+  /** With PostgreSQL: migrate and seed at start instead of refusing an outdated schema. */
+  migrateOnStart: boolean;
+  /** redis:// URL; when set, tracking events fan out to every instance through Redis. */
+  redisUrl: string | null;
   dataDir: string;
   /** Built app served at '/', or null to serve only the API. */
   staticDir: string | null;
@@ -50,6 +56,22 @@ function bool(env: Env, key: string, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(raw.toLowerCase());
 }
 
+/** An optional URL setting; a typo in the scheme fails at start instead of at first use. */
+function urlSetting(env: Env, key: string, schemes: string[]): string | null {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return null;
+  let protocol: string;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    throw new Error(`${key} is not a valid URL`);
+  }
+  if (!schemes.includes(protocol)) {
+    throw new Error(`${key} must start with ${schemes.map((s) => `${s}//`).join(' or ')}`);
+  }
+  return raw;
+}
+
 /** A generated secret kept in the data folder, so restarts keep sessions valid. */
 function localSecret(dataDir: string): string {
   const file = resolve(dataDir, 'jwt-secret');
@@ -66,10 +88,15 @@ export function loadConfig(env: Env = process.env): Config {
   const staticDir = env.TROVANA_STATIC_DIR ?? resolve(here, '../../mobile/dist');
   const demoOtp = env.TROVANA_DEMO_OTP ?? '480716';
   if (!/^\d{6}$/.test(demoOtp)) throw new Error('TROVANA_DEMO_OTP must be six digits');
+  const databaseUrl = urlSetting(env, 'TROVANA_DATABASE_URL', ['postgres:', 'postgresql:']);
+  const redisUrl = urlSetting(env, 'TROVANA_REDIS_URL', ['redis:', 'rediss:']);
   return {
     host: env.HOST ?? '0.0.0.0',
     port: int(env, 'PORT', 8080),
     dbFile,
+    databaseUrl,
+    migrateOnStart: bool(env, 'TROVANA_MIGRATE_ON_START', false),
+    redisUrl,
     dataDir,
     staticDir: staticDir === '' ? null : staticDir,
     jwtSecret: env.TROVANA_JWT_SECRET || localSecret(dataDir),

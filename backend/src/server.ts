@@ -1,8 +1,15 @@
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
+import { OutdatedSchemaError } from './db/migrator.js';
 
 const config = loadConfig();
-const { app } = await buildApp(config, { logger: process.env.TROVANA_LOG !== 'off' });
+const { app } = await buildApp(config, { logger: process.env.TROVANA_LOG !== 'off' }).catch(
+  (error: unknown) => {
+    if (!(error instanceof OutdatedSchemaError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  },
+);
 
 await app.listen({ host: config.host, port: config.port });
 const url = `http://localhost:${config.port}`;

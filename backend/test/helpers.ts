@@ -1,7 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
 import { buildApp, type BuiltApp } from '../src/app.js';
 import { RecordingOtpSender } from '../src/auth/otpSender.js';
 import { testConfig, type Config } from '../src/config.js';
+import { createDatabase } from '../src/db/database.js';
 
 export interface TestApp extends BuiltApp {
   sender: RecordingOtpSender;
@@ -14,10 +17,77 @@ export interface TestApp extends BuiltApp {
   ): Promise<LightMyRequestResponse>;
 }
 
-/** A backend on a fresh in-memory SQLite. */
+/**
+ * The PostgreSQL server for the second run of the suite (`npm run test:pg -w backend`), or null
+ * on the default run, which uses in-memory SQLite.
+ */
+export function testPostgresUrl(): string | null {
+  if (!process.env.TROVANA_TEST_ON_POSTGRES) return null;
+  return requiredTestPostgresUrl();
+}
+
+export function requiredTestPostgresUrl(): string {
+  const url = process.env.TROVANA_TEST_DATABASE_URL;
+  if (!url) {
+    throw new Error(
+      'TROVANA_TEST_DATABASE_URL is not set: point it at a PostgreSQL database whose role may ' +
+        'create databases, e.g. postgres://trovana:trovana@127.0.0.1:5432/trovana_test',
+    );
+  }
+  return url;
+}
+
+async function onAdminConnection(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/** The database that the global set-up migrates and seeds once, copied for every test app. */
+export function templateDatabaseName(url: string): string {
+  return `${new URL(url).pathname.slice(1)}_template`;
+}
+
+export function withDatabase(url: string, database: string): string {
+  const other = new URL(url);
+  other.pathname = `/${database}`;
+  return other.toString();
+}
+
+/** A fresh copy of the migrated template, dropped by `drop()`. */
+export async function freshPostgresDatabase(
+  url: string,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `trovana_t_${randomBytes(6).toString('hex')}`;
+  await onAdminConnection(url, `create database ${name} template ${templateDatabaseName(url)}`);
+  return {
+    url: withDatabase(url, name),
+    drop: () => onAdminConnection(url, `drop database if exists ${name} with (force)`),
+  };
+}
+
+export { onAdminConnection };
+
+/** A backend on a fresh database: in-memory SQLite, or a new PostgreSQL database. */
 export async function startTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
   const sender = new RecordingOtpSender();
-  const built = await buildApp(testConfig(overrides), { otpSender: sender });
+  const postgresUrl = testPostgresUrl();
+  const database = postgresUrl ? await freshPostgresDatabase(postgresUrl) : null;
+  const config = testConfig({ ...(database ? { databaseUrl: database.url } : {}), ...overrides });
+  const db = createDatabase(config);
+  const release = async () => {
+    await db.destroy();
+    await database?.drop();
+  };
+  const built = await buildApp(config, { otpSender: sender, db }).catch(async (error: unknown) => {
+    await release();
+    throw error;
+  });
+  built.app.addHook('onClose', release);
   const call: TestApp['call'] = (method, url, options = {}) =>
     built.app.inject({
       method,

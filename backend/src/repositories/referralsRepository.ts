@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { isUniqueViolation } from '../db/portable.js';
 import { addCoinEntry, coinsFromSource } from './walletRepository.js';
 import { CUSTOMER } from './usersRepository.js';
 
@@ -38,9 +39,6 @@ export async function referralStatsOf(db: Db, userId: string): Promise<ReferralS
     totalCoinsEarned: await coinsFromSource(db, userId, REFERRAL_SOURCE),
   };
 }
-
-const isUniqueViolation = (error: unknown) =>
-  error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 /**
  * Redeems a friend's code for `refereeId`: the redemption and both ledger credits are written
