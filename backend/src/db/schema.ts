@@ -108,6 +108,13 @@ export interface AnnouncementsTable {
   position: number;
 }
 
+/** A named right held by one instance at a time until it expires (e.g. driving the simulator). */
+export interface LeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   otp_requests: OtpRequestsTable;
@@ -120,4 +127,5 @@ export interface Database {
   content_items: ContentItemsTable;
   announcements: AnnouncementsTable;
   addresses: AddressesTable;
+  leases: LeasesTable;
 }
