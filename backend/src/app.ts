@@ -16,6 +16,15 @@ import { referralRoutes } from './routes/referrals.js';
 import { metaRoutes } from './routes/meta.js';
 import { addressRoutes } from './routes/addresses.js';
 import { geoRoutes } from './geo/routes.js';
+import { DomainEventBus } from './events/domainEvents.js';
+import { BookingService } from './services/bookingService.js';
+import { CouponService } from './services/couponService.js';
+import { LocalPaymentGateway, type PaymentGateway } from './services/paymentGateway.js';
+import { PaymentService } from './services/paymentService.js';
+import { bookingRoutes } from './routes/bookings.js';
+import { couponRoutes } from './routes/coupons.js';
+import { addonRoutes } from './routes/addons.js';
+import { paymentRoutes } from './routes/payments.js';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -26,6 +35,7 @@ export interface AppOptions {
   db?: Db;
   otpSender?: OtpSender;
   logger?: boolean;
+  paymentGateway?: PaymentGateway;
 }
 
 /** API routes, one plugin per area, all below /api/v1. */
@@ -36,6 +46,10 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   referralRoutes,
   metaRoutes,
   addressRoutes,
+  bookingRoutes,
+  couponRoutes,
+  addonRoutes,
+  paymentRoutes,
 ];
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<BuiltApp> {
@@ -49,12 +63,19 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const otpSender = options.otpSender ?? new RecordingOtpSender();
   const tokens = new TokenService(db, config);
+  const events = new DomainEventBus();
+  const bookings = new BookingService(db, config, events);
+  const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
   const ctx: AppContext = {
     db,
     config,
     otpSender,
     otp: new OtpService(db, config, otpSender),
     tokens,
+    events,
+    bookings,
+    payments: new PaymentService(db, bookings, events, gateway),
+    coupons: new CouponService(db),
   };
 
   const app = Fastify({

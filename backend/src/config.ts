@@ -36,8 +36,12 @@ export interface Config {
   /** Coin redemption rule. */
   coinValueRupees: number;
   minCoinsToRedeem: number;
+  /** Largest share of a fare, in percent, that coins may pay. */
+  coinMaxFareSharePercent: number;
   referralRewardCoins: number;
   referralWelcomeCoins: number;
+  /** Payment methods the local payment stand-in declines (to try failed payments). */
+  paymentDeclineMethods: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -112,8 +116,13 @@ export function loadConfig(env: Env = process.env): Config {
     simulatorSpeed: int(env, 'TROVANA_SIM_SPEED', 1),
     coinValueRupees: int(env, 'TROVANA_COIN_VALUE', 1),
     minCoinsToRedeem: int(env, 'TROVANA_MIN_REDEEM_COINS', 50),
+    coinMaxFareSharePercent: int(env, 'TROVANA_COIN_MAX_SHARE', 25),
     referralRewardCoins: int(env, 'TROVANA_REFERRAL_REWARD', 100),
     referralWelcomeCoins: int(env, 'TROVANA_REFERRAL_WELCOME', 50),
+    paymentDeclineMethods: (env.TROVANA_PAYMENT_DECLINE ?? '')
+      .split(',')
+      .map((m) => m.trim().toUpperCase())
+      .filter((m) => m !== ''),
   };
 }
 

@@ -1,17 +1,7 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import { dialectOf, type Db } from './database.js';
 
-/** What differs between SQLite and PostgreSQL, kept in one place. */
-
-/** A unique or primary-key constraint refused the write. */
-export function isUniqueViolation(error: unknown): boolean {
-  if (!(error instanceof Error) || !('code' in error)) return false;
-  return (
-    error.code === '23505' ||
-    error.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
-    error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
-  );
-}
+/** What differs between SQLite and PostgreSQL (unique violations: errors.ts). */
 
 /** Column types for migrations. */
 export function columnTypes(db: Kysely<unknown>) {

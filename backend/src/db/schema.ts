@@ -108,6 +108,133 @@ export interface AnnouncementsTable {
   position: number;
 }
 
+export interface DriversTable {
+  id: string;
+  full_name: string;
+  phone: string;
+  vehicle_number: string;
+  vehicle_type: string;
+  created_at: string;
+}
+
+export interface CouponsTable {
+  /** Upper case; codes are matched case-insensitively by upper-casing the input. */
+  code: string;
+  description: string;
+  /** "FLAT" or "PERCENT". */
+  discount_type: string;
+  /** FLAT: paise off; PERCENT: whole percent off. */
+  discount_value: number;
+  max_discount_paise: number | null;
+  min_fare_paise: number;
+  expires_at: string | null;
+  /** Bookings a customer may use it on; null for no limit. */
+  per_user_limit: number | null;
+  is_active: number;
+  position: number;
+}
+
+export interface AddonsTable {
+  key: string;
+  label: string;
+  description: string | null;
+  price_per_item_paise: number;
+  max_items: number;
+  is_active: number;
+  position: number;
+}
+
+export interface BookingsTable {
+  id: string;
+  /** Customer-facing reference. */
+  crn: string;
+  user_id: string;
+  status: string;
+  service_area: string;
+  vehicle_type: string;
+  pickup_address: string;
+  pickup_lat: number;
+  pickup_lng: number;
+  pickup_contact_name: string | null;
+  pickup_contact_phone: string | null;
+  drop_address: string;
+  drop_lat: number;
+  drop_lng: number;
+  drop_contact_name: string | null;
+  drop_contact_phone: string | null;
+  goods_category: string;
+  goods_description: string | null;
+  goods_weight_kg: number | null;
+  goods_package_count: number | null;
+  goods_value_paise: number | null;
+  distance_meters: number;
+  duration_seconds: number;
+  base_fare_paise: number;
+  distance_charge_paise: number;
+  toll_charge_paise: number;
+  taxes_paise: number;
+  trip_fare_paise: number;
+  addon_charge_paise: number;
+  net_fare_paise: number;
+  coupon_discount_paise: number;
+  coins_used: number;
+  coins_value_paise: number;
+  amount_payable_paise: number;
+  coins_earned: number;
+  coupon_code: string | null;
+  driver_id: string | null;
+  driver_lat: number | null;
+  driver_lng: number | null;
+  driver_location_at: string | null;
+  cancel_reason: string | null;
+  revision: Generated<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface BookingAddonsTable {
+  booking_id: string;
+  addon_key: string;
+  item_count: number;
+  charge_paise: number;
+}
+
+export interface BookingTimelineTable {
+  id: string;
+  booking_id: string;
+  /** 1, 2, … per booking: the order of the entries. */
+  position: number;
+  status: string;
+  note: string | null;
+  at: string;
+}
+
+export interface CouponUsesTable {
+  id: string;
+  coupon_code: string;
+  user_id: string;
+  booking_id: string;
+  created_at: string;
+  /** Set when the booking was cancelled: the use no longer counts. */
+  released_at: string | null;
+}
+
+export interface PaymentsTable {
+  id: string;
+  booking_id: string;
+  user_id: string;
+  /** "UPI", "CARD" or "CASH". */
+  method: string;
+  amount_paise: number;
+  /** "PROCESSING", "SUCCESS", "FAILED", "PENDING" (cash), "VOID", "REFUNDED". */
+  status: string;
+  gateway_ref: string | null;
+  failure_reason: string | null;
+  created_at: string;
+  updated_at: string;
+  paid_at: string | null;
+}
+
 /** A named right held by one instance at a time until it expires (e.g. driving the simulator). */
 export interface LeasesTable {
   name: string;
@@ -127,5 +254,13 @@ export interface Database {
   content_items: ContentItemsTable;
   announcements: AnnouncementsTable;
   addresses: AddressesTable;
+  drivers: DriversTable;
+  coupons: CouponsTable;
+  addons: AddonsTable;
+  bookings: BookingsTable;
+  booking_addons: BookingAddonsTable;
+  booking_timeline: BookingTimelineTable;
+  coupon_uses: CouponUsesTable;
+  payments: PaymentsTable;
   leases: LeasesTable;
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import { isUniqueViolation } from '../db/portable.js';
+import { isUniqueViolation } from '../db/errors.js';
 import { addCoinEntry, coinsFromSource } from './walletRepository.js';
 import { CUSTOMER } from './usersRepository.js';
 

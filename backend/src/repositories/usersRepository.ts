@@ -79,3 +79,16 @@ export async function updateProfile(db: Db, id: string, changes: ProfileChanges)
   if (Object.keys(set).length === 0) return;
   await db.updateTable('users').set(set).where('id', '=', id).execute();
 }
+
+/**
+ * Takes the customer's row lock for the rest of the transaction: writes that spend a
+ * customer's coins or coupon uses run one at a time per customer on every store.
+ */
+export async function lockCustomer(db: Db, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set((eb) => ({ referral_code: eb.ref('referral_code') }))
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}

@@ -3,6 +3,10 @@ import type { OtpService } from '../auth/otp.js';
 import type { TokenService } from '../auth/tokens.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
+import type { DomainEventBus } from '../events/domainEvents.js';
+import type { BookingService } from '../services/bookingService.js';
+import type { CouponService } from '../services/couponService.js';
+import type { PaymentService } from '../services/paymentService.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -11,4 +15,9 @@ export interface AppContext {
   otp: OtpService;
   otpSender: OtpSender;
   tokens: TokenService;
+  /** Domain events (booking created, status changed, driver moved, payment recorded). */
+  events: DomainEventBus;
+  bookings: BookingService;
+  payments: PaymentService;
+  coupons: CouponService;
 }

@@ -1,12 +1,17 @@
 import { config } from '../config';
 import { FetchTransport } from '../platform/httpTransport';
 import { createKeyValueStore } from '../platform/keyValueStore';
+import { AddonService } from '../services/addonService';
 import { AddressService } from '../services/addressService';
 import { ApiClient } from '../services/apiClient';
 import { AuthService } from '../services/authService';
+import { BookingService } from '../services/bookingService';
+import { CouponService } from '../services/couponService';
 import { MetaService } from '../services/metaService';
+import { PaymentService } from '../services/paymentService';
 import { ReferralService } from '../services/referralService';
 import { StorageService } from '../services/storageService';
+import { VehicleService } from '../services/vehicleService';
 import { WalletService } from '../services/walletService';
 import { AuthState } from '../state/authState';
 import { DataChanges } from '../state/dataChanges';
@@ -37,8 +42,13 @@ export function appEntries(): Entry<unknown>[] {
       (get) => new ApiClient(get(StorageService), new FetchTransport(), config.apiRoot),
     ),
     entry(AuthService, (get) => new AuthService(get(ApiClient))),
+    entry(VehicleService, (get) => new VehicleService(get(ApiClient))),
+    entry(BookingService, (get) => new BookingService(get(ApiClient))),
+    entry(PaymentService, (get) => new PaymentService(get(ApiClient))),
     entry(AddressService, (get) => new AddressService(get(ApiClient))),
     entry(WalletService, (get) => new WalletService(get(ApiClient))),
+    entry(CouponService, (get) => new CouponService(get(ApiClient))),
+    entry(AddonService, (get) => new AddonService(get(ApiClient))),
     entry(ReferralService, (get) => new ReferralService(get(ApiClient))),
     entry(MetaService, (get) => new MetaService(get(ApiClient))),
     entry(AuthState, (get) => new AuthState(get(AuthService), get(StorageService))),

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { defineRoute } from '../http/route.js';
+import { PAYMENT_METHODS } from '../services/paymentService.js';
+import { paymentJson } from './bookingJson.js';
+import type { AppContext } from './context.js';
+
+const IdParams = z.object({ id: z.string().min(1).max(64) });
+
+const PayBody = z.object({
+  method: z.enum(PAYMENT_METHODS, { error: 'method must be UPI, CARD or CASH.' }),
+});
+
+export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // A declined payment is an answer, not an error: 200 with status FAILED and its reason.
+  defineRoute(
+    app,
+    { method: 'POST', url: '/payments/:id/pay', auth: true, params: IdParams, body: PayBody },
+    async ({ user, params, body }) => {
+      const outcome = await ctx.payments.pay(user.id, params.id, body.method);
+      return paymentJson(outcome.payment, outcome.message);
+    },
+  );
+}

@@ -1,0 +1,59 @@
+import type { Db } from '../db/database.js';
+import { badRequest, conflict, notFound } from '../http/errors.js';
+import { checkCoupon, normalizeCouponCode } from '../pricing/coupons.js';
+import {
+  couponRule,
+  couponUsesOf,
+  findCoupon,
+  listLiveCoupons,
+  type CouponRow,
+} from '../repositories/couponsRepository.js';
+import { BOOKING_MESSAGES } from './bookingService.js';
+
+export interface CouponOffer {
+  coupon: CouponRow;
+  /** What it takes off the given fare, in paise. */
+  discountPaise: number;
+}
+
+const usedUp = (row: CouponRow, uses: Map<string, number>) =>
+  row.per_user_limit !== null && (uses.get(row.code) ?? 0) >= row.per_user_limit;
+
+/** Which coupons a customer can apply to a fare, and why a code cannot be. */
+export class CouponService {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Coupons that apply to this net fare for this customer, biggest saving first. */
+  async available(userId: string, netFarePaise: number): Promise<CouponOffer[]> {
+    const now = this.now();
+    const [rows, uses] = await Promise.all([
+      listLiveCoupons(this.db, now.toISOString()),
+      couponUsesOf(this.db, userId),
+    ]);
+    const offers: CouponOffer[] = [];
+    for (const row of rows) {
+      if (usedUp(row, uses)) continue;
+      const check = checkCoupon(couponRule(row), netFarePaise, now);
+      if (check.ok && check.discountPaise > 0) {
+        offers.push({ coupon: row, discountPaise: check.discountPaise });
+      }
+    }
+    // Stable sort: equal savings keep the catalogue's order.
+    return offers.sort((a, b) => b.discountPaise - a.discountPaise);
+  }
+
+  async validate(userId: string, rawCode: string, netFarePaise: number): Promise<CouponOffer> {
+    const code = normalizeCouponCode(rawCode);
+    const row = await findCoupon(this.db, code);
+    if (!row) throw notFound(BOOKING_MESSAGES.unknownCoupon(code));
+    if (usedUp(row, await couponUsesOf(this.db, userId))) {
+      throw conflict(BOOKING_MESSAGES.couponUsedUp(code));
+    }
+    const check = checkCoupon(couponRule(row), netFarePaise, this.now());
+    if (!check.ok) throw badRequest(check.message);
+    return { coupon: row, discountPaise: check.discountPaise };
+  }
+}

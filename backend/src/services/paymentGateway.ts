@@ -1,0 +1,45 @@
+/** What the backend needs from a payment gateway: charge an online method, refund a charge. */
+export interface ChargeRequest {
+  paymentId: string;
+  bookingId: string;
+  method: 'UPI' | 'CARD';
+  amountPaise: number;
+}
+
+export type ChargeResult =
+  { status: 'SUCCESS'; reference: string } | { status: 'FAILED'; reason: string };
+
+export interface PaymentGateway {
+  charge(request: ChargeRequest): Promise<ChargeResult>;
+  refund(reference: string, amountPaise: number): Promise<void>;
+}
+
+export const DECLINED_REASON = 'The payment was declined. Try again or choose another method.';
+
+/**
+ * The local stand-in: online payments succeed at once, except for the methods in
+ * `declineMethods` (set from TROVANA_PAYMENT_DECLINE, or by tests), which are declined.
+ */
+export class LocalPaymentGateway implements PaymentGateway {
+  readonly declineMethods: Set<string>;
+  private count = 0;
+
+  constructor(declineMethods: Iterable<string> = []) {
+    this.declineMethods = new Set(declineMethods);
+  }
+
+  charge(request: ChargeRequest): Promise<ChargeResult> {
+    if (this.declineMethods.has(request.method)) {
+      return Promise.resolve({ status: 'FAILED', reason: DECLINED_REASON });
+    }
+    this.count += 1;
+    return Promise.resolve({
+      status: 'SUCCESS',
+      reference: `LOCAL-${request.method}-${Date.now().toString(36)}-${this.count}`,
+    });
+  }
+
+  refund(): Promise<void> {
+    return Promise.resolve();
+  }
+}

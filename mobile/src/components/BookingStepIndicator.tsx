@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { BRAND, GREY } from '../app/buildAppTheme';
+
+interface Props {
+  current: number;
+  titles: readonly string[];
+}
+
+/** Where the customer is in a multi-step flow: one bar per step, then "Step n of m · title". */
+export function BookingStepIndicator({ current, titles }: Props) {
+  return (
+    <Box sx={{ px: 2, pt: 1, pb: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 0.75 }} aria-hidden>
+        {titles.map((title, index) => (
+          <Box
+            key={title}
+            data-testid="step-bar"
+            data-done={index <= current ? 'true' : 'false'}
+            sx={{
+              flex: 1,
+              height: 4,
+              borderRadius: 999,
+              bgcolor: index <= current ? BRAND.primary : GREY[300],
+              transition: 'background-color 300ms ease-out',
+            }}
+          />
+        ))}
+      </Box>
+      <Typography variant="labelMedium" component="p" sx={{ mt: 1 }} aria-live="polite">
+        {`Step ${current + 1} of ${titles.length} · ${titles[current] ?? ''}`}
+      </Typography>
+    </Box>
+  );
+}

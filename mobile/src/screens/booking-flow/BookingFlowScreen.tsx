@@ -1,0 +1,114 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BookingStepIndicator } from '../../components/BookingStepIndicator';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useMounted } from '../../hooks/useMounted';
+import type { LocationPoint } from '../../models/locationPoint';
+import { useBackGuard, useNavigation, useRoute } from '../../platform/navigation';
+import { BookingDraftState } from '../../state/bookingDraftState';
+import { AddressSearchScreen } from '../address/AddressSearchScreen';
+import { DraftContext } from './draftContext';
+import { FareReviewStep } from './FareReviewStep';
+import { FlowBackContext, type BackInterceptor, type FlowBack } from './flowBack';
+import { StepPages } from './StepPages';
+import { VehicleStep } from './VehicleStep';
+
+export const STEP_TITLES = ['Choose a vehicle', 'Review your trip'] as const;
+
+interface Props {
+  pickup: LocationPoint;
+  drop?: LocationPoint;
+  serviceArea: string;
+  vehicleType?: string;
+}
+
+/** The frame of one booking: the drop point first, then the vehicle, then the fare review. */
+export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Props) {
+  const stack = useNavigation();
+  const route = useRoute();
+  const isShown = useMounted();
+  const [draft] = useState(() => {
+    const fresh = new BookingDraftState();
+    fresh.setServiceArea(serviceArea);
+    fresh.setPickup(pickup);
+    if (vehicleType !== undefined) fresh.setVehicle(vehicleType);
+    if (drop) fresh.setDrop(drop);
+    return fresh;
+  });
+  const [step, setStep] = useState(drop && vehicleType !== undefined ? 1 : 0);
+  const [ready, setReady] = useState(drop !== undefined);
+  const [capturingDrop, setCapturingDrop] = useState(false);
+  const interceptor = useRef<BackInterceptor | null>(null);
+  const captureStarted = useRef(false);
+  const stepRef = useRef(step);
+  stepRef.current = step;
+
+  const captureDrop = useCallback(async () => {
+    setCapturingDrop(true);
+    const point = await stack.push<LocationPoint>(<AddressSearchScreen isDrop />);
+    if (!isShown()) return;
+    if (!point) return route.pop();
+    draft.setDrop(point);
+    setCapturingDrop(false);
+    setReady(true);
+  }, [stack, route, isShown, draft]);
+
+  useEffect(() => {
+    // Once per flow, also when effects run twice.
+    if (ready || captureStarted.current) return;
+    captureStarted.current = true;
+    void captureDrop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
+  }, []);
+
+  const goTo = (index: number) => setStep(index);
+
+  useBackGuard(() => {
+    if (interceptor.current?.()) return false;
+    if (stepRef.current === 0) return true;
+    goTo(stepRef.current - 1);
+    return false;
+  });
+
+  const flowBack = useMemo<FlowBack>(
+    () => ({ setInterceptor: (next) => (interceptor.current = next) }),
+    [],
+  );
+
+  if (!ready) {
+    return (
+      <>
+        <ScreenAppBar title="Book a vehicle" />
+        <Box component="main" sx={{ flex: 1, display: 'flex' }}>
+          {!capturingDrop && (
+            <Box sx={{ m: 'auto' }}>
+              <CircularProgress aria-label="Loading" />
+            </Box>
+          )}
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <DraftContext.Provider value={draft}>
+      <FlowBackContext.Provider value={flowBack}>
+        <ScreenAppBar title={STEP_TITLES[step]} />
+        <BookingStepIndicator current={step} titles={STEP_TITLES} />
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <StepPages
+            step={step}
+            count={STEP_TITLES.length}
+            renderPage={(index) =>
+              index === 0 ? <VehicleStep onSelected={() => goTo(1)} /> : <FareReviewStep />
+            }
+          />
+        </Box>
+      </FlowBackContext.Provider>
+    </DraftContext.Provider>
+  );
+}

@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { GREY } from '../../app/buildAppTheme';
+import type { FareEstimate } from '../../models/pricing';
+import { formatMoney } from '../../utils/formatMoney';
+import { wholeNumberText } from '../wallet/CoinsScreen';
+import { ReviewCard } from './reviewLayout';
+
+// The palette's #388E3C falls under 4.5:1 on white at 14 px; this shade keeps the meaning.
+export const DEDUCTION_GREEN = '#2E7D32';
+
+/** Whole rupees, halves away from zero (1234.5 → 1235). */
+export function wholeRupees(amount: number): number {
+  const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** The main button's text for the estimate on screen. */
+export function confirmLabel(estimate: FareEstimate): string {
+  return `Confirm & Pay ${formatMoney(wholeRupees(estimate.amountPayable), estimate.currency)}`;
+}
+
+export function fareRow(
+  label: string,
+  amount: number,
+  currency: string,
+  bold = false,
+  color?: string,
+  isDeduction = false,
+) {
+  const value = (isDeduction && amount > 0 ? '-' : '') + formatMoney(amount, currency);
+  return (
+    <Box
+      key={label}
+      data-testid="fare-row"
+      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', py: 0.5 }}
+    >
+      <Typography
+        component="span"
+        sx={{ fontSize: bold ? 16 : 14, fontWeight: bold ? 700 : 400, color: GREY[800] }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        component="span"
+        sx={{ fontSize: bold ? 16 : 14, fontWeight: bold ? 700 : 500, color: color ?? GREY[900] }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The server's fare, row by row; the app adds nothing up itself. */
+export function FareSummary({ estimate: e }: { estimate: FareEstimate }) {
+  const c = e.currency;
+  return (
+    <ReviewCard title="Fare summary" testId="fare-summary">
+      <Typography variant="bodySmall" sx={{ color: GREY[700] }}>
+        {`${e.distanceKm.toFixed(1)} km`}
+      </Typography>
+      <Divider sx={{ my: 1 }} />
+      {fareRow('Base fare', e.baseFare, c)}
+      {fareRow('Distance charge', e.distanceCharge, c)}
+      {e.tollCharge > 0 && fareRow('Toll charge', e.tollCharge, c)}
+      {fareRow('Taxes', e.taxes, c)}
+      <Divider sx={{ my: 1 }} />
+      {fareRow('Trip fare', e.tripFare, c, true)}
+      {e.addonCharge > 0 && fareRow('Add-on charge', e.addonCharge, c)}
+      {fareRow('Net fare', e.netFare, c)}
+      {e.couponDiscount > 0 &&
+        fareRow('Coupon discount', e.couponDiscount, c, false, DEDUCTION_GREEN, true)}
+      {e.coinsUsed > 0 &&
+        fareRow(
+          `Coins used (${wholeNumberText(e.coinsUsed)})`,
+          e.coinsValue,
+          c,
+          false,
+          DEDUCTION_GREEN,
+          true,
+        )}
+      <Divider sx={{ my: 1 }} />
+      {fareRow('Amount payable', wholeRupees(e.amountPayable), c, true)}
+      {e.coinsEarned > 0 && (
+        <Typography variant="bodySmall" sx={{ mt: 1, color: GREY[700] }}>
+          {`You'll earn ${wholeNumberText(e.coinsEarned)} coins on this trip`}
+        </Typography>
+      )}
+    </ReviewCard>
+  );
+}

@@ -1,0 +1,86 @@
+import { BookingCreateResult, BookingDetail, BookingSummary } from '../models/booking';
+import { asObject, optional } from '../models/json';
+import { LocationPoint } from '../models/locationPoint';
+import { AddonSelection, FareEstimate } from '../models/pricing';
+import type { ApiClient } from './apiClient';
+import { pathSegment } from './pathSegment';
+
+/** What prices a trip: the body of an estimate, and the first part of a booking. */
+export interface FareQuery {
+  readonly pickup: LocationPoint;
+  readonly drop: LocationPoint;
+  readonly vehicleType: string;
+  readonly serviceArea: string;
+  readonly addOns: readonly AddonSelection[];
+  /** Left out of the request when absent or empty. */
+  readonly couponCode?: string;
+  readonly coinsRequested: number;
+}
+
+/** The goods as the customer described them; each absent value is left out of the request. */
+export interface GoodsInput {
+  readonly goodsCategory: string;
+  readonly goodsDescription?: string;
+  readonly goodsWeightKg?: number;
+  readonly goodsPackageCount?: number;
+  readonly goodsValue?: number;
+}
+
+/** Everything a new booking is made of. The payment method is not part of it. */
+export type BookingOrder = FareQuery & GoodsInput;
+
+/** The estimate body; also the first keys of the create body, in their order. */
+export function fareQueryBody(query: FareQuery): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    pickup: LocationPoint.toEstimateJson(query.pickup),
+    drop: LocationPoint.toBookingJson(query.drop),
+    vehicleType: query.vehicleType,
+    serviceArea: query.serviceArea,
+  };
+  if (query.addOns.length > 0) body.addOns = query.addOns.map(AddonSelection.toJson);
+  if (query.couponCode) body.couponCode = query.couponCode;
+  body.coinsRequested = Math.max(0, Math.trunc(query.coinsRequested));
+  return body;
+}
+
+/** The create body: the estimate keys, then the goods keys given, then "scheduledAt": null. */
+export function bookingOrderBody(order: BookingOrder): Record<string, unknown> {
+  const body = fareQueryBody(order);
+  body.goodsCategory = order.goodsCategory;
+  if (order.goodsDescription !== undefined) body.goodsDescription = order.goodsDescription;
+  if (order.goodsWeightKg !== undefined) body.goodsWeightKg = order.goodsWeightKg;
+  if (order.goodsPackageCount !== undefined) body.goodsPackageCount = order.goodsPackageCount;
+  if (order.goodsValue !== undefined) body.goodsValue = order.goodsValue;
+  // Bookings are for now.
+  body.scheduledAt = null;
+  return body;
+}
+
+/** The booking endpoints: estimate, create, list, read and cancel. */
+export class BookingService {
+  constructor(private readonly api: ApiClient) {}
+
+  async estimate(query: FareQuery): Promise<FareEstimate> {
+    return FareEstimate.fromJson(await this.api.post('/bookings/estimate', fareQueryBody(query)));
+  }
+
+  async createBooking(order: BookingOrder): Promise<BookingCreateResult> {
+    return BookingCreateResult.fromJson(await this.api.post('/bookings', bookingOrderBody(order)));
+  }
+
+  /** The customer's bookings in the server's order (newest first). */
+  async listBookings(): Promise<BookingSummary[]> {
+    const answer = asObject(await this.api.get('/bookings'));
+    return optional.list(answer, 'items', BookingSummary.fromJson) ?? [];
+  }
+
+  async getBooking(id: string): Promise<BookingDetail> {
+    return BookingDetail.fromJson(await this.api.get(`/bookings/${pathSegment(id)}`));
+  }
+
+  async cancelBooking(id: string, reason: string): Promise<BookingDetail> {
+    return BookingDetail.fromJson(
+      await this.api.post(`/bookings/${pathSegment(id)}/cancel`, { reason }),
+    );
+  }
+}
