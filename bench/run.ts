@@ -7,6 +7,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
+import { measureEstimateThroughput } from './estimateThroughput';
 
 const BUDGET_FIRST_SCREEN_JS_KIB = 170;
 const BUDGET_STARTUP_RATIO = 1.5;
@@ -168,4 +169,5 @@ async function main(): Promise<void> {
   }
 }
 
+if (!(await measureEstimateThroughput())) process.exitCode = 1;
 await main();

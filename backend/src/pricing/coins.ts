@@ -27,9 +27,8 @@ export function coinsToUse(
   rules: CoinRules,
 ): number {
   if (!canRedeem(balance, rules) || rules.coinValuePaise <= 0 || requested <= 0) return 0;
-  const shareCap = Math.floor(
-    (fareAfterCouponPaise * rules.maxFareSharePercent) / 100 / rules.coinValuePaise,
-  );
+  const share = Math.min(100, Math.max(0, rules.maxFareSharePercent));
+  const shareCap = Math.floor((fareAfterCouponPaise * share) / 100 / rules.coinValuePaise);
   const most = Math.max(0, Math.min(Math.floor(requested), Math.floor(balance), shareCap));
   const step = 100 / gcd(100, rules.coinValuePaise);
   return most - (most % step);

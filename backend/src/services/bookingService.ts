@@ -4,7 +4,7 @@ import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
 import { roadEstimate, type GeoPoint } from '../geo/roadEstimate.js';
-import { badRequest, conflict, notFound } from '../http/errors.js';
+import { badRequest, conflict, notFound, unauthorized } from '../http/errors.js';
 import type { CoinRules } from '../pricing/coins.js';
 import { normalizeCouponCode, type CouponRule } from '../pricing/coupons.js';
 import { priceFare, type FareFigures, type ServiceArea } from '../pricing/fare.js';
@@ -200,17 +200,18 @@ export class BookingService {
         const id = await this.db.transaction().execute(async (trx) => {
           // One spender at a time per customer: the balance and coupon uses read below stay
           // true until this transaction commits.
-          await lockCustomer(trx, userId);
+          if (!(await lockCustomer(trx, userId))) throw unauthorized();
           const priced = await this.price(trx, userId, request);
           if (priced.coupon?.refusal) throw badRequest(priced.coupon.refusal);
           const { fare } = priced;
-          const at = this.now().toISOString();
+          const at = this.creationTime();
           const id = randomUUID();
+          const crn = newCrn();
           await insertBooking(
             trx,
             {
               id,
-              crn: newCrn(),
+              crn,
               user_id: userId,
               status: 'PENDING_ASSIGNMENT',
               service_area: request.serviceArea,
@@ -267,7 +268,7 @@ export class BookingService {
               userId,
               type: 'REDEEMED',
               amount: -fare.coinsUsed,
-              note: 'Used on a booking',
+              note: `Used on trip ${crn}`,
               source: COIN_SOURCES.spent,
               sourceRef: id,
               at,
@@ -488,6 +489,15 @@ export class BookingService {
   }
 
   // ---- inside ----
+
+  private lastCreatedMs = 0;
+
+  /** Creation times never repeat within a process, so "newest first" has no ties. */
+  private creationTime(): string {
+    const ms = Math.max(this.now().getTime(), this.lastCreatedMs + 1);
+    this.lastCreatedMs = ms;
+    return new Date(ms).toISOString();
+  }
 
   private async requireRow(id: string): Promise<BookingRow> {
     const row = await findBooking(this.db, id);
