@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { measureEstimateThroughput } from './estimateThroughput';
+import { socketFanout } from './socketFanout';
 
 const BUDGET_FIRST_SCREEN_JS_KIB = 170;
 const BUDGET_STARTUP_RATIO = 1.5;
@@ -171,3 +172,4 @@ async function main(): Promise<void> {
 
 if (!(await measureEstimateThroughput())) process.exitCode = 1;
 await main();
+if (!(await socketFanout())) process.exitCode = 1;

@@ -16,6 +16,7 @@ import { referralRoutes } from './routes/referrals.js';
 import { metaRoutes } from './routes/meta.js';
 import { addressRoutes } from './routes/addresses.js';
 import { geoRoutes } from './geo/routes.js';
+import { installTracking, type Tracking } from './tracking/installTracking.js';
 import { DomainEventBus } from './events/domainEvents.js';
 import { BookingService } from './services/bookingService.js';
 import { CouponService } from './services/couponService.js';
@@ -29,6 +30,7 @@ import { paymentRoutes } from './routes/payments.js';
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
+  tracking: Tracking;
 }
 
 export interface AppOptions {
@@ -96,6 +98,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     parseJson(request, text, done);
   });
   installGuard(app, tokens);
+  const tracking = installTracking(app, ctx);
 
   await app.register(
     (api, _opts, done) => {
@@ -121,5 +124,5 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await db.destroy();
     });
   }
-  return { app, ctx };
+  return { app, ctx, tracking };
 }

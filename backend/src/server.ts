@@ -3,15 +3,16 @@ import { loadConfig } from './config.js';
 import { OutdatedSchemaError } from './db/migrator.js';
 
 const config = loadConfig();
-const { app } = await buildApp(config, { logger: process.env.TROVANA_LOG !== 'off' }).catch(
-  (error: unknown) => {
-    if (!(error instanceof OutdatedSchemaError)) throw error;
-    console.error(error.message);
-    process.exit(1);
-  },
-);
+const { app, tracking } = await buildApp(config, {
+  logger: process.env.TROVANA_LOG !== 'off',
+}).catch((error: unknown) => {
+  if (!(error instanceof OutdatedSchemaError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
 
 await app.listen({ host: config.host, port: config.port });
+tracking.simulator.start();
 const url = `http://localhost:${config.port}`;
 console.log(`\nTrovana is running at ${url}`);
 if (config.demoOtpEnabled) {

@@ -47,6 +47,8 @@ async function onAdminConnection(url: string, statement: string): Promise<void> 
   }
 }
 
+export const TEST_DATABASE_PREFIX = 'trovana_t_';
+
 /** The database that the global set-up migrates and seeds once, copied for every test app. */
 export function templateDatabaseName(url: string): string {
   return `${new URL(url).pathname.slice(1)}_template`;
@@ -62,7 +64,7 @@ export function withDatabase(url: string, database: string): string {
 export async function freshPostgresDatabase(
   url: string,
 ): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `trovana_t_${randomBytes(6).toString('hex')}`;
+  const name = `${TEST_DATABASE_PREFIX}${randomBytes(6).toString('hex')}`;
   await onAdminConnection(url, `create database ${name} template ${templateDatabaseName(url)}`);
   return {
     url: withDatabase(url, name),
@@ -73,11 +75,28 @@ export async function freshPostgresDatabase(
 export { onAdminConnection };
 
 /** A backend on a fresh database: in-memory SQLite, or a new PostgreSQL database. */
+/** PostgreSQL stand-ins for SQLite files that several test apps open, by file name. */
+const sharedDatabases = new Map<string, Promise<{ url: string }>>();
+
+/**
+ * The PostgreSQL database for a test app: its own fresh one, or, for apps given the same
+ * SQLite file (a restart, two instances), one shared copy, left for the run's teardown.
+ */
+async function postgresFor(url: string, dbFile: string | undefined) {
+  if (!dbFile || dbFile === ':memory:') return freshPostgresDatabase(url);
+  let shared = sharedDatabases.get(dbFile);
+  if (!shared) {
+    shared = freshPostgresDatabase(url);
+    sharedDatabases.set(dbFile, shared);
+  }
+  return { url: (await shared).url, drop: () => Promise.resolve() };
+}
+
 export async function startTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
   const sender = new RecordingOtpSender();
   const postgresUrl = testPostgresUrl();
-  const database = postgresUrl ? await freshPostgresDatabase(postgresUrl) : null;
-  const config = testConfig({ ...(database ? { databaseUrl: database.url } : {}), ...overrides });
+  const database = postgresUrl ? await postgresFor(postgresUrl, overrides.dbFile) : null;
+  const config = testConfig({ ...overrides, ...(database ? { databaseUrl: database.url } : {}) });
   const db = createDatabase(config);
   const release = async () => {
     await db.destroy();

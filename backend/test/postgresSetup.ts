@@ -1,6 +1,8 @@
+import pg from 'pg';
 import { createDatabase } from '../src/db/database.js';
 import { migrateAndSeed } from '../src/db/migrator.js';
 import {
+  TEST_DATABASE_PREFIX,
   onAdminConnection,
   templateDatabaseName,
   requiredTestPostgresUrl,
@@ -8,7 +10,7 @@ import {
 } from './helpers.js';
 
 /** Migrates and seeds one template database per run; every test app starts from a copy. */
-export default async function setup(): Promise<void> {
+export default async function setup(): Promise<() => Promise<void>> {
   const url = requiredTestPostgresUrl();
   const template = templateDatabaseName(url);
   await onAdminConnection(url, `drop database if exists ${template} with (force)`);
@@ -20,4 +22,21 @@ export default async function setup(): Promise<void> {
     // A template must have no open connections when it is copied.
     await db.destroy();
   }
+  return async () => {
+    // What tests left behind: databases shared between apps, and any of a failed test.
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      const { rows } = await client.query<{ datname: string }>(
+        'select datname from pg_database where datname like $1',
+        // `_` matches any character in LIKE; escaped, it matches itself.
+        [`${TEST_DATABASE_PREFIX.replaceAll('_', '\\_')}%`],
+      );
+      for (const { datname } of rows) {
+        await client.query(`drop database if exists ${datname} with (force)`);
+      }
+    } finally {
+      await client.end();
+    }
+  };
 }

@@ -235,6 +235,26 @@ export interface PaymentsTable {
   paid_at: string | null;
 }
 
+/** The trip simulator's state for one booking. */
+export interface TripsTable {
+  booking_id: string;
+  driver_id: string | null;
+  /** "ASSIGNING", "TO_PICKUP", "AT_PICKUP", "TO_DROP", "DELIVERED" or "DONE". */
+  phase: string;
+  /** The path of the leg being driven, as JSON [[lat, lng], …]; null between legs. */
+  leg: string | null;
+  leg_length_m: number;
+  /** Simulated seconds the whole leg takes. */
+  leg_duration_s: number;
+  progress_m: number;
+  /** Simulated seconds left before the next step of a waiting phase. */
+  wait_s: number;
+  /** Bumped on every write; a write for an older version is dropped. */
+  version: number;
+  created_at: string;
+  updated_at: string;
+}
+
 /** A named right held by one instance at a time until it expires (e.g. driving the simulator). */
 export interface LeasesTable {
   name: string;
@@ -262,5 +282,6 @@ export interface Database {
   booking_timeline: BookingTimelineTable;
   coupon_uses: CouponUsesTable;
   payments: PaymentsTable;
+  trips: TripsTable;
   leases: LeasesTable;
 }

@@ -4,6 +4,7 @@ import { notFound } from '../http/errors.js';
 import { defineRoute } from '../http/route.js';
 import type { AppContext } from '../routes/context.js';
 import { reverse, search } from './nominatim.js';
+import { OsrmError, parseCoordinates, routeAnswer, RouteQuery } from './osrm.js';
 import { MAX_ZOOM, TileCache } from './tiles.js';
 
 const decimal = (what: string, min: number, max: number) =>
@@ -47,8 +48,9 @@ const TileParams = z.object({
 });
 
 /**
- * Stand-ins for the public geocoder (Nominatim's "/search" and "/reverse") and the map tile
- * server ("/{z}/{x}/{y}.png"), so the app works on a closed network. Registered under /geo.
+ * Stand-ins for the public geocoder (Nominatim's "/search" and "/reverse"), the router
+ * ("/route/v1/driving/…") and the map tile server ("/{z}/{x}/{y}.png"), so the app works on a
+ * closed network. Registered under /geo.
  */
 export function geoRoutes(app: FastifyInstance, _ctx: AppContext): void {
   defineRoute(
@@ -61,6 +63,28 @@ export function geoRoutes(app: FastifyInstance, _ctx: AppContext): void {
     app,
     { method: 'GET', url: '/nominatim/reverse', auth: false, query: ReverseQuery },
     ({ query }) => reverse(query.lat, query.lon) ?? { error: 'Unable to geocode' },
+  );
+
+  // Not through defineRoute: routing clients read refusals in the router's own shape,
+  // {"code", "message"}, not the API's {"message"}.
+  app.get<{ Params: { coordinates: string }; Querystring: Record<string, unknown> }>(
+    '/osrm/route/v1/driving/:coordinates',
+    (request, reply) => {
+      try {
+        const query = RouteQuery.safeParse(request.query);
+        if (!query.success) {
+          const issue = query.error.issues[0];
+          throw new OsrmError(
+            'InvalidQuery',
+            `Query option ${issue?.path.join('.') ?? ''} has an unsupported value.`,
+          );
+        }
+        return routeAnswer(parseCoordinates(request.params.coordinates), query.data);
+      } catch (error) {
+        if (!(error instanceof OsrmError)) throw error;
+        return reply.status(400).send({ code: error.code, message: error.message });
+      }
+    },
   );
 
   const tiles = new TileCache();

@@ -4,6 +4,7 @@ import * as wallet from './002_wallet.js';
 import * as content from './003_content.js';
 import * as addresses from './004_addresses.js';
 import * as bookings from './005_bookings.js';
+import * as trips from './006_trips.js';
 import * as leases from './007_leases.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '003_content': content,
   '004_addresses': addresses,
   '005_bookings': bookings,
+  '006_trips': trips,
   '007_leases': leases,
 };
