@@ -1,13 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './build/precompress.ts';
 
 const backend = process.env.TROVANA_DEV_BACKEND ?? 'http://localhost:8080';
 
 export default defineConfig({
   // Relative asset paths let one build run in the Android WebView and behind the backend.
   base: './',
-  plugins: [react()],
+  plugins: [react(), precompress()],
   server: {
     port: 5173,
     proxy: {
@@ -25,7 +26,7 @@ export default defineConfig({
   test: {
     name: 'mobile',
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     css: false,
   },

@@ -3,9 +3,11 @@ import { OtpService } from './auth/otp.js';
 import { RecordingOtpSender, type OtpSender } from './auth/otpSender.js';
 import { installGuard } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
-import type { Config } from './config.js';
+import type { Config, TrustProxy } from './config.js';
+import { useRedisAdapter } from './cluster/redisAdapter.js';
 import { createDatabase, type Db } from './db/database.js';
 import { prepareDatabase } from './db/migrator.js';
+import { installCompression } from './http/compression.js';
 import { installErrorHandling } from './http/errors.js';
 import { serveApp } from './http/staticApp.js';
 import { authRoutes } from './routes/auth.js';
@@ -17,6 +19,10 @@ import { metaRoutes } from './routes/meta.js';
 import { addressRoutes } from './routes/addresses.js';
 import { geoRoutes } from './geo/routes.js';
 import { installTracking, type Tracking } from './tracking/installTracking.js';
+import { healthRoutes } from './routes/health.js';
+import { Readiness } from './lifecycle/readiness.js';
+import { ShutdownSteps } from './lifecycle/shutdownSteps.js';
+import { sql } from 'kysely';
 import { DomainEventBus } from './events/domainEvents.js';
 import { BookingService } from './services/bookingService.js';
 import { CouponService } from './services/couponService.js';
@@ -42,6 +48,7 @@ export interface AppOptions {
 
 /** API routes, one plugin per area, all below /api/v1. */
 const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
+  healthRoutes,
   authRoutes,
   userRoutes,
   walletRoutes,
@@ -54,6 +61,13 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   paymentRoutes,
 ];
 
+/** Fastify's form of the setting: a hop count becomes "trust the nearest n proxies". */
+function trustProxyOption(
+  trust: TrustProxy,
+): boolean | string[] | ((a: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<BuiltApp> {
   const db = options.db ?? createDatabase(config);
   try {
@@ -65,6 +79,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const otpSender = options.otpSender ?? new RecordingOtpSender();
   const tokens = new TokenService(db, config);
+  const readiness = new Readiness();
+  readiness.add('database', () => sql`select 1`.execute(db));
+  const shutdown = new ShutdownSteps();
+  shutdown.beforeDrain('readiness', () => readiness.drain());
+  // Added first, so it runs after every other late step: they may still need the database.
+  // The app closes the database it opened; one passed in belongs to the caller.
+  if (!options.db) shutdown.afterDrain('database', () => db.destroy());
   const events = new DomainEventBus();
   const bookings = new BookingService(db, config, events);
   const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
@@ -74,6 +95,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     otpSender,
     otp: new OtpService(db, config, otpSender),
     tokens,
+    readiness,
+    shutdown,
     events,
     bookings,
     payments: new PaymentService(db, bookings, events, gateway),
@@ -84,10 +107,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     logger: options.logger
       ? { level: 'info', redact: ['req.headers.authorization', 'req.body'] }
       : false,
-    trustProxy: false,
+    // Off unless set: otherwise any client could pick its own address in X-Forwarded-For and
+    // slip past the per-client code-request limit.
+    trustProxy: trustProxyOption(config.trustProxy),
     bodyLimit: 256 * 1024,
   });
   installErrorHandling(app);
+  shutdown.install(app);
+  await installCompression(app);
   // The app sends "Content-Type: application/json" on every request, a DELETE without a body
   // included; an empty body reads as no body instead of a refusal.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -99,10 +126,17 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   installGuard(app, tokens);
   const tracking = installTracking(app, ctx);
+  if (config.redisUrl) {
+    // Several instances: an event emitted on any of them reaches the room's sockets on all.
+    const fanOut = await useRedisAdapter(tracking.channel.io, config.redisUrl);
+    readiness.add('redis', async () => {
+      if (!(await fanOut.ping())) throw new Error('Redis does not answer');
+    });
+    shutdown.afterDrain('redis', () => fanOut.close());
+  }
 
   await app.register(
     (api, _opts, done) => {
-      api.get('/health', () => ({ status: 'ok' }));
       for (const area of apiAreas) area(api, ctx);
       done();
     },
@@ -118,11 +152,5 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
 
   await serveApp(app, config.staticDir);
-  // The app closes the database it opened; one passed in belongs to the caller.
-  if (!options.db) {
-    app.addHook('onClose', async () => {
-      await db.destroy();
-    });
-  }
   return { app, ctx, tracking };
 }

@@ -1,11 +1,25 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+/** The shortest signing secret production accepts: HS256 wants at least its own 256 bits. */
+export const MIN_JWT_SECRET_BYTES = 32;
+
+export type Environment = 'development' | 'production';
+
+/**
+ * Which proxies may tell us the client's address: none (false), any (true), the nearest n hops,
+ * or the listed addresses and ranges.
+ */
+export type TrustProxy = boolean | number | string[];
+
 export interface Config {
+  env: Environment;
   host: string;
   port: number;
   /** SQLite file; ':memory:' for throw-away databases. */
@@ -42,39 +56,157 @@ export interface Config {
   referralWelcomeCoins: number;
   /** Payment methods the local payment stand-in declines (to try failed payments). */
   paymentDeclineMethods: string[];
+  trustProxy: TrustProxy;
+  /** How long a shutdown waits for requests in flight before giving up on them. */
+  shutdownGraceSeconds: number;
+  /** Request logs (codes, tokens and bodies are never logged either way). */
+  log: boolean;
+}
+
+/** Settings that cannot be used; the message names every offending variable. */
+export class ConfigError extends Error {
+  override readonly name = 'ConfigError';
 }
 
 type Env = Record<string, string | undefined>;
 
-function int(env: Env, key: string, fallback: number): number {
-  const raw = env[key];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isFinite(value)) throw new Error(`${key} must be a number, got "${raw}"`);
-  return value;
+const TRUE_WORDS = ['true', '1', 'yes', 'on'];
+const FALSE_WORDS = ['false', '0', 'no', 'off'];
+
+const flag = z
+  .string()
+  .transform((raw, ctx) => {
+    const word = raw.trim().toLowerCase();
+    if (TRUE_WORDS.includes(word)) return true;
+    if (FALSE_WORDS.includes(word)) return false;
+    ctx.addIssue({
+      code: 'custom',
+      message: `must be one of ${[...TRUE_WORDS, ...FALSE_WORDS].join(', ')}`,
+    });
+    return z.NEVER;
+  })
+  .optional();
+
+const whole = (min: number, max = Number.MAX_SAFE_INTEGER) =>
+  z
+    .string()
+    .trim()
+    .regex(/^-?\d+$/, `must be a whole number from ${min} to ${max}`)
+    .transform(Number)
+    .pipe(
+      z
+        .number()
+        .min(min, `must be a whole number from ${min} to ${max}`)
+        .max(max, `must be a whole number from ${min} to ${max}`),
+    )
+    .optional();
+
+const positive = z
+  .string()
+  .trim()
+  .regex(/^\d+(\.\d+)?$/, 'must be a positive number')
+  .transform(Number)
+  .pipe(z.number().positive('must be a positive number'))
+  .optional();
+
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d+$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
 }
 
-function bool(env: Env, key: string, fallback: boolean): boolean {
-  const raw = env[key];
-  if (raw === undefined || raw === '') return fallback;
-  return !['0', 'false', 'no', 'off'].includes(raw.toLowerCase());
-}
+const trustProxy = z
+  .string()
+  .transform((raw, ctx): TrustProxy => {
+    const word = raw.trim().toLowerCase();
+    // A number counts hops ("1": the load balancer in front); 0 trusts none.
+    if (/^\d+$/.test(word)) return Number(word) === 0 ? false : Number(word);
+    if (TRUE_WORDS.includes(word)) return true;
+    if (FALSE_WORDS.includes(word)) return false;
+    const entries = raw
+      .split(',')
+      .map((e) => e.trim())
+      .filter(Boolean);
+    const bad = entries.filter((e) => !isAddressOrRange(e));
+    if (entries.length > 0 && bad.length === 0) return entries;
+    ctx.addIssue({
+      code: 'custom',
+      message:
+        'must be off, on, a number of proxy hops, or a comma-separated list of proxy addresses or ranges (10.0.0.0/8)',
+    });
+    return z.NEVER;
+  })
+  .optional();
 
-/** An optional URL setting; a typo in the scheme fails at start instead of at first use. */
-function urlSetting(env: Env, key: string, schemes: string[]): string | null {
-  const raw = env[key];
-  if (raw === undefined || raw === '') return null;
-  let protocol: string;
-  try {
-    protocol = new URL(raw).protocol;
-  } catch {
-    throw new Error(`${key} is not a valid URL`);
-  }
-  if (!schemes.includes(protocol)) {
-    throw new Error(`${key} must start with ${schemes.map((s) => `${s}//`).join(' or ')}`);
-  }
-  return raw;
-}
+const PAYMENT_METHODS = ['UPI', 'CARD', 'CASH'];
+
+const paymentMethods = z
+  .string()
+  .transform((raw, ctx) => {
+    const methods = raw
+      .split(',')
+      .map((m) => m.trim().toUpperCase())
+      .filter((m) => m !== '');
+    if (methods.every((m) => PAYMENT_METHODS.includes(m))) return methods;
+    ctx.addIssue({
+      code: 'custom',
+      message: `must be a comma-separated list of ${PAYMENT_METHODS.join(', ')}`,
+    });
+    return z.NEVER;
+  })
+  .optional();
+
+/** A URL with one of the given schemes; a typo fails at start instead of at first use. */
+const urlWith = (...schemes: string[]) =>
+  z
+    .string()
+    .trim()
+    .refine((raw) => URL.canParse(raw), 'is not a valid URL')
+    .refine(
+      (raw) => !URL.canParse(raw) || schemes.includes(new URL(raw).protocol),
+      `must start with ${schemes.map((s) => `${s}//`).join(' or ')}`,
+    )
+    .optional();
+
+const Settings = z.object({
+  TROVANA_ENV: z
+    .enum(['development', 'production'], { error: 'must be development or production' })
+    .optional(),
+  HOST: z.string().trim().min(1).optional(),
+  PORT: whole(0, 65535),
+  TROVANA_DATA_DIR: z.string().optional(),
+  TROVANA_DB_FILE: z.string().optional(),
+  TROVANA_DATABASE_URL: urlWith('postgres:', 'postgresql:'),
+  TROVANA_MIGRATE_ON_START: flag,
+  TROVANA_REDIS_URL: urlWith('redis:', 'rediss:'),
+  // Empty means "serve the API only", so it is kept rather than read as unset.
+  TROVANA_STATIC_DIR: z.string().optional(),
+  TROVANA_JWT_SECRET: z.string().optional(),
+  TROVANA_ACCESS_TTL: whole(1),
+  TROVANA_REFRESH_TTL: whole(1),
+  TROVANA_OTP_TTL: whole(1),
+  TROVANA_OTP_MAX_ATTEMPTS: whole(1),
+  TROVANA_OTP_PER_PHONE: whole(1),
+  TROVANA_OTP_PER_CLIENT: whole(1),
+  TROVANA_OTP_WINDOW: whole(1),
+  TROVANA_DEMO_OTP: z
+    .string()
+    .regex(/^\d{6}$/, 'must be six digits')
+    .optional(),
+  TROVANA_DEMO_OTP_ENABLED: flag,
+  TROVANA_SIM_SPEED: positive,
+  TROVANA_COIN_VALUE: positive,
+  TROVANA_MIN_REDEEM_COINS: whole(0),
+  TROVANA_COIN_MAX_SHARE: whole(0, 100),
+  TROVANA_REFERRAL_REWARD: whole(0),
+  TROVANA_REFERRAL_WELCOME: whole(0),
+  TROVANA_PAYMENT_DECLINE: paymentMethods,
+  TROVANA_TRUST_PROXY: trustProxy,
+  TROVANA_SHUTDOWN_GRACE: whole(0),
+  TROVANA_LOG: flag,
+});
 
 /** A generated secret kept in the data folder, so restarts keep sessions valid. */
 function localSecret(dataDir: string): string {
@@ -86,43 +218,78 @@ function localSecret(dataDir: string): string {
   return secret;
 }
 
+const SECRET_SETTINGS = ['TROVANA_JWT_SECRET', 'TROVANA_DATABASE_URL', 'TROVANA_REDIS_URL'];
+
+function describe(issues: z.core.$ZodIssue[], env: Env): string {
+  const lines = issues.map((issue) => {
+    const key = String(issue.path[0] ?? '');
+    const raw = env[key];
+    // A secret's value is never echoed back; connection URLs carry passwords.
+    const shown = raw === undefined || SECRET_SETTINGS.includes(key) ? '' : ` (got "${raw}")`;
+    return `  ${key} ${issue.message}${shown}`;
+  });
+  return `Invalid settings:\n${lines.join('\n')}`;
+}
+
 export function loadConfig(env: Env = process.env): Config {
-  const dataDir = resolve(env.TROVANA_DATA_DIR ?? resolve(here, '../data'));
-  const dbFile = env.TROVANA_DB_FILE ?? resolve(dataDir, 'trovana.sqlite');
-  const staticDir = env.TROVANA_STATIC_DIR ?? resolve(here, '../../mobile/dist');
-  const demoOtp = env.TROVANA_DEMO_OTP ?? '480716';
-  if (!/^\d{6}$/.test(demoOtp)) throw new Error('TROVANA_DEMO_OTP must be six digits');
-  const databaseUrl = urlSetting(env, 'TROVANA_DATABASE_URL', ['postgres:', 'postgresql:']);
-  const redisUrl = urlSetting(env, 'TROVANA_REDIS_URL', ['redis:', 'rediss:']);
+  // An empty variable reads as unset, as shells and compose files often leave them.
+  const given = Object.fromEntries(
+    Object.keys(Settings.shape).flatMap((key) => {
+      const value = env[key];
+      if (value === undefined) return [];
+      if (value === '' && key !== 'TROVANA_STATIC_DIR') return [];
+      return [[key, value]];
+    }),
+  );
+  const parsed = Settings.safeParse(given);
+  if (!parsed.success) throw new ConfigError(describe(parsed.error.issues, env));
+  const s = parsed.data;
+  const production = s.TROVANA_ENV === 'production';
+
+  const dataDir = resolve(s.TROVANA_DATA_DIR ?? resolve(here, '../data'));
+  const staticDir = s.TROVANA_STATIC_DIR ?? resolve(here, '../../mobile/dist');
+  let jwtSecret = s.TROVANA_JWT_SECRET;
+  if (production) {
+    // Every instance must sign with the same secret, and a guessable one forges any session.
+    if (!jwtSecret || Buffer.byteLength(jwtSecret) < MIN_JWT_SECRET_BYTES) {
+      throw new ConfigError(
+        `Invalid settings:\n  TROVANA_JWT_SECRET must be set to at least ${MIN_JWT_SECRET_BYTES} bytes when TROVANA_ENV=production (for example: openssl rand -base64 48)`,
+      );
+    }
+  }
+  jwtSecret ||= localSecret(dataDir);
+
   return {
-    host: env.HOST ?? '0.0.0.0',
-    port: int(env, 'PORT', 8080),
-    dbFile,
-    databaseUrl,
-    migrateOnStart: bool(env, 'TROVANA_MIGRATE_ON_START', false),
-    redisUrl,
+    env: production ? 'production' : 'development',
+    host: s.HOST ?? '0.0.0.0',
+    port: s.PORT ?? 8080,
+    dbFile: s.TROVANA_DB_FILE ?? resolve(dataDir, 'trovana.sqlite'),
+    databaseUrl: s.TROVANA_DATABASE_URL ?? null,
+    migrateOnStart: s.TROVANA_MIGRATE_ON_START ?? false,
+    redisUrl: s.TROVANA_REDIS_URL ?? null,
     dataDir,
     staticDir: staticDir === '' ? null : staticDir,
-    jwtSecret: env.TROVANA_JWT_SECRET || localSecret(dataDir),
-    accessTokenTtlSeconds: int(env, 'TROVANA_ACCESS_TTL', 15 * 60),
-    refreshTokenTtlSeconds: int(env, 'TROVANA_REFRESH_TTL', 30 * 24 * 3600),
-    otpTtlSeconds: int(env, 'TROVANA_OTP_TTL', 120),
-    otpMaxAttempts: int(env, 'TROVANA_OTP_MAX_ATTEMPTS', 5),
-    otpRequestsPerPhone: int(env, 'TROVANA_OTP_PER_PHONE', 5),
-    otpRequestsPerClient: int(env, 'TROVANA_OTP_PER_CLIENT', 30),
-    otpWindowSeconds: int(env, 'TROVANA_OTP_WINDOW', 15 * 60),
-    demoOtp,
-    demoOtpEnabled: bool(env, 'TROVANA_DEMO_OTP_ENABLED', true),
-    simulatorSpeed: int(env, 'TROVANA_SIM_SPEED', 1),
-    coinValueRupees: int(env, 'TROVANA_COIN_VALUE', 1),
-    minCoinsToRedeem: int(env, 'TROVANA_MIN_REDEEM_COINS', 50),
-    coinMaxFareSharePercent: int(env, 'TROVANA_COIN_MAX_SHARE', 25),
-    referralRewardCoins: int(env, 'TROVANA_REFERRAL_REWARD', 100),
-    referralWelcomeCoins: int(env, 'TROVANA_REFERRAL_WELCOME', 50),
-    paymentDeclineMethods: (env.TROVANA_PAYMENT_DECLINE ?? '')
-      .split(',')
-      .map((m) => m.trim().toUpperCase())
-      .filter((m) => m !== ''),
+    jwtSecret,
+    accessTokenTtlSeconds: s.TROVANA_ACCESS_TTL ?? 15 * 60,
+    refreshTokenTtlSeconds: s.TROVANA_REFRESH_TTL ?? 30 * 24 * 3600,
+    otpTtlSeconds: s.TROVANA_OTP_TTL ?? 120,
+    otpMaxAttempts: s.TROVANA_OTP_MAX_ATTEMPTS ?? 5,
+    otpRequestsPerPhone: s.TROVANA_OTP_PER_PHONE ?? 5,
+    otpRequestsPerClient: s.TROVANA_OTP_PER_CLIENT ?? 30,
+    otpWindowSeconds: s.TROVANA_OTP_WINDOW ?? 15 * 60,
+    demoOtp: s.TROVANA_DEMO_OTP ?? '480716',
+    // A code that works for every number is for local use; production must ask for it.
+    demoOtpEnabled: s.TROVANA_DEMO_OTP_ENABLED ?? !production,
+    simulatorSpeed: s.TROVANA_SIM_SPEED ?? 1,
+    coinValueRupees: s.TROVANA_COIN_VALUE ?? 1,
+    minCoinsToRedeem: s.TROVANA_MIN_REDEEM_COINS ?? 50,
+    coinMaxFareSharePercent: s.TROVANA_COIN_MAX_SHARE ?? 25,
+    referralRewardCoins: s.TROVANA_REFERRAL_REWARD ?? 100,
+    referralWelcomeCoins: s.TROVANA_REFERRAL_WELCOME ?? 50,
+    paymentDeclineMethods: s.TROVANA_PAYMENT_DECLINE ?? [],
+    trustProxy: s.TROVANA_TRUST_PROXY ?? false,
+    shutdownGraceSeconds: s.TROVANA_SHUTDOWN_GRACE ?? 10,
+    log: s.TROVANA_LOG ?? true,
   };
 }
 

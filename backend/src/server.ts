@@ -1,26 +1,48 @@
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { RedisUnreachableError } from './cluster/redisAdapter.js';
+import { driveSimulator } from './cluster/simulatorLease.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
 import { OutdatedSchemaError } from './db/migrator.js';
+import { closeOnSignals } from './lifecycle/signals.js';
 
-const config = loadConfig();
-const { app, tracking } = await buildApp(config, {
-  logger: process.env.TROVANA_LOG !== 'off',
-}).catch((error: unknown) => {
-  if (!(error instanceof OutdatedSchemaError)) throw error;
-  console.error(error.message);
-  process.exit(1);
-});
-
-await app.listen({ host: config.host, port: config.port });
-tracking.simulator.start();
-const url = `http://localhost:${config.port}`;
-console.log(`\nTrovana is running at ${url}`);
-if (config.demoOtpEnabled) {
-  console.log(`Demo sign-in: any valid mobile number with the code ${config.demoOtp}\n`);
+/** Mistakes that are the operator's to fix: say what is wrong, without a stack trace. */
+function stopOnOperatorError(err: unknown): never {
+  if (
+    err instanceof ConfigError ||
+    err instanceof OutdatedSchemaError ||
+    err instanceof RedisUnreachableError
+  ) {
+    console.error(err.message);
+    process.exit(1);
+  }
+  throw err;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+function readConfig(): Config {
+  try {
+    return loadConfig();
+  } catch (err) {
+    return stopOnOperatorError(err);
+  }
+}
+
+const config = readConfig();
+const built = await buildApp(config, { logger: config.log }).catch(stopOnOperatorError);
+const { app } = built;
+closeOnSignals(app, { graceMs: config.shutdownGraceSeconds * 1000 });
+
+if (config.demoOtpEnabled && config.env === 'production') {
+  const warning = `DEMO SIGN-IN IS ON IN PRODUCTION: the code ${config.demoOtp} signs in ANY mobile number. Unset TROVANA_DEMO_OTP_ENABLED unless this is a demo.`;
+  app.log.warn(warning);
+  console.error(`\n!!! ${warning}\n`);
+}
+
+await app.listen({ host: config.host, port: config.port });
+await driveSimulator(built);
+const address = app.server.address();
+// The port actually bound, which differs from the setting when that is 0.
+const url = `http://localhost:${typeof address === 'object' && address ? address.port : config.port}`;
+console.log(`\nTrovana is running at ${url}`);
+if (config.demoOtpEnabled && config.env !== 'production') {
+  console.log(`Demo sign-in: any valid mobile number with the code ${config.demoOtp}\n`);
 }

@@ -202,3 +202,36 @@ describe('validation messages', () => {
     expect(messages.join(' ')).not.toContain('lat is required');
   });
 });
+
+describe('per-client code-request limit behind a load balancer', () => {
+  const BALANCER = '10.0.0.5';
+  async function requestsFrom(trustProxy: false | number, forwardedFor: string[]) {
+    const app = await startTestApp({ otpRequestsPerClient: 2, trustProxy });
+    try {
+      const statuses: number[] = [];
+      for (const [i, client] of forwardedFor.entries()) {
+        const res = await app.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/otp/request',
+          remoteAddress: BALANCER,
+          headers: { 'x-forwarded-for': client },
+          payload: { phone: `98000000${String(i).padStart(2, '0')}`, role: 'CUSTOMER' },
+        });
+        statuses.push(res.statusCode);
+      }
+      return statuses;
+    } finally {
+      await app.app.close();
+    }
+  }
+
+  it('counts each real client when the proxy is trusted', async () => {
+    const clients = ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.1', '203.0.113.1'];
+    expect(await requestsFrom(1, clients)).toEqual([200, 200, 200, 200, 429]);
+  });
+
+  it('ignores X-Forwarded-For by default, so a client cannot pick a fresh address per request', async () => {
+    const spoofed = ['198.51.100.1', '198.51.100.2', '198.51.100.3'];
+    expect(await requestsFrom(false, spoofed)).toEqual([200, 200, 429]);
+  });
+});

@@ -106,7 +106,8 @@ export async function startTestApp(overrides: Partial<Config> = {}): Promise<Tes
     await release();
     throw error;
   });
-  built.app.addHook('onClose', release);
+  // A late shutdown step added now runs after any a test adds later, as the app's own would.
+  built.ctx.shutdown.afterDrain('test database', release);
   const call: TestApp['call'] = (method, url, options = {}) =>
     built.app.inject({
       method,

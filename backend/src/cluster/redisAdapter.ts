@@ -2,6 +2,9 @@ import { createAdapter } from '@socket.io/redis-adapter';
 import { createClient } from 'redis';
 import type { Server } from 'socket.io';
 
+/** Redis could not be reached at start; the message names the setting. */
+export class RedisUnreachableError extends Error {}
+
 export interface RedisFanOut {
   /** True when Redis answers; for the readiness check. */
   ping(): Promise<boolean>;
@@ -34,7 +37,7 @@ export async function useRedisAdapter(io: Server, url: string): Promise<RedisFan
   } catch (error) {
     // The strategy above has given up; stop whichever client did connect.
     for (const client of [pub, sub]) if (client.isOpen) client.destroy();
-    throw new Error(
+    throw new RedisUnreachableError(
       `Redis at TROVANA_REDIS_URL cannot be reached: ${error instanceof Error ? error.message : String(error)}`,
       { cause: error },
     );

@@ -1,0 +1,119 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IMMUTABLE, REVALIDATE } from '../src/http/staticApp.js';
+import { startTestApp, type TestApp } from './helpers.js';
+
+// A build as the app's build writes it: hashed files under assets/, each text file with its
+// brotli and gzip copies beside it.
+const INDEX = '<!doctype html><title>Trovana</title>' + '<!-- padding -->'.repeat(40);
+const SCRIPT = 'export const greeting = "Move anything, with ease";\n'.repeat(200);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array(64).fill(7)]);
+
+let dir: string;
+let t: TestApp;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'trovana-build-'));
+  mkdirSync(join(dir, 'assets'));
+  const write = (name: string, text: string) => {
+    writeFileSync(join(dir, name), text);
+    writeFileSync(join(dir, `${name}.br`), brotliCompressSync(text));
+    writeFileSync(join(dir, `${name}.gz`), gzipSync(text));
+  };
+  write('index.html', INDEX);
+  write('assets/index-B4eozcAW.js', SCRIPT);
+  writeFileSync(join(dir, 'assets/mark-Dq_Ojra4.png'), PNG);
+  t = await startTestApp({ staticDir: dir });
+});
+afterAll(async () => {
+  await t.app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (url: string, headers: Record<string, string> = {}) =>
+  t.app.inject({ method: 'GET', url, headers });
+
+function decoded(res: Awaited<ReturnType<typeof get>>): string {
+  const encoding = res.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(res.rawPayload).toString();
+  if (encoding === 'gzip') return gunzipSync(res.rawPayload).toString();
+  return res.rawPayload.toString();
+}
+
+describe('built files', () => {
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends the copy that "%s" accepts', async (accept, encoding) => {
+    for (const url of ['/', '/assets/index-B4eozcAW.js']) {
+      const res = await get(url, accept ? { 'accept-encoding': accept } : {});
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(decoded(res)).toBe(url === '/' ? INDEX : SCRIPT);
+    }
+    expect((await get('/assets/index-B4eozcAW.js')).headers['content-type']).toMatch(/javascript/);
+  });
+
+  it.each([
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/assets/index-B4eozcAW.js', IMMUTABLE],
+    ['/assets/mark-Dq_Ojra4.png', IMMUTABLE],
+  ])('caches %s as "%s", with a validator', async (url, cacheControl) => {
+    const res = await get(url, { 'accept-encoding': 'br' });
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers.etag).toBeTruthy();
+    expect(res.headers['last-modified']).toBeTruthy();
+  });
+
+  it('answers a repeat request for an unchanged file with 304 and no body', async () => {
+    for (const url of ['/', '/assets/index-B4eozcAW.js']) {
+      const first = await get(url, { 'accept-encoding': 'br' });
+      const again = await get(url, {
+        'accept-encoding': 'br',
+        'if-none-match': String(first.headers.etag),
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+  });
+
+  it('leaves images uncompressed and sends a page navigation the compressed app', async () => {
+    const png = await get('/assets/mark-Dq_Ojra4.png', { 'accept-encoding': 'br, gzip' });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.rawPayload.equals(PNG)).toBe(true);
+
+    const page = await get('/orders/42', { accept: 'text/html', 'accept-encoding': 'br' });
+    expect(page.headers['content-encoding']).toBe('br');
+    expect(page.headers['cache-control']).toBe(REVALIDATE);
+    expect(decoded(page)).toBe(INDEX);
+    // A missing script stays a 404 rather than the page's HTML.
+    expect((await get('/assets/gone-AAAAAAAA.js', { accept: '*/*' })).statusCode).toBe(404);
+  });
+});
+
+describe('API answers', () => {
+  it('compresses JSON above a small size and leaves small answers and tiles alone', async () => {
+    const big = await get('/api/v1/meta/privacy_policy', { 'accept-encoding': 'br, gzip' });
+    expect(big.headers['content-encoding']).toBe('br');
+    expect(big.headers.vary).toMatch(/accept-encoding/i);
+    expect(big.rawPayload.length).toBeLessThan(decoded(big).length / 2);
+
+    const plain = await get('/api/v1/meta/privacy_policy');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.json()).toEqual(JSON.parse(decoded(big)));
+
+    const small = await get('/api/v1/health', { 'accept-encoding': 'br' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+
+    const tile = await get('/geo/tiles/12/2930/1900.png', { 'accept-encoding': 'br, gzip' });
+    expect(tile.statusCode).toBe(200);
+    expect(tile.headers['content-type']).toBe('image/png');
+    expect(tile.headers['content-encoding']).toBeUndefined();
+  });
+});

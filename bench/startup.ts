@@ -1,0 +1,210 @@
+// Start-up as a phone user gets it: the built app served by the real backend (compressed, with
+// its caching headers) over an emulated mobile network on a slowed CPU, against a minimal React
+// page served by the same server the same way, in the same run.
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
+import { buildBackend, startBackend } from './backend';
+
+export const BUDGET_STARTUP_RATIO = 1.3;
+export const BUDGET_FIRST_SCREEN_KIB = 120;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const HEADLINE = 'Move anything, with ease';
+
+/** The network that mobile performance audits assume: 150 ms round trip, 1.6 Mbps down. */
+export const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+export const CPU_SLOWDOWN = 4;
+
+const root = resolve(import.meta.dirname, '..');
+const out = resolve(import.meta.dirname, '.out');
+const appDir = join(out, 'app');
+// Inside the app's folder, so the one server sends both with the same headers.
+const minimalDir = join(appDir, 'minimal');
+
+interface Fetched {
+  path: string;
+  start: number;
+  end: number;
+  /** Bytes on the wire: headers and the encoded body. */
+  wire: number;
+  encoding: string;
+}
+
+interface Load {
+  ms: number;
+  before: Fetched[];
+  after: Fetched[];
+}
+
+async function buildPages(): Promise<void> {
+  const quiet = { logLevel: 'warn' as const };
+  await build({
+    ...quiet,
+    root: join(root, 'mobile'),
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  await build({
+    ...quiet,
+    // The app's own config, so both pages are built (and precompressed) the same way.
+    configFile: join(root, 'mobile/vite.config.ts'),
+    root: join(import.meta.dirname, 'minimal'),
+    build: { outDir: minimalDir, emptyOutDir: true },
+  });
+}
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/**
+ * One first visit with an empty cache: the time from navigation start to the first frame showing
+ * the headline, and every request with the bytes it put on the wire, split at that moment.
+ */
+async function firstVisit(browser: Browser, url: string, settle: boolean): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    const encodings = new Map<string, string>();
+    cdp.on('Network.responseReceived', (e) => {
+      const headers = Object.fromEntries(
+        Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
+      );
+      encodings.set(e.response.url, headers['content-encoding'] ?? 'none');
+    });
+    // Checked on every frame: the time of the first frame in which the headline is visible.
+    // Plain text, because the runner's transpiler would wrap a function with helpers the page lacks.
+    await page.addInitScript({
+      content: `(() => {
+        const check = () => {
+          const shown = [...document.querySelectorAll('h1')].some(
+            (h) => h.textContent === ${JSON.stringify(HEADLINE)} && h.checkVisibility());
+          if (shown) window.__shownAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })();`,
+    });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __shownAt?: number }).__shownAt,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    // What follows the first screen (the toolkit, the font) is only waited for when reported.
+    if (settle) await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
+    const { ms, entries } = await page.evaluate(() => {
+      const all = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      return {
+        ms: (window as unknown as { __shownAt: number }).__shownAt,
+        entries: all.map((e) => ({
+          name: e.name,
+          start: e.startTime,
+          end: e.responseEnd,
+          wire: e.transferSize,
+        })),
+      };
+    });
+    const fetched = entries.map((e) => ({
+      path: new URL(e.name).pathname,
+      start: e.start,
+      end: e.end,
+      wire: e.wire,
+      encoding: encodings.get(e.name) ?? '?',
+    }));
+    return {
+      ms,
+      before: fetched.filter((f) => f.start <= ms),
+      after: fetched.filter((f) => f.start > ms),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const sum = (xs: Fetched[]) => xs.reduce((s, f) => s + f.wire, 0);
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+function table(rows: Fetched[], base: string): string[] {
+  return rows.map(
+    (f) =>
+      `    ${kib(f.wire).padStart(9)}  ${f.encoding.padEnd(5)} ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ms  ${f.path.replace(base, '/')}`,
+  );
+}
+
+/** Runs the start-up benchmark, prints its report, and returns whether it kept its budgets. */
+export async function startupBenchmark(): Promise<boolean> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  await buildPages();
+  buildBackend();
+  const backend = await startBackend({ TROVANA_STATIC_DIR: appDir });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const appUrl = `${backend.url}/`;
+    const minimalUrl = `${backend.url}/minimal/`;
+    await firstVisit(browser, appUrl, false); // warms the server's file cache for both
+    await firstVisit(browser, minimalUrl, false);
+    const appTimes: number[] = [];
+    const minimalTimes: number[] = [];
+    let last: Load | undefined;
+    let minimalLast: Load | undefined;
+    for (let i = 0; i < RUNS; i++) {
+      last = await firstVisit(browser, appUrl, i === RUNS - 1);
+      appTimes.push(last.ms);
+      minimalLast = await firstVisit(browser, minimalUrl, false);
+      minimalTimes.push(minimalLast.ms);
+    }
+    if (!last || !minimalLast) throw new Error('BENCH_RUNS must be at least 1');
+
+    const ratio = median(appTimes) / median(minimalTimes);
+    const firstBytes = sum(last.before);
+    const appFiles = walk(appDir).filter((f) => !f.startsWith(minimalDir));
+    const brotliTotal = appFiles
+      .filter((f) => /\.(js|css)$/.test(f))
+      .reduce((s, f) => s + brotliCompressSync(readFileSync(f)).length, 0);
+
+    const ok = (pass: boolean) => (pass ? 'pass' : 'FAIL');
+    const lines = [
+      '',
+      `Start-up on a phone: ${PHONE_NETWORK.latency} ms round trip, 1.6 Mbps down, 750 kbps up, ${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} first visits, served by the production backend`,
+      `  welcome screen shown      ${median(appTimes).toFixed(0)} ms (minimal React page ${median(minimalTimes).toFixed(0)} ms)`,
+      `  start-up ratio            ${ratio.toFixed(2)}   budget ≤ ${BUDGET_STARTUP_RATIO}: ${ok(ratio <= BUDGET_STARTUP_RATIO)}`,
+      `  first-screen bytes        ${kib(firstBytes)}   budget ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB: ${ok(firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024)}`,
+      `  minimal page bytes        ${kib(sum(minimalLast.before))}`,
+      `  whole build               ${kib(brotliTotal)} of JavaScript and CSS (brotli)`,
+      '  requests before the welcome text showed (bytes on the wire, encoding, start–end):',
+      ...table(last.before, '/'),
+      `  requests right after it (${kib(sum(last.after))}):`,
+      ...table(last.after, '/'),
+    ];
+    console.log(lines.join('\n'));
+    return ratio <= BUDGET_STARTUP_RATIO && firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024;
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
