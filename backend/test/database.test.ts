@@ -83,13 +83,18 @@ describe('time-ordered ids', () => {
 describe('database settings', () => {
   it.each([
     [
-      { TROVANA_DATABASE_URL: 'mysql://db/trovana' },
+      { TROVANA_DATABASE_URL: 'mysql://app:hunter2@db/trovana' },
       'TROVANA_DATABASE_URL must start with postgres://',
     ],
     [{ TROVANA_DATABASE_URL: 'not a url' }, 'TROVANA_DATABASE_URL is not a valid URL'],
-    [{ TROVANA_REDIS_URL: 'http://cache:6379' }, 'TROVANA_REDIS_URL must start with redis://'],
-  ])('refuses %o', (env, message) => {
-    expect(() => loadConfig({ TROVANA_JWT_SECRET: 'x'.repeat(32), ...env })).toThrow(message);
+    [
+      { TROVANA_REDIS_URL: 'http://:hunter2@cache:6379' },
+      'TROVANA_REDIS_URL must start with redis://',
+    ],
+  ])('refuses %o, without echoing a password', (env, message) => {
+    const load = () => loadConfig({ TROVANA_JWT_SECRET: 'x'.repeat(32), ...env });
+    expect(load).toThrow(message);
+    expect(load).not.toThrow(/hunter2/);
   });
 
   it('keeps the embedded file unless a URL is given', () => {

@@ -100,7 +100,9 @@ export async function startTestApp(overrides: Partial<Config> = {}): Promise<Tes
   const db = createDatabase(config);
   const release = async () => {
     await db.destroy();
-    await database?.drop();
+    // In the background, so closing the app takes no longer than it does on SQLite; the run's
+    // teardown drops whatever is left.
+    database?.drop().catch(() => undefined);
   };
   const built = await buildApp(config, { otpSender: sender, db }).catch(async (error: unknown) => {
     await release();
