@@ -142,6 +142,12 @@ describe.runIf(postgresUrl && redisUrl)('two instances on one PostgreSQL and one
     );
     const a = await startInstance('A', database.url);
 
+    // Both report their shared services.
+    expect(await call(a, 'GET', '/ready')).toEqual({
+      status: 200,
+      body: { status: 'ready', checks: { database: 'ok', redis: 'ok' } },
+    });
+
     // Signed in on A, the session works on B.
     const signIn = await call(a, 'POST', '/auth/otp/verify', {
       body: { phone: '9811122233', role: 'CUSTOMER', otp: '480716' },
