@@ -10,9 +10,9 @@ interface Step {
 }
 
 const steps: Step[] = [
-  { name: 'estimate throughput', run: measureEstimateThroughput },
   { name: 'start-up', run: startupBenchmark },
-  { name: 'tracking fan-out', run: socketFanout },
+  { name: 'estimate throughput', run: measureEstimateThroughput },
+  { name: 'socket fan-out', run: socketFanout },
 ];
 
 const failed: string[] = [];

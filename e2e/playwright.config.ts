@@ -49,6 +49,8 @@ export default defineConfig({
       TROVANA_JWT_SECRET: E2E_JWT_SECRET,
       TROVANA_SIM_SPEED: '30',
       TROVANA_LOG: 'off',
+      // The payment stand-in declines cards in this suite, so a failed payment can be tried.
+      TROVANA_PAYMENT_DECLINE: 'CARD',
       // Every test signs in from the same address.
       TROVANA_OTP_PER_CLIENT: '100000',
       TROVANA_OTP_PER_PHONE: '1000',

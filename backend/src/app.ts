@@ -79,6 +79,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const otpSender = options.otpSender ?? new RecordingOtpSender();
   const tokens = new TokenService(db, config);
+  const events = new DomainEventBus();
+  const bookings = new BookingService(db, config, events);
+  const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
   const readiness = new Readiness();
   readiness.add('database', () => sql`select 1`.execute(db));
   const shutdown = new ShutdownSteps();
@@ -86,21 +89,18 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   // Added first, so it runs after every other late step: they may still need the database.
   // The app closes the database it opened; one passed in belongs to the caller.
   if (!options.db) shutdown.afterDrain('database', () => db.destroy());
-  const events = new DomainEventBus();
-  const bookings = new BookingService(db, config, events);
-  const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
   const ctx: AppContext = {
     db,
     config,
     otpSender,
     otp: new OtpService(db, config, otpSender),
     tokens,
-    readiness,
-    shutdown,
     events,
     bookings,
     payments: new PaymentService(db, bookings, events, gateway),
     coupons: new CouponService(db),
+    readiness,
+    shutdown,
   };
 
   const app = Fastify({

@@ -140,24 +140,6 @@ const trustProxy = z
   })
   .optional();
 
-const PAYMENT_METHODS = ['UPI', 'CARD', 'CASH'];
-
-const paymentMethods = z
-  .string()
-  .transform((raw, ctx) => {
-    const methods = raw
-      .split(',')
-      .map((m) => m.trim().toUpperCase())
-      .filter((m) => m !== '');
-    if (methods.every((m) => PAYMENT_METHODS.includes(m))) return methods;
-    ctx.addIssue({
-      code: 'custom',
-      message: `must be a comma-separated list of ${PAYMENT_METHODS.join(', ')}`,
-    });
-    return z.NEVER;
-  })
-  .optional();
-
 /** A URL with one of the given schemes; a typo fails at start instead of at first use. */
 const urlWith = (...schemes: string[]) =>
   z
@@ -202,7 +184,16 @@ const Settings = z.object({
   TROVANA_COIN_MAX_SHARE: whole(0, 100),
   TROVANA_REFERRAL_REWARD: whole(0),
   TROVANA_REFERRAL_WELCOME: whole(0),
-  TROVANA_PAYMENT_DECLINE: paymentMethods,
+  TROVANA_PAYMENT_DECLINE: z
+    .string()
+    .transform((raw) =>
+      raw
+        .split(',')
+        .map((m) => m.trim().toUpperCase())
+        .filter((m) => m !== ''),
+    )
+    .pipe(z.array(z.enum(['UPI', 'CARD', 'CASH'], { error: 'must list UPI, CARD or CASH' })))
+    .optional(),
   TROVANA_TRUST_PROXY: trustProxy,
   TROVANA_SHUTDOWN_GRACE: whole(0),
   TROVANA_LOG: flag,

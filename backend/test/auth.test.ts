@@ -230,6 +230,11 @@ describe('per-client code-request limit behind a load balancer', () => {
     expect(await requestsFrom(1, clients)).toEqual([200, 200, 200, 200, 429]);
   });
 
+  it('takes the address the load balancer added, not one the client wrote before it', async () => {
+    const spoofed = ['198.51.100.1, 203.0.113.9', '198.51.100.2, 203.0.113.9', '203.0.113.9'];
+    expect(await requestsFrom(1, spoofed)).toEqual([200, 200, 429]);
+  });
+
   it('ignores X-Forwarded-For by default, so a client cannot pick a fresh address per request', async () => {
     const spoofed = ['198.51.100.1', '198.51.100.2', '198.51.100.3'];
     expect(await requestsFrom(false, spoofed)).toEqual([200, 200, 429]);

@@ -364,3 +364,53 @@ describe('cancelling', () => {
     expect((await wallet(token)).balance).toBe(80);
   });
 });
+
+describe('reference data', () => {
+  it('seeds coupons, add-ons and drivers once, however often the seed runs, and serves them', async () => {
+    const { seed } = await import('../src/db/seed.js');
+    const counts = async () =>
+      Promise.all(
+        (['coupons', 'addons', 'drivers'] as const).map(async (table) =>
+          Number(
+            (
+              await t.ctx.db
+                .selectFrom(table)
+                .select((eb) => eb.fn.countAll<number>().as('n'))
+                .executeTakeFirstOrThrow()
+            ).n,
+          ),
+        ),
+      );
+    const before = await counts();
+    await seed(t.ctx.db);
+    await seed(t.ctx.db);
+    expect(await counts()).toEqual(before);
+
+    const { accessToken: token } = await t.signIn();
+    const offered = (await t.call('GET', '/coupons/available?fare=1000', { token })).json();
+    expect(offered).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ code: 'FLAT50', discountType: 'FLAT', discountValue: 50 }),
+        expect.objectContaining({ code: 'SAVE10', discountType: 'PERCENT', maxDiscount: 100 }),
+      ]),
+    );
+    expect((await t.call('GET', '/addons', { token })).json()).toEqual([
+      {
+        key: 'LOADING_UNLOADING',
+        label: 'Loading & unloading',
+        description: 'Our partner helps load and unload your goods',
+        pricePerItem: 50,
+        maxItems: 50,
+        isActive: true,
+      },
+    ]);
+    // The expired one is never offered, and says so when typed.
+    expect(offered.map((c: { code: string }) => c.code)).not.toContain('MONSOON25');
+    const typed = await t.call('POST', '/coupons/validate', {
+      token,
+      body: { code: 'monsoon25', fare: 1000 },
+    });
+    expect(typed.statusCode).toBe(400);
+    expect(typed.json()).toEqual({ message: 'Coupon MONSOON25 has expired.' });
+  });
+});

@@ -1,5 +1,5 @@
 // The backend as production runs it: compiled to JavaScript and started by node.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,7 +13,12 @@ beforeAll(() => {
   execFileSync('npm', ['run', 'build'], { cwd: backend, stdio: 'pipe' });
   dataDir = mkdtempSync(join(tmpdir(), 'trovana-compiled-'));
 }, 120_000);
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+// A server left running by a failed test is stopped here rather than outliving the run.
+const children: ChildProcess[] = [];
+afterAll(() => {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 interface Started {
   /** Resolves with the address the server printed once it listens. */
@@ -47,6 +52,7 @@ function start(env: Record<string, string>): Started {
       if (port) done(`http://127.0.0.1:${port}`);
     });
   });
+  children.push(child);
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));

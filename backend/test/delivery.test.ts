@@ -117,3 +117,17 @@ describe('API answers', () => {
     expect(tile.headers['content-encoding']).toBeUndefined();
   });
 });
+
+describe('the tracking channel', () => {
+  it('answers its long-polling handshake itself, untouched by API compression', async () => {
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = t.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const res = await fetch(`http://127.0.0.1:${port}/socket.io/?EIO=4&transport=polling`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toMatch(/^0\{"sid":"[^"]+"/);
+  });
+});

@@ -4,7 +4,7 @@ import pg from 'pg';
 import { buildApp, type BuiltApp } from '../src/app.js';
 import { RecordingOtpSender } from '../src/auth/otpSender.js';
 import { testConfig, type Config } from '../src/config.js';
-import { createDatabase } from '../src/db/database.js';
+import { createDatabase, type Db } from '../src/db/database.js';
 
 export interface TestApp extends BuiltApp {
   sender: RecordingOtpSender;
@@ -74,7 +74,6 @@ export async function freshPostgresDatabase(
 
 export { onAdminConnection };
 
-/** A backend on a fresh database: in-memory SQLite, or a new PostgreSQL database. */
 /** PostgreSQL stand-ins for SQLite files that several test apps open, by file name. */
 const sharedDatabases = new Map<string, Promise<{ url: string }>>();
 
@@ -92,7 +91,16 @@ async function postgresFor(url: string, dbFile: string | undefined) {
   return { url: (await shared).url, drop: () => Promise.resolve() };
 }
 
-export async function startTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+export interface TestAppOptions {
+  /** Wraps the test database handle, e.g. with a plugin that alters what queries return. */
+  wrapDb?: (db: Db) => Db;
+}
+
+/** A backend on a fresh database: in-memory SQLite, or a new PostgreSQL database. */
+export async function startTestApp(
+  overrides: Partial<Config> = {},
+  options: TestAppOptions = {},
+): Promise<TestApp> {
   const sender = new RecordingOtpSender();
   const postgresUrl = testPostgresUrl();
   const database = postgresUrl ? await postgresFor(postgresUrl, overrides.dbFile) : null;
@@ -104,10 +112,13 @@ export async function startTestApp(overrides: Partial<Config> = {}): Promise<Tes
     // teardown drops whatever is left.
     database?.drop().catch(() => undefined);
   };
-  const built = await buildApp(config, { otpSender: sender, db }).catch(async (error: unknown) => {
-    await release();
-    throw error;
-  });
+  const appDb = options.wrapDb ? options.wrapDb(db) : db;
+  const built = await buildApp(config, { otpSender: sender, db: appDb }).catch(
+    async (error: unknown) => {
+      await release();
+      throw error;
+    },
+  );
   // A late shutdown step added now runs after any a test adds later, as the app's own would.
   built.ctx.shutdown.afterDrain('test database', release);
   const call: TestApp['call'] = (method, url, options = {}) =>

@@ -65,3 +65,39 @@ describe('PATCH /users/me GSTIN rule', () => {
     );
   });
 });
+
+describe('PATCH bodies that change nothing', () => {
+  it.each([
+    ['/users/me', { nickname: 'Asha' }],
+    ['/users/me', {}],
+    ['/users/me', undefined],
+    ['/addresses/none', { colour: 'red' }],
+  ])('%s with %j is refused with a message and changes nothing', async (url, body) => {
+    const { accessToken: token } = await t.signIn();
+    const before = (await t.call('GET', '/users/me', { token })).json();
+    const res = await t.call('PATCH', url, { token, body });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/^Nothing to change: send at least one of \w+/);
+    expect((await t.call('GET', '/users/me', { token })).json()).toEqual(before);
+  });
+
+  it('still refuses a body of the wrong type through the schema', async () => {
+    const { accessToken: token } = await t.signIn();
+    const res = await t.call('PATCH', '/users/me', { token, body: ['fullName'] });
+    expect(res.statusCode).toBe(400);
+    expect(String(res.json().message)).not.toMatch(/^Nothing to change/);
+  });
+
+  it('answers a body nested ten thousand levels deep with a plain refusal', async () => {
+    const { accessToken: token } = await t.signIn();
+    const deep = '{"fullName": ' + '['.repeat(10_000) + ']'.repeat(10_000) + '}';
+    const res = await t.call('PATCH', '/users/me', {
+      token,
+      body: deep,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toHaveProperty('message');
+    expect((await t.call('GET', '/users/me', { token })).statusCode).toBe(200);
+  });
+});

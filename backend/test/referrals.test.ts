@@ -1,3 +1,4 @@
+import type { KyselyPlugin, OperationNode } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REFERRAL_MESSAGES } from '../src/routes/referrals.js';
 import { startTestApp, type TestApp } from './helpers.js';
@@ -79,6 +80,48 @@ describe('referrals', () => {
       redeem(b.accessToken, c.code),
     ]);
     expect(results.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+    expect((await walletOf(b.accessToken)).balance).toBe(50);
+    const credited = [
+      (await walletOf(a.accessToken)).balance,
+      (await walletOf(c.accessToken)).balance,
+    ];
+    expect(credited.sort()).toEqual([0, 100]);
+    expect(await t.ctx.db.selectFrom('referral_redemptions').selectAll().execute()).toHaveLength(1);
+  });
+
+  it('keeps one redemption when both requests read before either writes', async () => {
+    // The earlier-redemption check of every request reads nothing, as two requests do when both
+    // read before either has written: only the unique referee key stops the second one.
+    const blinded = new Set<string>();
+    const isEarlierCheck = (node: OperationNode) =>
+      node.kind === 'SelectQueryNode' &&
+      JSON.stringify(node).includes('"referral_redemptions"') &&
+      JSON.stringify(node).includes('"referee_id"');
+    const staleReads: KyselyPlugin = {
+      transformQuery: ({ node, queryId }) => {
+        if (isEarlierCheck(node)) blinded.add(queryId.queryId);
+        return node;
+      },
+      transformResult: ({ queryId, result }) =>
+        Promise.resolve(blinded.has(queryId.queryId) ? { ...result, rows: [] } : result),
+    };
+    await t.app.close();
+    t = await startTestApp(
+      { referralRewardCoins: 100, referralWelcomeCoins: 50, coinValueRupees: 1 },
+      { wrapDb: (db) => db.withPlugin(staleReads) },
+    );
+    const a = await customer();
+    const c = await customer();
+    const b = await customer();
+    const results = await Promise.all([
+      redeem(b.accessToken, a.code),
+      redeem(b.accessToken, c.code),
+    ]);
+    expect(blinded.size).toBe(2);
+    expect(results.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+    expect(results.find((r) => r.statusCode === 409)?.json().message).toBe(
+      REFERRAL_MESSAGES.alreadyRedeemed,
+    );
     expect((await walletOf(b.accessToken)).balance).toBe(50);
     const credited = [
       (await walletOf(a.accessToken)).balance,

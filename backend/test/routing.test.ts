@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePolyline } from '../src/geo/polyline.js';
 import { distanceM } from '../src/geo/nominatim.js';
+import { createBooking } from './bookingFixtures.js';
 import { startTestApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -34,6 +35,17 @@ describe('routing stand-in', () => {
       [KORAMANGALA.lng, KORAMANGALA.lat],
       [MG_ROAD.lng, MG_ROAD.lat],
     ]);
+  });
+
+  it('gives the distance the fare was priced on', async () => {
+    const customer = await t.signIn();
+    const booking = await createBooking(t, customer.accessToken, {
+      pickup: { address: 'Koramangala', ...KORAMANGALA },
+      drop: { address: 'MG Road', ...MG_ROAD },
+    });
+    const res = await route(`${pair(KORAMANGALA)};${pair(MG_ROAD)}`, '?overview=false');
+    const km = Math.round(res.json().routes[0].distance / 100) / 10;
+    expect(km).toBe(booking.fare.distanceKm);
   });
 
   it('draws the route as GeoJSON from the first point to the last when asked', async () => {

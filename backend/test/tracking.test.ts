@@ -137,3 +137,23 @@ describe('joining a booking', () => {
     expect(leaked).toEqual([]);
   });
 });
+
+describe('a connection whose token expires', () => {
+  it('is dropped for the client to reconnect, and refused until it brings a current token', async () => {
+    // Two seconds: a token signed late in a second still lives a whole second.
+    const shortLived = await startTestApp({ accessTokenTtlSeconds: 2 });
+    try {
+      const origin = await listen(shortLived.app);
+      const { accessToken } = await shortLived.signIn();
+      const socket = trackingSocket(origin, { token: accessToken }, { reconnect: true });
+      sockets.push(socket);
+      const dropped = new Promise<string>((done) => socket.once('disconnect', done));
+      const refusedAgain = new Promise<Error>((done) => socket.once('connect_error', done));
+      await connect(socket);
+      expect(await dropped).toBe('transport close');
+      expect((await refusedAgain).message).toBe(CHANNEL_MESSAGES.badToken);
+    } finally {
+      await shortLived.app.close();
+    }
+  });
+});

@@ -13,12 +13,18 @@ export async function listen(app: FastifyInstance): Promise<string> {
 }
 
 /** A tracking socket as the app opens it (websocket only, token in auth), not yet connected. */
-export function trackingSocket(origin: string, auth: Record<string, unknown>): TrackingSocket {
+export function trackingSocket(
+  origin: string,
+  auth: Record<string, unknown>,
+  options: { reconnect?: boolean } = {},
+): TrackingSocket {
   return io(`${origin}/tracking`, {
     transports: ['websocket'],
     auth,
     autoConnect: false,
-    reconnection: false,
+    reconnection: options.reconnect ?? false,
+    reconnectionDelay: 50,
+    reconnectionDelayMax: 200,
   });
 }
 

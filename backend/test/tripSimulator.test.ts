@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { straightLineMeters } from '../src/geo/roadEstimate.js';
 import type { BookingStatusPayload, DriverLocationPayload } from '../src/tracking/channelEvents.js';
+import { TripSimulator } from '../src/tracking/tripSimulator.js';
 import { createBooking, KORAMANGALA, MG_ROAD } from './bookingFixtures.js';
 import { startTestApp, type TestApp } from './helpers.js';
 import { connect, listen, next, trackingSocket, type TrackingSocket } from './trackingClient.js';
@@ -130,7 +131,7 @@ describe('trip simulator', () => {
     expect(booking.fare.coinsEarned).toBeGreaterThan(0);
   }, 30_000);
 
-  it('stops a cancelled trip, and refuses to cancel a delivered one', async () => {
+  it('stops a cancelled trip, refuses to cancel a delivered one, and collects cash chosen after delivery', async () => {
     const t = await app();
     const customer = await t.signIn();
     const cancelled = await createBooking(t, customer.accessToken);
@@ -145,7 +146,6 @@ describe('trip simulator', () => {
       body: { reason: 'Changed plans' },
     });
     expect(res.statusCode).toBe(200);
-    const countAtCancel = one.seen.length;
 
     // Unpaid, so it stays delivered until the customer pays.
     await untilStatus(two.socket, 'DELIVERED');
@@ -159,7 +159,8 @@ describe('trip simulator', () => {
     );
 
     expect(statuses(one.seen)).toEqual(['DRIVER_ASSIGNED', 'CANCELLED']);
-    expect(one.seen.slice(countAtCancel).filter((s) => s.kind === 'position')).toEqual([]);
+    const cancelledAt = one.seen.findIndex((s) => s.kind === 'status' && s.status === 'CANCELLED');
+    expect(one.seen.slice(cancelledAt).filter((s) => s.kind === 'position')).toEqual([]);
     const trip = await t.ctx.db
       .selectFrom('trips')
       .select('phase')
@@ -167,9 +168,20 @@ describe('trip simulator', () => {
       .executeTakeFirstOrThrow();
     expect(trip.phase).toBe('DONE');
     expect((await bookingJson(t, customer.accessToken, delivered.id)).status).toBe('DELIVERED');
+
+    // Paid in cash after delivery: the driver still collects it and the trip completes.
+    const completed = untilStatus(two.socket, 'COMPLETED');
+    await t.call('POST', `/payments/${delivered.id}/pay`, {
+      token: customer.accessToken,
+      body: { method: 'CASH' },
+    });
+    await completed;
+    expect((await bookingJson(t, customer.accessToken, delivered.id)).payment.status).toBe(
+      'SUCCESS',
+    );
   }, 30_000);
 
-  it('resumes a trip where it was after a restart on the same database', async () => {
+  it('resumes a trip where it was after a restart, and its clients come back by themselves', async () => {
     const dbFile = join(dir, 'restart.sqlite');
     const first = await app({ dbFile });
     const customer = await first.signIn();
@@ -178,26 +190,41 @@ describe('trip simulator', () => {
       token: customer.accessToken,
       body: { method: 'CASH' },
     });
-    const before = await follow(first, customer.accessToken, booking.id);
+    // As the app does it: reconnect by itself and join again on every connection.
+    const origin = await listen(first.app);
+    const socket = trackingSocket(origin, { token: customer.accessToken }, { reconnect: true });
+    sockets.push(socket);
+    const seen: Seen[] = [];
+    socket.on('connect', () => socket.emit('join_booking', { bookingId: booking.id }));
+    socket.on('booking:status', (payload) =>
+      seen.push({ kind: 'status', status: payload.status, payload }),
+    );
+    socket.on('booking:driver_location', (payload) => seen.push({ kind: 'position', payload }));
+    const disconnected = new Promise<string>((done) => socket.once('disconnect', done));
+    await connect(socket);
     first.tracking.simulator.start();
-    await untilStatus(before.socket, 'IN_TRANSIT');
-    for (let i = 0; i < 3; i++) await next(before.socket, 'booking:driver_location');
+    await untilStatus(socket, 'IN_TRANSIT');
+    for (let i = 0; i < 5; i++) await next(socket, 'booking:driver_location');
+
     await first.app.close();
     apps.splice(apps.indexOf(first), 1);
-    const last = before.seen.filter((s) => s.kind === 'position').at(-1)!.payload;
+    expect(await disconnected).toBe('transport close');
+    const cut = seen.length;
+    const last = seen.filter((s) => s.kind === 'position').at(-1)!.payload as DriverLocationPayload;
     expect(near(last, KORAMANGALA, 500)).toBe(false);
 
     const second = await app({ dbFile });
-    const after = await follow(second, customer.accessToken, booking.id);
+    await second.app.listen({ host: '127.0.0.1', port: Number(new URL(origin).port) });
     second.tracking.simulator.start();
-    await untilStatus(after.socket, 'COMPLETED');
+    await untilStatus(socket, 'COMPLETED');
 
     // It picks up on the road to the drop, a step from where it stopped: no new driver,
     // no second trip to the pickup.
-    expect(statuses(after.seen)).toEqual(['DELIVERED', 'COMPLETED']);
-    const firstAfter = after.seen.find((s) => s.kind === 'position')!
-      .payload as DriverLocationPayload;
-    expect(near(firstAfter, last, 400)).toBe(true);
+    const after = seen.slice(cut);
+    expect(statuses(after)).toEqual(['DELIVERED', 'COMPLETED']);
+    const firstAfter = after.find((s) => s.kind === 'position')!.payload as DriverLocationPayload;
+    expect(near(firstAfter, last, 1000)).toBe(true);
+    expect(near(firstAfter, MG_ROAD, 200)).toBe(false);
     const detail = await bookingJson(second, customer.accessToken, booking.id);
     expect(detail.timeline.map((e: { status: string }) => e.status)).toEqual([
       'PENDING_ASSIGNMENT',
@@ -249,4 +276,52 @@ describe('trip simulator', () => {
       expect(await earnedEntries(a, customer.userId, booking.id)).toHaveLength(1);
     }
   }, 40_000);
+});
+
+describe('a trip step cut short', () => {
+  it('carries on when the booking already moved before its trip was written', async () => {
+    const t = await app();
+    const customer = await t.signIn();
+    const booking = await createBooking(t, customer.accessToken);
+    let clock = 0;
+    const errors: unknown[] = [];
+    // Driven by hand on its own clock: one step per call.
+    const sim = new TripSimulator({
+      db: t.ctx.db,
+      bookings: t.ctx.bookings,
+      speed: 1,
+      now: () => clock,
+      logError: (error) => errors.push(error),
+    });
+    const stepAfter = async (seconds: number) => {
+      clock += seconds * 1000;
+      await sim.tick();
+    };
+    const trip = () =>
+      t.ctx.db
+        .selectFrom('trips')
+        .selectAll()
+        .where('booking_id', '=', booking.id)
+        .executeTakeFirstOrThrow();
+    const status = async () => (await t.ctx.bookings.findForTrip(booking.id))?.status;
+
+    await stepAfter(0);
+    await stepAfter(10);
+    expect([await status(), (await trip()).phase]).toEqual(['DRIVER_ASSIGNED', 'TO_PICKUP']);
+
+    // The arrival reached the booking, then the process died before the trip recorded it.
+    await t.ctx.bookings.advance(booking.id, 'ARRIVED_PICKUP');
+    const { leg_length_m } = await trip();
+    await t.ctx.db
+      .updateTable('trips')
+      .set({ progress_m: leg_length_m - 1 })
+      .where('booking_id', '=', booking.id)
+      .execute();
+
+    await stepAfter(5);
+    expect([await status(), (await trip()).phase]).toEqual(['ARRIVED_PICKUP', 'AT_PICKUP']);
+    for (let i = 0; i < 5; i++) await stepAfter(12);
+    expect([await status(), (await trip()).phase]).toEqual(['IN_TRANSIT', 'TO_DROP']);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
 import { signInThroughApi, signInThroughUi, storeSession } from '../support/app';
 
 const openAccountRow = async (page: Page, row: string) => {
@@ -7,6 +8,8 @@ const openAccountRow = async (page: Page, row: string) => {
   await expect(page.getByRole('heading', { name: row, level: 1 })).toBeVisible();
 };
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+// The shell's tabs stay in the page under a pushed screen; look only at the screen on top.
+const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
 
 test('business details: the GSTIN rule, then the saved name on the Account tab', async ({
   page,
@@ -14,7 +17,9 @@ test('business details: the GSTIN rule, then the saved name on the Account tab',
   await signInThroughUi(page);
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(page.getByTestId('profile-name')).toHaveText('Your account');
+  await expectAccessible(page, 'the Account tab');
   await page.getByRole('button', { name: 'Business Details' }).click();
+  await expectAccessible(page, 'the business details screen');
 
   await page.getByLabel('Full name').fill('  Meera Iyer ');
   await page.getByLabel('Email').fill('meera@iyerpackers.in');
@@ -22,6 +27,7 @@ test('business details: the GSTIN rule, then the saved name on the Account tab',
   await page.getByLabel('GSTIN').fill('33ABCDE1234F1X5');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Enter a valid 15-character GSTIN.')).toBeVisible();
+  await expectAccessible(page, 'the business details screen with its error');
 
   await page.getByLabel('GSTIN').fill('33abcde1234f1z5');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -47,6 +53,7 @@ test('a referral code copied by one customer and redeemed by another credits bot
   await signInThroughUi(a);
   await openAccountRow(a, 'Refer and Earn');
   await expect(a.getByText('Refer a friend, earn ₹100')).toBeVisible();
+  await expectAccessible(a, 'the referral screen');
   await a.getByRole('button', { name: 'Copy referral code' }).click();
   await expect(a.getByText('Referral code copied.')).toBeVisible();
   const code = await a.evaluate(() => navigator.clipboard.readText());
@@ -57,6 +64,7 @@ test('a referral code copied by one customer and redeemed by another credits bot
   await a.getByLabel('Enter referral code').fill(code);
   await a.getByRole('button', { name: 'Redeem' }).click();
   await expect(a.getByText('You cannot redeem your own referral code.')).toBeVisible();
+  await expectAccessible(a, 'the referral screen with its error');
 
   const friend = await browser.newContext();
   const b = await friend.newPage();
@@ -75,20 +83,31 @@ test('a referral code copied by one customer and redeemed by another credits bot
   await expect(b.getByText('You have already redeemed a referral code.')).toBeVisible();
 
   await back(b);
+  // The Coins tab, loaded when the shell opened, follows the wallet change by itself.
+  await b.getByRole('button', { name: 'Coins' }).click();
+  await expect(
+    b.getByRole('tabpanel', { name: 'Coins' }).getByText('50 coins', { exact: true }),
+  ).toBeVisible();
+  await b.getByRole('button', { name: 'Account' }).click();
   await b.getByRole('button', { name: 'Trovana Rewards' }).click();
-  await expect(b.getByText('50 coins', { exact: true })).toBeVisible();
-  await expect(b.getByText('Welcome bonus for using a referral code')).toBeVisible();
+  await expect(top(b).getByText('50 coins', { exact: true })).toBeVisible();
+  await expect(top(b).getByText('Welcome bonus for using a referral code')).toBeVisible();
+  await expectAccessible(b, 'the rewards screen');
 
   await back(a);
   await a.getByRole('button', { name: 'Trovana Rewards' }).click();
-  await expect(a.getByText('100 coins', { exact: true })).toBeVisible();
-  await expect(a.getByText('Friend joined with your referral code')).toBeVisible();
-  await expect(a.getByText('+100', { exact: true })).toBeVisible();
+  await expect(top(a).getByText('100 coins', { exact: true })).toBeVisible();
+  await expect(top(a).getByText('Friend joined with your referral code')).toBeVisible();
+  await expect(top(a).getByText('+100', { exact: true })).toBeVisible();
   // The Coins tab loaded when the shell opened; a restart shows the new balance there too.
   await a.reload();
-  await a.getByRole('button', { name: 'Coins' }).click();
-  await expect(a.getByText('100 coins', { exact: true })).toBeVisible();
-  await expect(a.getByText('1 coin = ₹1 · Minimum 50 coins required to redeem')).toBeVisible();
+  await a.getByRole('button', { name: 'Coins', exact: true }).click();
+  const coinsTab = a.getByRole('tabpanel', { name: 'Coins' });
+  await expect(coinsTab.getByText('100 coins', { exact: true })).toBeVisible();
+  await expect(
+    coinsTab.getByText('1 coin = ₹1 · Minimum 50 coins required to redeem'),
+  ).toBeVisible();
+  await expectAccessible(a, 'the Coins tab');
 
   await referrer.close();
   await friend.close();
@@ -98,22 +117,29 @@ test('the content screens show the seeded documents, topics and languages', asyn
   await signInThroughUi(page);
 
   await openAccountRow(page, 'Help & Support');
+  await expect(page.getByRole('heading', { name: 'Help & Support', level: 1 })).toBeFocused();
+  await expectAccessible(page, 'the support screen');
   await page.getByRole('button', { name: 'Payments, refunds and invoices' }).click();
   const dialog = page.getByRole('dialog', { name: 'Payments, refunds and invoices' });
   await expect(dialog).toContainText('Our support team will get back to you shortly.');
+  await expectAccessible(page, 'a help topic dialog');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   await back(page);
+  // Focus returns to the row that opened the screen.
+  await expect(page.getByRole('button', { name: 'Help & Support' })).toBeFocused();
 
   await openAccountRow(page, 'Privacy Policy');
   await expect(page.getByText('Effective 1 April 2025')).toBeVisible();
   await expect(page.getByRole('heading', { name: '3. Data we collect' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Annexures' })).toBeAttached();
+  await expectAccessible(page, 'the privacy policy');
   await back(page);
 
   await openAccountRow(page, 'Terms & Conditions');
   await expect(page.getByRole('heading', { name: '1. About these terms' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Annexure B: Prohibited goods' })).toBeAttached();
+  await expectAccessible(page, 'the terms and conditions');
   await back(page);
 
   await openAccountRow(page, 'Change Language');
@@ -122,7 +148,8 @@ test('the content screens show the seeded documents, topics and languages', asyn
     'true',
   );
   await expect(page.getByRole('radio', { name: /Hindi/ })).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByText('Coming soon', { exact: true })).toHaveCount(3);
+  await expect(top(page).getByText('Coming soon', { exact: true })).toHaveCount(3);
+  await expectAccessible(page, 'the language screen');
 });
 
 test('log out: cancel keeps the session; confirm wipes it, survives a restart, and signing in again works', async ({
@@ -134,6 +161,7 @@ test('log out: cancel keeps the session; confirm wipes it, survives a restart, a
   await expect(page.getByRole('dialog', { name: 'Log out?' })).toContainText(
     "You'll need to verify your number again to sign back in.",
   );
+  await expectAccessible(page, 'the logout confirmation');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();

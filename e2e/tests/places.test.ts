@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
 import { signInThroughUi } from '../support/app';
 
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
@@ -31,6 +32,7 @@ test('an address is pinned on the map at the device position, listed, edited and
   await signInThroughUi(page);
   await openSavedAddresses(page);
   await expect(page.getByText('No saved addresses yet')).toBeVisible();
+  await expectAccessible(page, 'the empty address book');
 
   const deviceTile = page.waitForRequest((r) =>
     r.url().endsWith(tileOf(INDIRANAGAR.latitude, INDIRANAGAR.longitude, 15)),
@@ -43,8 +45,12 @@ test('an address is pinned on the map at the device position, listed, edited and
   await deviceTile;
   await page.getByRole('button', { name: 'Save address' }).click();
   await expect(page.getByText('Enter an address and tap the map to drop a pin.')).toBeVisible();
+  await expectAccessible(page, 'the address form with its error');
 
   await page.getByRole('radio', { name: 'Shop' }).click();
+  // The tapped chip keeps focus: selected and focused, it must still read clearly.
+  await expect(page.getByRole('radio', { name: 'Shop' })).toBeFocused();
+  await expectAccessible(page, 'the address form with a label just chosen');
   await page.getByLabel('Address').fill('Typed first');
   await map.click();
   await expect(map.locator('img.trovana-pin')).toBeVisible();
@@ -54,10 +60,11 @@ test('an address is pinned on the map at the device position, listed, edited and
 
   await expect(page.getByRole('heading', { name: 'Saved Addresses', level: 1 })).toBeVisible();
   await expect(top(page).getByText('Shop', { exact: true })).toBeVisible();
-  await expect(page.getByText('Indiranagar, Bengaluru, Karnataka, India')).toBeVisible();
+  await expect(top(page).getByText('Indiranagar, Bengaluru, Karnataka, India')).toBeVisible();
+  await expectAccessible(page, 'the address book');
 
   // Edit: another label with a custom name, then a typed address.
-  await page.getByText('Indiranagar, Bengaluru, Karnataka, India').click();
+  await top(page).getByText('Indiranagar, Bengaluru, Karnataka, India').click();
   await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
   await expect(page.getByLabel('Contact phone (optional)')).toHaveValue('9876543210');
   await page.getByRole('radio', { name: 'Other' }).click();
@@ -73,12 +80,14 @@ test('an address is pinned on the map at the device position, listed, edited and
   await expect(page.getByText('Warehouse', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'More for Warehouse' }).click();
+  await expectAccessible(page, 'an address card menu');
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Delete address?')).toBeVisible();
   await expect(
     dialog.getByText('Remove "Warehouse" — 14, 12th Main Road, Indiranagar?'),
   ).toBeVisible();
+  await expectAccessible(page, 'the delete confirmation');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Warehouse', { exact: true })).toBeVisible();
 

@@ -8,6 +8,7 @@ import {
   signInThroughUi,
   storeSession,
 } from '../support/app';
+import { expectAccessible } from '../support/accessibility';
 
 test('first start shows the welcome screen, and the demo code reaches the shell', async ({
   page,
@@ -19,11 +20,14 @@ test('first start shows the welcome screen, and the demo code reaches the shell'
       'Book a vehicle for your goods, track your trip, and stay updated from pickup to delivery.',
     ),
   ).toBeVisible();
+  await expectAccessible(page, 'the welcome screen');
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible();
+  await expectAccessible(page, 'the phone screen');
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Enter your mobile number to continue.')).toBeVisible();
+  await expectAccessible(page, 'the phone screen with its error');
   await page.getByLabel('Mobile number').fill('5123456789');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Enter a valid mobile number.')).toBeVisible();
@@ -37,10 +41,12 @@ test('first start shows the welcome screen, and the demo code reaches the shell'
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /Resend code in \d+s/ })).toBeDisabled();
   await expect(page.getByText(`No SMS yet — use ${DEMO_OTP} to sign in.`)).toBeVisible();
+  await expectAccessible(page, 'the code screen');
 
   await page.getByLabel('OTP').fill(DEMO_OTP);
   await page.getByRole('button', { name: 'Verify and continue' }).click();
   await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  await expectAccessible(page, 'the home tab');
   // Exactly one screen on the stack: the shell.
   await expect(page.locator('.route-layer')).toHaveCount(1);
 });

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomUUID, webcrypto } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
@@ -15,16 +15,24 @@ export interface TokenPair {
 }
 
 export class TokenService {
-  private readonly key: Uint8Array;
+  // Imported once: handing jose raw bytes re-imports the key on every sign and verify, which
+  // costs more than the rest of a typical request.
+  private readonly key: Promise<webcrypto.CryptoKey>;
 
   constructor(
     private readonly db: Db,
     private readonly config: Config,
   ) {
-    this.key = new TextEncoder().encode(config.jwtSecret);
+    this.key = webcrypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(config.jwtSecret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    );
   }
 
-  private sign(userId: string, kind: TokenKind, ttl: number, jti: string): Promise<string> {
+  private async sign(userId: string, kind: TokenKind, ttl: number, jti: string): Promise<string> {
     return new SignJWT({ typ: kind })
       .setProtectedHeader({ alg: ALGORITHM })
       .setIssuer(ISSUER)
@@ -32,7 +40,7 @@ export class TokenService {
       .setJti(jti)
       .setIssuedAt()
       .setExpirationTime(`${ttl}s`)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** The user id of a valid token of the given kind, or null. */
@@ -41,7 +49,7 @@ export class TokenService {
     kind: TokenKind,
   ): Promise<{ sub: string; jti: string } | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: [ALGORITHM],
         issuer: ISSUER,
       });

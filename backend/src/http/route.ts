@@ -49,6 +49,20 @@ function parse<T>(schema: z.ZodType<T> | undefined, value: unknown): T {
 }
 
 /**
+ * A PATCH whose body names none of the members it may change would answer 200 and change
+ * nothing, which reads as success: it is refused instead.
+ */
+function requireKnownMember(schema: z.ZodType | undefined, value: unknown): void {
+  if (!(schema instanceof z.ZodObject)) return;
+  // A body of the wrong type is the schema's to refuse, with its own message.
+  if (value !== undefined && value !== null && (typeof value !== 'object' || Array.isArray(value)))
+    return;
+  const known = Object.keys(schema.shape);
+  if (value && known.some((key) => Object.hasOwn(value, key))) return;
+  throw badRequest(`Nothing to change: send at least one of ${known.join(', ')}.`);
+}
+
+/**
  * One route with its schema: body, query and params are validated before the handler runs,
  * and the guard runs first when `auth` is set.
  */
@@ -62,6 +76,7 @@ export function defineRoute<B = undefined, Q = undefined, P = undefined, A exten
     url: def.url,
     handler: async (request, reply) => {
       const user = def.auth ? await app.authenticate(request) : undefined;
+      if (def.method === 'PATCH') requireKnownMember(def.body, request.body);
       const ctx = {
         body: parse(def.body, request.body),
         query: parse(def.query, request.query),

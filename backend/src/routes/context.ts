@@ -3,9 +3,9 @@ import type { OtpService } from '../auth/otp.js';
 import type { TokenService } from '../auth/tokens.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
+import type { DomainEventBus } from '../events/domainEvents.js';
 import type { Readiness } from '../lifecycle/readiness.js';
 import type { ShutdownSteps } from '../lifecycle/shutdownSteps.js';
-import type { DomainEventBus } from '../events/domainEvents.js';
 import type { BookingService } from '../services/bookingService.js';
 import type { CouponService } from '../services/couponService.js';
 import type { PaymentService } from '../services/paymentService.js';
@@ -17,13 +17,13 @@ export interface AppContext {
   otp: OtpService;
   otpSender: OtpSender;
   tokens: TokenService;
-  /** Checks behind /ready; shared services add theirs. */
-  readiness: Readiness;
-  /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */
-  shutdown: ShutdownSteps;
   /** Domain events (booking created, status changed, driver moved, payment recorded). */
   events: DomainEventBus;
   bookings: BookingService;
   payments: PaymentService;
   coupons: CouponService;
+  /** Checks behind /ready; shared services add theirs. */
+  readiness: Readiness;
+  /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */
+  shutdown: ShutdownSteps;
 }

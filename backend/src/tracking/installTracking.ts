@@ -12,8 +12,7 @@ export interface Tracking {
 
 /**
  * The live tracking channel on the app's HTTP server, fed by the booking service's domain
- * events, and the trip simulator. Both stop with the app, before the HTTP server waits for its
- * connections to end and before the database closes.
+ * events, and the trip simulator. Both stop as soon as the app starts closing.
  */
 export function installTracking(
   app: FastifyInstance,
@@ -48,7 +47,9 @@ export function installTracking(
     }),
   ];
 
-  app.addHook('preClose', async () => {
+  // Early in a shutdown: no step may write after the database closes, and clients should
+  // move to another instance while requests in flight finish.
+  ctx.shutdown.beforeDrain('tracking', async () => {
     for (const off of unsubscribe) off();
     await simulator.stop();
     await channel.close();

@@ -1,4 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
+import { decodeJwt } from 'jose';
 import { Server, type Namespace, type Socket } from 'socket.io';
 import { z } from 'zod';
 import {
@@ -16,6 +17,8 @@ import {
 
 interface SocketData {
   userId: string;
+  /** When the access token of the handshake expires, epoch milliseconds. */
+  expiresAt: number;
 }
 
 type TrackingServer = Server<ClientToServerEvents, ServerToClientEvents, object, SocketData>;
@@ -35,6 +38,9 @@ const MAX_ROOMS_PER_SOCKET = 10;
 /** Longer than any token we issue; refuses junk before it reaches the verifier. */
 const MAX_TOKEN_LENGTH = 4096;
 
+/** setTimeout's limit; a longer token lifetime is cut there and reconnects once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 const JoinPayload = z.object({ bookingId: z.string().trim().min(1).max(100) });
 
 function refusal(message: string): Error {
@@ -46,7 +52,7 @@ export interface TrackingChannel {
   readonly io: TrackingServer;
   publishStatus(payload: BookingStatusPayload): void;
   publishDriverLocation(payload: DriverLocationPayload): void;
-  /** Disconnects every client; the HTTP server itself is closed by its owner. */
+  /** Drops this instance's connections; the HTTP server itself is closed by its owner. */
   close(): Promise<void>;
 }
 
@@ -76,6 +82,7 @@ export function attachTrackingChannel(
       (userId) => {
         if (!userId) return next(refusal(CHANNEL_MESSAGES.badToken));
         socket.data.userId = userId;
+        socket.data.expiresAt = (decodeJwt(token).exp ?? 0) * 1000;
         next();
       },
       (error: unknown) => {
@@ -89,6 +96,13 @@ export function attachTrackingChannel(
     socket.on(CHANNEL_EVENTS.joinBooking, (payload, ack) => {
       void join(socket, payload, typeof ack === 'function' ? ack : undefined);
     });
+    // A connection lasts no longer than its token. Dropping the transport (not a Socket.IO
+    // disconnect) makes the client reconnect, which needs a current token.
+    const expiry = setTimeout(
+      () => socket.conn.close(),
+      Math.min(MAX_TIMER_MS, Math.max(0, socket.data.expiresAt - Date.now())),
+    );
+    socket.once('disconnect', () => clearTimeout(expiry));
   });
 
   async function join(
@@ -131,8 +145,8 @@ export function attachTrackingChannel(
       namespace.to(bookingRoom(payload.bookingId)).emit(CHANNEL_EVENTS.driverLocation, payload);
     },
     async close() {
-      // Only this instance's clients: with a cluster adapter others keep theirs.
-      namespace.local.disconnectSockets(true);
+      // Drops the connections without a Socket.IO disconnect, which would tell clients not to
+      // come back: they reconnect (to the next instance, or to this one restarted) and re-join.
       io.engine.close();
       await namespace.adapter.close();
     },

@@ -25,6 +25,8 @@ export interface SimulatorTimings {
   loadingS: number;
   /** Simulated seconds from delivery to the driver collecting cash. */
   collectAfterS: number;
+  /** Simulated seconds between looks at a delivered booking that is still unpaid. */
+  recheckPaymentS: number;
   /** Wall milliseconds between steps at speed 1; a faster clock steps more often. */
   stepMs: number;
   /** The shortest wall step, however fast the clock; each step then covers more time. */
@@ -38,6 +40,7 @@ export const DEFAULT_TIMINGS: SimulatorTimings = {
   retryAssignS: 10,
   loadingS: 45,
   collectAfterS: 10,
+  recheckPaymentS: 30,
   stepMs: 3000,
   minStepMs: 40,
   driverStartM: 1800,
@@ -128,8 +131,10 @@ export class TripSimulator {
   private readonly now: () => number;
   private timer: NodeJS.Timeout | null = null;
   private running: Promise<void> | null = null;
-  private lastStepAt = 0;
+  private lastStepAt: number | null = null;
   private started = false;
+  /** Set by `stop()`: a step under way leaves the remaining trips for the next run. */
+  private stopping = false;
 
   constructor(private readonly options: TripSimulatorOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
@@ -149,6 +154,7 @@ export class TripSimulator {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.stopping = false;
     this.lastStepAt = this.now();
     this.schedule(0);
   }
@@ -156,6 +162,7 @@ export class TripSimulator {
   /** Stops stepping; resolves once a step under way has finished its writes. */
   async stop(): Promise<void> {
     this.started = false;
+    this.stopping = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     await this.running;
@@ -181,17 +188,20 @@ export class TripSimulator {
     }, delayMs);
   }
 
-  /** One step of every running trip. */
+  /** One step of every running trip; the timer calls it, and so may a test. */
   async tick(): Promise<void> {
     const wallNow = this.now();
     // A stalled process does not teleport its drivers: at most a few steps' worth at once.
-    const elapsedMs = Math.min(Math.max(0, wallNow - this.lastStepAt), this.stepMs * 4);
+    const elapsedMs = Math.min(
+      Math.max(0, wallNow - (this.lastStepAt ?? wallNow)),
+      this.stepMs * 4,
+    );
     this.lastStepAt = wallNow;
     const dt = (elapsedMs / 1000) * this.options.speed;
     try {
       await this.openTrips();
       for (const trip of await activeTrips(this.options.db)) {
-        if (!this.started) return;
+        if (this.stopping) return;
         try {
           await this.step(trip, dt);
         } catch (error) {
@@ -299,11 +309,11 @@ export class TripSimulator {
         return;
       }
       case 'DELIVERED': {
-        // Cash is handed over at the door; the booking service completes a paid booking and
-        // credits its coins. An unpaid online booking waits for the customer to pay.
-        // Collecting twice is harmless (nothing is waiting the second time), so collect first.
-        await bookings.collectCash(id);
-        await save({ phase: 'DONE', leg: null, wait_s: 0 });
+        // Cash is handed over at the door; the booking service then completes the booking and
+        // credits its coins, and the next step ends the trip. An unpaid booking stays open: the
+        // customer may still choose Cash after delivery, and the driver collects it then.
+        const collected = await bookings.collectCash(id);
+        if (!collected) await save({ wait_s: this.timings.recheckPaymentS });
         return;
       }
       default:

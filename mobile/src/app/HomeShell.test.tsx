@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { FakeBackend } from '../testing/fakeBackend';
 import { renderScreen } from '../testing/renderScreen';
 import { HomeShell } from './HomeShell';
 
@@ -21,5 +22,18 @@ describe('HomeShell', () => {
     expect(screen.getByRole('tabpanel', { name: 'Account' })).toBeVisible();
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
     expect(panels[0]).not.toBeVisible();
+  });
+
+  it('switches to the Coins tab from the home tab’s rewards card', async () => {
+    const backend = new FakeBackend()
+      .on('GET /wallet/me', { balance: 7 })
+      .on('GET /bookings', { items: [] })
+      .on('GET /meta/announcements', []);
+    renderScreen(<HomeShell />, { backend });
+    const home = screen.getByRole('tabpanel', { name: 'Home' });
+    await userEvent.click(within(home).getByRole('button', { name: /Trovana Rewards/ }));
+    expect(screen.getByRole('button', { name: 'Coins' })).toHaveClass('Mui-selected');
+    expect(screen.getByRole('tabpanel', { name: 'Coins' })).toBeVisible();
+    expect(home).not.toBeVisible();
   });
 });

@@ -13,10 +13,13 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { TabPlaceholder } from '../components/TabPlaceholder';
+import { ScreenBoundary } from '../platform/screenBoundary';
 import { AccountTab } from '../screens/account/AccountTab';
+import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
+import { HomeTab } from '../screens/home/HomeTab';
+import { PaymentsScreen } from '../screens/payment/PaymentsScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
-import { BRAND, GREY } from './buildAppTheme';
+import { BRAND, GREY } from '../theme/tokens';
 
 interface Tab {
   label: string;
@@ -30,13 +33,13 @@ const TABS: Tab[] = [
     label: 'Home',
     icon: HomeOutlined,
     selectedIcon: Home,
-    render: () => <TabPlaceholder title="Home" />,
+    render: (onSwitchTab) => <HomeTab onSwitchTab={onSwitchTab} />,
   },
   {
     label: 'Orders',
     icon: ReceiptOutlined,
     selectedIcon: Receipt,
-    render: () => <TabPlaceholder title="My Bookings" />,
+    render: () => <MyBookingsScreen tab />,
   },
   {
     label: 'Coins',
@@ -48,7 +51,7 @@ const TABS: Tab[] = [
     label: 'Payments',
     icon: PaymentsOutlined,
     selectedIcon: Payments,
-    render: () => <TabPlaceholder title="Payments" />,
+    render: () => <PaymentsScreen tab />,
   },
   {
     label: 'Account',
@@ -60,9 +63,9 @@ const TABS: Tab[] = [
 
 /** The signed-in frame: five tabs, all created at once and kept alive while hidden. */
 export function HomeShell() {
-  const [_tabIndex, setTabIndex] = useState(0);
-  const _goToTab = (index: number) => setTabIndex(index);
-  const [pages] = useState(() => TABS.map((tab) => tab.render(_goToTab)));
+  const [tabIndex, setTabIndex] = useState(0);
+  const goToTab = (index: number) => setTabIndex(index);
+  const [pages] = useState(() => TABS.map((tab) => tab.render(goToTab)));
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -73,25 +76,27 @@ export function HomeShell() {
             role="tabpanel"
             aria-label={TABS[index]?.label}
             hidden={false}
-            aria-hidden={index !== _tabIndex || undefined}
-            inert={index !== _tabIndex}
+            aria-hidden={index !== tabIndex || undefined}
+            inert={index !== tabIndex}
             sx={{
               position: 'absolute',
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
               overflowY: 'auto',
-              visibility: index === _tabIndex ? 'visible' : 'hidden',
+              visibility: index === tabIndex ? 'visible' : 'hidden',
             }}
           >
-            {page}
+            <ScreenBoundary>{page}</ScreenBoundary>
           </Box>
         ))}
       </Box>
       <BottomNavigation
+        component="nav"
+        aria-label="Tabs"
         showLabels
-        value={_tabIndex}
-        onChange={(_event, index: number) => _goToTab(index)}
+        value={tabIndex}
+        onChange={(_event, index: number) => goToTab(index)}
         sx={{
           height: 64,
           bgcolor: '#FFFFFF',
@@ -101,7 +106,7 @@ export function HomeShell() {
         }}
       >
         {TABS.map((tab, index) => {
-          const Icon = index === _tabIndex ? tab.selectedIcon : tab.icon;
+          const Icon = index === tabIndex ? tab.selectedIcon : tab.icon;
           return (
             <BottomNavigationAction
               key={tab.label}
@@ -114,11 +119,11 @@ export function HomeShell() {
                     py: 0.25,
                     borderRadius: 999,
                     display: 'flex',
-                    bgcolor: index === _tabIndex ? BRAND.primaryContainer : 'transparent',
+                    bgcolor: index === tabIndex ? BRAND.primaryContainer : 'transparent',
                   }}
                 >
                   <Icon
-                    sx={{ fontSize: 23, color: index === _tabIndex ? BRAND.secondary : GREY[500] }}
+                    sx={{ fontSize: 23, color: index === tabIndex ? BRAND.secondary : GREY[500] }}
                   />
                 </Box>
               }

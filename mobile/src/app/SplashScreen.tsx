@@ -6,13 +6,10 @@ import { useNavigation } from '../platform/navigation';
 import { AuthState } from '../state/authState';
 import { useService } from './registryContext';
 import { useRootScreens } from './rootScreens';
-import { BRAND } from './themeTokens';
+import { BRAND } from '../theme/tokens';
 
-/**
- * Restores the stored session, then opens the shell or the welcome screen. `restoring` is a
- * restore the app root already started while this screen was being drawn.
- */
-export function SplashScreen({ restoring }: { restoring?: Promise<void> }) {
+/** Restores the stored session, then opens the shell or the welcome screen. */
+export function SplashScreen() {
   const auth = useService(AuthState);
   const stack = useNavigation();
   const roots = useRootScreens();
@@ -24,13 +21,13 @@ export function SplashScreen({ restoring }: { restoring?: Promise<void> }) {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    const _bootstrap = async () => {
-      await (restoring ?? auth.bootstrap());
+    const restore = async () => {
+      await auth.bootstrap();
       if (!isShown()) return;
       stack.replace(auth.isAuthenticated ? roots.home() : roots.welcome());
     };
-    void _bootstrap();
-  }, [auth, stack, roots, isShown, restoring]);
+    void restore();
+  }, [auth, stack, roots, isShown]);
 
   return (
     <div
@@ -57,11 +54,11 @@ export function SplashScreen({ restoring }: { restoring?: Promise<void> }) {
       >
         <BrandMark size={72} />
       </div>
-      <p
+      <h1
         style={{ margin: 0, color: '#FFFFFF', fontSize: 20, fontWeight: 600, textAlign: 'center' }}
       >
         Goods moved. Life made easier.
-      </p>
+      </h1>
       <Spinner onPrimary />
     </div>
   );

@@ -3,7 +3,6 @@ import { connectBackButton } from '../platform/backButton';
 import { NavigationHost, NavigationStack } from '../platform/navigation';
 import { createPlatform, PlatformProvider, type Platform } from '../platform/platform';
 import { ScreenWrapperProvider } from '../platform/screenWrapper';
-import { AuthState } from '../state/authState';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { Registry } from './registry';
@@ -33,16 +32,13 @@ interface Props {
  * right after they have drawn, and wrap every screen opened from then on.
  */
 export function TrovanaApp({ registry, platform, stack, connectBack = true }: Props) {
-  const [app] = useState(() => {
-    const reg = registry ?? new Registry();
-    // The restore starts with the app, in parallel with drawing the splash that waits for it.
-    const restoring = stack ? undefined : reg.get(AuthState).bootstrap();
-    return {
-      registry: reg,
-      platform: platform ?? createPlatform(),
-      stack: stack ?? new NavigationStack(<SplashScreen restoring={restoring} />),
-    };
-  });
+  // Builds objects only: nothing here starts work, so a second call (strict mode) costs nothing.
+  // The splash starts the session restore before its first paint.
+  const [app] = useState(() => ({
+    registry: registry ?? new Registry(),
+    platform: platform ?? createPlatform(),
+    stack: stack ?? new NavigationStack(<SplashScreen />),
+  }));
 
   useEffect(() => {
     document.title = 'Trovana';

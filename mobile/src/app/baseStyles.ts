@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { BODY_FONT, BRAND, buildTextTheme, GREY } from './themeTokens';
+import { BODY_FONT, BRAND, buildTextTheme, GREY } from '../theme/tokens';
 
 const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -25,6 +25,8 @@ export function baseStyleSheet(): string {
     `:root{--trovana-background:${BRAND.background}}`,
     `html,body{margin:0;height:100%;background:${BRAND.background};font-family:${BODY_FONT};-webkit-font-smoothing:antialiased}`,
     '*,*::before,*::after{box-sizing:border-box}',
+    // A screen's heading takes focus when the screen opens; it is not a control to outline.
+    'h1[tabindex="-1"]:focus{outline:none}',
     ...text,
     `.primary-button{display:flex;align-items:center;justify-content:center;width:100%;height:52px;border:0;border-radius:999px;background:${BRAND.primary};color:#fff;font:600 16px ${BODY_FONT};cursor:pointer;-webkit-tap-highlight-color:transparent;transition:background-color 150ms}`,
     `.primary-button:active:not(:disabled){background:${BRAND.secondary}}`,

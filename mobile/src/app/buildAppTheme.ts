@@ -1,8 +1,18 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { BODY_FONT, BRAND, buildTextTheme, GREY, type TextStyleName } from './themeTokens';
+import {
+  BODY_FONT,
+  BRAND,
+  buildTextTheme,
+  GREY,
+  READABLE,
+  SPACING_UNIT,
+  TOUCH_TARGET,
+  type TextStyleName,
+} from '../theme/tokens';
 
-export { BRAND, GREY } from './themeTokens';
+// Screens import the tokens from theme/tokens; this keeps older imports working.
+export { BRAND, GREY } from '../theme/tokens';
 
 /* eslint-disable @typescript-eslint/no-empty-object-type -- module augmentation needs these */
 declare module '@mui/material/styles' {
@@ -24,9 +34,10 @@ export function buildAppTheme(): Theme {
       secondary: { main: BRAND.secondary, contrastText: BRAND.onPrimary },
       background: { default: BRAND.background, paper: '#FFFFFF' },
       grey: GREY,
-      text: { primary: GREY[900], secondary: GREY[600] },
+      text: { primary: GREY[900], secondary: READABLE.quietText },
       divider: GREY[200],
     },
+    spacing: SPACING_UNIT,
     typography: {
       fontFamily: BODY_FONT,
       ...text,
@@ -43,8 +54,9 @@ export function buildAppTheme(): Theme {
             headlineMedium: 'h2',
             headlineSmall: 'h1',
             titleLarge: 'h2',
-            titleMedium: 'h3',
-            titleSmall: 'h4',
+            // Section titles sit right under a screen's h1.
+            titleMedium: 'h2',
+            titleSmall: 'h3',
             bodyLarge: 'p',
             bodyMedium: 'p',
             bodySmall: 'p',
@@ -76,7 +88,22 @@ export function buildAppTheme(): Theme {
             fontSize: 15,
             fontWeight: 600,
           },
-          text: { fontWeight: 600 },
+          text: { fontWeight: 600, minHeight: TOUCH_TARGET },
+        },
+      },
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } },
+      },
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+      MuiDialogActions: {
+        styleOverrides: {
+          root: {
+            // Coral text on white is 3.2:1; dialog answers use the deeper brand shade.
+            '& .MuiButton-text.MuiButton-colorPrimary': { color: READABLE.brandText },
+          },
         },
       },
       MuiOutlinedInput: {
@@ -91,7 +118,12 @@ export function buildAppTheme(): Theme {
           },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { color: GREY[600] } } },
+      MuiInputLabel: {
+        styleOverrides: {
+          // The focused label is written in the deeper brand shade: coral text fails contrast.
+          root: { color: READABLE.quietText, '&.Mui-focused': { color: READABLE.brandText } },
+        },
+      },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
@@ -105,10 +137,20 @@ export function buildAppTheme(): Theme {
       MuiDivider: { styleOverrides: { root: { borderColor: GREY[200] } } },
       MuiChip: {
         styleOverrides: {
-          root: { borderRadius: 999, backgroundColor: GREY[100] },
+          root: { borderRadius: 999, backgroundColor: GREY[100], height: TOUCH_TARGET },
+          // Selected stays light pink with dark text through hover, focus and press (the
+          // toolkit's defaults turn it dark coral under the same dark text).
           colorPrimary: {
             backgroundColor: BRAND.primaryContainer,
             color: BRAND.onPrimaryContainer,
+            '&.MuiChip-clickable:hover, &.MuiChip-clickable:active, &.Mui-focusVisible': {
+              backgroundColor: BRAND.disabledFill,
+              color: BRAND.onPrimaryContainer,
+            },
+            '&.Mui-focusVisible': { outline: `2px solid ${BRAND.onPrimaryContainer}` },
+          },
+          clickable: {
+            '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: GREY[300] },
           },
         },
       },
@@ -116,7 +158,7 @@ export function buildAppTheme(): Theme {
       MuiListItemText: {
         styleOverrides: {
           primary: { fontSize: 15, fontWeight: 600 },
-          secondary: { fontSize: 12.5, color: GREY[600] },
+          secondary: { fontSize: 12.5, color: READABLE.quietText },
         },
       },
       MuiCircularProgress: { defaultProps: { color: 'primary' } },

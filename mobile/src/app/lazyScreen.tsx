@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Spinner } from '../components/Spinner';
 import { loadTheme } from './themeLoader';
 
@@ -9,17 +9,33 @@ import { loadTheme } from './themeLoader';
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Screen = lazy(async () => {
-    const [Themed, Component] = await Promise.all([loadTheme(), load()]);
-    return {
-      default: (props: P) => (
-        <Themed>
-          <Component {...props} />
-        </Themed>
-      ),
-    };
-  });
+  let failed = false;
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        const [Themed, Component] = await Promise.all([loadTheme(), load()]);
+        return {
+          default: (props: P) => (
+            <Themed>
+              <Component {...props} />
+            </Themed>
+          ),
+        };
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    });
+  let Screen = makeLazy();
   return function LazyScreen(props: P) {
+    // A screen mounted after a failed load (the boundary's retry) downloads the code again.
+    const [Current] = useState(() => {
+      if (failed) {
+        failed = false;
+        Screen = makeLazy();
+      }
+      return Screen;
+    });
     return (
       <Suspense
         fallback={
@@ -28,7 +44,7 @@ export function lazyScreen<P extends object>(
           </div>
         }
       >
-        <Screen {...props} />
+        <Current {...props} />
       </Suspense>
     );
   };

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { GeocodingService } from '../services/geocodingService';
+import { LOCATION_FAILURES, LocationService } from '../services/locationService';
+import { OutsideServices } from '../services/outsideServices';
+import { PickupLocationState } from '../state/pickupLocationState';
 import { Registry } from './registry';
 
 class A {}
@@ -34,5 +38,25 @@ describe('Registry', () => {
     const fake = new A();
     const registry = new Registry([{ token: A, create: () => new A() }], [[A, fake]]);
     expect(registry.get(A)).toBe(fake);
+  });
+});
+
+describe('the app registry', () => {
+  it('builds the pickup state from the outside services it holds, and starts it once', async () => {
+    const location = new LocationService();
+    const lookup = vi
+      .spyOn(location, 'getCurrentLocation')
+      .mockResolvedValue(LOCATION_FAILURES.serviceDisabled);
+    const outside = new OutsideServices({
+      location: () => location,
+      geocoder: () => new GeocodingService({ baseUrl: 'https://geo.test' }),
+    });
+    const registry = new Registry(undefined, [[OutsideServices, outside]]);
+    const state = registry.get(PickupLocationState);
+    expect(state.isLocating).toBe(true);
+    expect(registry.get(PickupLocationState)).toBe(state);
+    await vi.waitFor(() => expect(state.isLocating).toBe(false));
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(state.error).toBe(LOCATION_FAILURES.serviceDisabled.message);
   });
 });

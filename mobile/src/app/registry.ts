@@ -8,8 +8,11 @@ import { AuthService } from '../services/authService';
 import { BookingService } from '../services/bookingService';
 import { CouponService } from '../services/couponService';
 import { MetaService } from '../services/metaService';
+import { OutsideServices } from '../services/outsideServices';
 import { PaymentService } from '../services/paymentService';
 import { ReferralService } from '../services/referralService';
+import { RoutingService } from '../services/routingService';
+import { TrackingChannels } from '../services/socketService';
 import { StorageService } from '../services/storageService';
 import { VehicleService } from '../services/vehicleService';
 import { WalletService } from '../services/walletService';
@@ -52,9 +55,19 @@ export function appEntries(): Entry<unknown>[] {
     entry(ReferralService, (get) => new ReferralService(get(ApiClient))),
     entry(MetaService, (get) => new MetaService(get(ApiClient))),
     entry(AuthState, (get) => new AuthState(get(AuthService), get(StorageService))),
-    entry(PickupLocationState, () => new PickupLocationState()),
+    // Makes each owner its own device-location and geocoding services.
+    entry(OutsideServices, () => new OutsideServices()),
+    entry(PickupLocationState, (get) => {
+      const outside = get(OutsideServices);
+      const state = new PickupLocationState(outside.location(), outside.geocoder());
+      state.start();
+      return state;
+    }),
     // Announces bookings and wallet changes to the long-lived tabs.
     entry(DataChanges, () => new DataChanges()),
+    // Outside services of the trip screens: arrival estimates, and one live channel per screen.
+    entry(RoutingService, () => new RoutingService()),
+    entry(TrackingChannels, (get) => new TrackingChannels(get(StorageService), get(ApiClient))),
   ];
 }
 

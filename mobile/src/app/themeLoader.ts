@@ -7,7 +7,14 @@ let loading: Promise<Wrapper> | null = null;
 
 /** Loads the UI toolkit's theme once; the first screens start this right after they draw. */
 export function loadTheme(): Promise<Wrapper> {
-  loading ??= import('./Themed').then((m) => (loaded = m.Themed));
+  loading ??= import('./Themed').then(
+    (m) => (loaded = m.Themed),
+    (error: unknown) => {
+      // A failed download is tried again by the next screen that asks.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 
 /** A small coloured label ("RECOMMENDED", "NEW"). */
-export function _Badge({ label, color }: { label: string; color: string }) {
+export function Badge({ label, color }: { label: string; color: string }) {
   return (
     <Box
       component="span"

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { GREY } from '../app/buildAppTheme';
+import { BRAND, GREY } from '../theme/tokens';
 import type { BookingSummary } from '../models/booking';
 import { formatDateTime } from '../utils/formatDate';
 import { formatMoney } from '../utils/formatMoney';
@@ -66,7 +66,12 @@ export function BookingCard({ booking, onTap, onBookAgain }: Props) {
       </CardActionArea>
       {onBookAgain && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
-          <Button size="small" startIcon={<Replay />} onClick={onBookAgain} sx={{ minHeight: 48 }}>
+          <Button
+            size="small"
+            startIcon={<Replay />}
+            onClick={onBookAgain}
+            sx={{ minHeight: 48, color: BRAND.navSelectedLabel }}
+          >
             Book Again
           </Button>
         </Box>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BRAND, GREY } from '../app/buildAppTheme';
+import { BRAND, GREY } from '../theme/tokens';
 
 interface Props {
   current: number;
@@ -23,6 +23,7 @@ export function BookingStepIndicator({ current, titles }: Props) {
               borderRadius: 999,
               bgcolor: index <= current ? BRAND.primary : GREY[300],
               transition: 'background-color 300ms ease-out',
+              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
             }}
           />
         ))}

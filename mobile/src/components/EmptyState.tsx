@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { GREY } from '../app/buildAppTheme';
+import { GREY, READABLE } from '../theme/tokens';
 
 interface Props {
   icon: SvgIconComponent;
@@ -25,7 +25,7 @@ export function EmptyState({ icon: Icon, title, message }: Props) {
     >
       <Icon sx={{ fontSize: 56, color: GREY[400] }} />
       <Typography variant="titleMedium">{title}</Typography>
-      <Typography variant="bodyMedium" sx={{ color: GREY[600] }}>
+      <Typography variant="bodyMedium" sx={{ color: READABLE.quietText }}>
         {message}
       </Typography>
     </Box>

@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { BRAND, GREY } from '../app/buildAppTheme';
+import { BRAND, GREY } from '../theme/tokens';
 
 interface Props {
   title: string;

@@ -30,7 +30,8 @@ export function failureText(error: unknown, fixedText: string): string {
  */
 export function useAction<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
-  fixedText: string,
+  /** The screen's fixed text, or its own mapping of a failure to a text. */
+  fixedText: string | ((error: unknown) => string),
 ): Action<A, R> {
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -55,7 +56,8 @@ export function useAction<A extends unknown[], R>(
       } catch (caught) {
         if (!current()) return null;
         setRunning(false);
-        setError(failureText(caught, textRef.current));
+        const text = textRef.current;
+        setError(typeof text === 'string' ? failureText(caught, text) : text(caught));
         return { ok: false, error: caught };
       }
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookingCreateResult, BookingDetail, BookingSummary } from './booking';
-import { JsonFormatError } from './json';
+import { JsonFormatError, parseJson } from './json';
 
 const summary = {
   id: 'b1',
@@ -121,6 +121,15 @@ describe('BookingDetail.fromJson', () => {
     ['a text payment', { payment: 'PAID' }],
   ])('fails with %s', (_case, change) => {
     expect(() => BookingDetail.fromJson({ ...detail, ...change })).toThrow(JsonFormatError);
+  });
+
+  it('refuses counts written with a decimal point, as the API client reads them', () => {
+    const written = (goods: string) =>
+      parseJson(
+        `{"id":"b1","status":"IN_TRANSIT","vehicleType":"TRUCK","fare":{"total":9},"createdAt":"now","goods":${goods}}`,
+      );
+    expect(() => BookingDetail.fromJson(written('{"packageCount":2.0}'))).toThrow(JsonFormatError);
+    expect(BookingDetail.fromJson(written('{"packageCount":2,"weightKg":2.0}')).id).toBe('b1');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppUser, AuthResult } from './appUser';
-import { JsonFormatError } from './json';
+import { JsonFormatError, optional, parseJson, required } from './json';
 
 describe('AppUser', () => {
   it('fills defaults for missing or null keys and writes all ten keys in order', () => {
@@ -51,5 +51,44 @@ describe('AppUser', () => {
     expect(() => AuthResult.fromJson({ accessToken: 'a', refreshToken: 'r' })).toThrow(
       JsonFormatError,
     );
+  });
+});
+
+describe('numbers through parseJson', () => {
+  it.each([
+    ['2', 2, true],
+    ['-7', -7, true],
+    ['0', 0, true],
+    ['2.0', 2, false],
+    ['2e0', 2, false],
+    ['2.5', 2.5, false],
+  ])('%s is the number %d; a whole number: %s', (lexeme, value, whole) => {
+    const o = parseJson(`{"n": ${lexeme}, "list": [${lexeme}]}`) as Record<string, unknown>;
+    expect(required.number(o, 'n')).toBe(value);
+    expect(o.list).toEqual([value]);
+    if (whole) expect(required.integer(o, 'n')).toBe(value);
+    else expect(() => required.integer(o, 'n')).toThrow(JsonFormatError);
+  });
+
+  it('keeps the written form in nested objects, and plain objects still read', () => {
+    const o = parseJson('{"a": {"b": [{"c": 1.50}]}}');
+    const inner = ((o as { a: { b: unknown[] } }).a.b[0] ?? {}) as Record<string, unknown>;
+    expect(optional.written(inner, 'c')).toEqual({ value: 1.5, text: '1.50' });
+    expect(optional.written({ c: 3 }, 'c')).toEqual({ value: 3, text: '3' });
+    expect(required.integer({ c: 3 }, 'c')).toBe(3);
+    expect(() => required.integer({ c: 3.5 }, 'c')).toThrow(JsonFormatError);
+  });
+
+  it('takes the last of duplicate keys and refuses text that is not JSON', () => {
+    expect(parseJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
+    expect(() => parseJson('<html>')).toThrow(SyntaxError);
+  });
+
+  it('reads deeply nested answers without running out of stack in its own walk', () => {
+    const depth = 2000;
+    const value = parseJson('['.repeat(depth) + '1' + ']'.repeat(depth));
+    let level: unknown = value;
+    for (let i = 0; i < depth; i++) level = (level as unknown[])[0];
+    expect(level).toBe(1);
   });
 });

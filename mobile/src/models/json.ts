@@ -1,3 +1,5 @@
+import { parse as parseLossless } from 'lossless-json';
+
 /**
  * The reading rules shared by every record: a missing or null key takes the record's default
  * (callers write `?? default`), a present value of the wrong JSON type or a missing required
@@ -15,6 +17,55 @@ const typeName = (value: unknown): string =>
 function fail(key: string, expected: string, value: unknown): never {
   throw new JsonFormatError(`"${key}" should be ${expected}, got ${typeName(value)}`);
 }
+
+/** The written form of every number read by `parseJson`, by the object or list holding it. */
+const writtenForms = new WeakMap<object, Map<string, string>>();
+
+class Lexeme {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Parses JSON text into plain values (numbers are JS numbers) while remembering how each number
+ * was written, so the rules below can tell 2 from 2.0. Duplicate keys: the last one wins.
+ */
+export function parseJson(text: string): unknown {
+  const root = parseLossless(text, null, {
+    parseNumber: (lexeme) => new Lexeme(lexeme),
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+  return settle({ root }).root;
+}
+
+/** Replaces every lexeme by its number and records it; iterative, so depth costs no stack. */
+function settle(top: { root: unknown }): { root: unknown } {
+  const pending: object[] = [top];
+  for (let holder = pending.pop(); holder !== undefined; holder = pending.pop()) {
+    const record = holder as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const value = record[key];
+      if (value instanceof Lexeme) {
+        record[key] = Number(value.text);
+        let forms = writtenForms.get(holder);
+        if (!forms) writtenForms.set(holder, (forms = new Map()));
+        forms.set(key, value.text);
+      } else if (typeof value === 'object' && value !== null) {
+        pending.push(value);
+      }
+    }
+  }
+  return top;
+}
+
+/**
+ * How the number under `key` was written: its JSON text when it came through `parseJson`, else
+ * the shortest text of the plain number (which cannot know a trailing ".0").
+ */
+function writtenForm(o: object, key: string, value: number): string {
+  return writtenForms.get(o)?.get(key) ?? String(value);
+}
+
+const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,20 +86,34 @@ export function listOf<T>(value: unknown, parse: (item: unknown) => T, what = 'a
   return asList(value, what).map(parse);
 }
 
-type Check<T> = (value: unknown) => value is T;
+/** Whether a value passes; the holder and key give a number's written form. */
+type Check<T> = (value: unknown, o: JsonObject, key: string) => value is T;
 
 const isString: Check<string> = (v): v is string => typeof v === 'string';
 const isNumber: Check<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInteger: Check<number> = (v): v is number => Number.isInteger(v);
+/** Written without a decimal point or exponent: 2 passes, 2.0 and 2e0 do not. */
+const isInteger: Check<number> = (v, o, key): v is number =>
+  Number.isSafeInteger(v) && INTEGER_TEXT.test(writtenForm(o, key, v as number));
 const isBoolean: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
 
 function optionalOf<T>(check: Check<T>, expected: string) {
   return (o: JsonObject, key: string): T | undefined => {
     const value = o[key];
     if (value === undefined || value === null) return undefined;
-    if (!check(value)) fail(key, expected, value);
+    if (!check(value, o, key)) fail(key, expected, value);
     return value;
   };
+}
+
+/** A number together with the text it was sent as, for texts that show it "as written". */
+export interface WrittenNumber {
+  readonly value: number;
+  readonly text: string;
+}
+
+function optionalWritten(o: JsonObject, key: string): WrittenNumber | undefined {
+  const value = optional.number(o, key);
+  return value === undefined ? undefined : { value, text: writtenForm(o, key, value) };
 }
 
 function requiredOf<T>(check: Check<T>, expected: string) {
@@ -67,6 +132,8 @@ export const optional = {
   integer: optionalOf(isInteger, 'a whole number'),
   boolean: optionalOf(isBoolean, 'true or false'),
   object: optionalOf(isJsonObject, 'an object'),
+  /** A number and its written form ("1.0" stays "1.0"). */
+  written: optionalWritten,
   list<T>(o: JsonObject, key: string, parse: (item: unknown) => T): T[] | undefined {
     const value = o[key];
     if (value === undefined || value === null) return undefined;
@@ -85,6 +152,11 @@ export const required = {
   integer: requiredOf(isInteger, 'a whole number'),
   boolean: requiredOf(isBoolean, 'true or false'),
   object: requiredOf(isJsonObject, 'an object'),
+  written(o: JsonObject, key: string): WrittenNumber {
+    const value = optionalWritten(o, key);
+    if (value === undefined) throw new JsonFormatError(`"${key}" is required`);
+    return value;
+  },
   list<T>(o: JsonObject, key: string, parse: (item: unknown) => T): T[] {
     const value = o[key];
     if (value === undefined || value === null) throw new JsonFormatError(`"${key}" is required`);

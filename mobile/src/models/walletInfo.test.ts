@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from './json';
+import { JsonFormatError, parseJson } from './json';
 import { ReferralInfo } from './referral';
 import { WalletInfo } from './walletInfo';
 
@@ -9,6 +9,7 @@ describe('WalletInfo.fromJson', () => {
       balance: 0,
       minToRedeem: 25,
       coinValueInr: 1,
+      coinValueText: '1',
       canRedeem: false,
       transactions: [],
     });
@@ -53,5 +54,24 @@ describe('ReferralInfo.fromJson', () => {
     });
     expect(() => ReferralInfo.fromJson({ totalReferred: 2.5 })).toThrow(JsonFormatError);
     expect(ReferralInfo.fromJson({ rewardPerReferral: 99.5 }).rewardPerReferral).toBe(99.5);
+  });
+});
+
+describe('numbers read through the API client keep their written form', () => {
+  it.each([
+    ['{"coinValueInr": 1.0}', '1.0', 1],
+    ['{"coinValueInr": 1}', '1', 1],
+    ['{"coinValueInr": 0.50}', '0.50', 0.5],
+  ])('the coin value of %s shows as %s', (text, shown, value) => {
+    const wallet = WalletInfo.fromJson(parseJson(text));
+    expect(wallet.coinValueText).toBe(shown);
+    expect(wallet.coinValueInr).toBe(value);
+  });
+
+  it('refuses a friend count written as 2.0, and takes 2', () => {
+    expect(() => ReferralInfo.fromJson(parseJson('{"totalReferred": 2.0}'))).toThrow(
+      JsonFormatError,
+    );
+    expect(ReferralInfo.fromJson(parseJson('{"totalReferred": 2}')).totalReferred).toBe(2);
   });
 });

@@ -27,6 +27,8 @@ export interface WalletInfo {
   readonly balance: number;
   readonly minToRedeem: number;
   readonly coinValueInr: number;
+  /** The coin value as the backend wrote it ("1.0" stays "1.0"), for the rule line. */
+  readonly coinValueText: string;
   readonly canRedeem: boolean;
   readonly transactions: readonly WalletTransaction[];
 }
@@ -34,10 +36,12 @@ export interface WalletInfo {
 export const WalletInfo = {
   fromJson(value: unknown): WalletInfo {
     const o: JsonObject = asObject(value, 'wallet');
+    const coinValue = optional.written(o, 'coinValueInr') ?? { value: 1, text: '1' };
     return {
       balance: optional.number(o, 'balance') ?? 0,
       minToRedeem: optional.number(o, 'minToRedeem') ?? 25,
-      coinValueInr: optional.number(o, 'coinValueInr') ?? 1,
+      coinValueInr: coinValue.value,
+      coinValueText: coinValue.text,
       canRedeem: optional.boolean(o, 'canRedeem') ?? false,
       transactions: optional.list(o, 'transactions', WalletTransaction.fromJson) ?? [],
     };

@@ -15,7 +15,10 @@ export function connectBackButton(stack: NavigationStack): () => void {
 
   const marker = { trovana: true };
   let leaving = false;
-  history.pushState(marker, '');
+  const isMarker = (state: unknown) =>
+    typeof state === 'object' && state !== null && 'trovana' in state;
+  // Connected again (strict mode, a remounted root): the entry in front is already there.
+  if (!isMarker(history.state)) history.pushState(marker, '');
   const onPopState = () => {
     if (leaving) return;
     void stack.back().then(() => {

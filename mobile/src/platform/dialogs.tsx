@@ -6,6 +6,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ListenerSet } from './listenerSet';
+import { ScreenBoundary } from './screenBoundary';
 import { useScreenWrapper, Wrapped } from './screenWrapper';
 
 // The dialog views load with the first dialog, not with the app.
@@ -34,25 +36,22 @@ export interface PromptOptions {
 
 type Open = {
   id: number;
+  /** The screen that opened it; the dialog goes when that screen goes. */
+  owner: number | null;
   render: (close: (value: unknown) => void) => ReactNode;
   close: (v: unknown) => void;
 };
 
-/** Modal dialogs that resolve with the customer's answer. */
+/** Modal dialogs and bottom sheets that resolve with the customer's answer. */
 export class Dialogs {
   private open: Open[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
+  /** The screen on top when a dialog opens; set by the navigation host. */
+  ownerNow: () => number | null = () => null;
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
   snapshot = (): readonly Open[] => this.open;
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
-  }
 
   show<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T): Promise<T> {
     return new Promise<T>((resolve) => {
@@ -60,12 +59,28 @@ export class Dialogs {
       const close = (value: unknown) => {
         if (!this.open.some((d) => d.id === id)) return;
         this.open = this.open.filter((d) => d.id !== id);
-        this.changed();
+        this.listeners.notify();
         resolve(value === undefined ? dismissed : (value as T));
       };
-      this.open = [...this.open, { id, render: render as Open['render'], close }];
-      this.changed();
+      const entry = { id, owner: this.ownerNow(), render: render as Open['render'], close };
+      this.open = [...this.open, entry];
+      this.listeners.notify();
     });
+  }
+
+  /** Back with a dialog open: the topmost one closes as dismissed. False when none is open. */
+  dismissTop(): boolean {
+    const top = this.open[this.open.length - 1];
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  /** Closes, as dismissed, the dialogs of screens that are no longer on the stack. */
+  closeOrphans(liveScreens: ReadonlySet<number>): void {
+    for (const d of [...this.open]) {
+      if (d.owner !== null && !liveScreens.has(d.owner)) d.close(undefined);
+    }
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {
@@ -79,14 +94,14 @@ export class Dialogs {
       null,
     );
   }
-
-  /** Closes every open dialog as dismissed (the stack was replaced). */
-  closeAll(): void {
-    for (const d of [...this.open]) d.close(undefined);
-  }
 }
 
 const DialogsContext = createContext<Dialogs | null>(null);
+
+/** The dialogs, where a host provides them (the navigation host wires back through them). */
+export function useOptionalDialogs(): Dialogs | null {
+  return useContext(DialogsContext);
+}
 
 export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogsContext);
@@ -101,9 +116,12 @@ export function DialogsProvider({ dialogs, children }: { dialogs: Dialogs; child
     <DialogsContext.Provider value={dialogs}>
       {children}
       {open.map((d) => (
-        <Suspense key={d.id} fallback={null}>
-          <Wrapped wrapper={wrapper}>{d.render(d.close)}</Wrapped>
-        </Suspense>
+        // A dialog that cannot draw (its code failed to load) counts as dismissed.
+        <ScreenBoundary key={d.id} fallback={() => null} onError={() => d.close(undefined)}>
+          <Suspense fallback={null}>
+            <Wrapped wrapper={wrapper}>{d.render(d.close)}</Wrapped>
+          </Suspense>
+        </ScreenBoundary>
       ))}
     </DialogsContext.Provider>
   );

@@ -6,6 +6,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ListenerSet } from './listenerSet';
+import { ScreenBoundary } from './screenBoundary';
 import { useScreenWrapper, Wrapped } from './screenWrapper';
 
 // Loaded with the first message, not with the app.
@@ -17,26 +19,23 @@ export const MESSAGE_DURATION_MS = 4000;
 export class Messages {
   private current: { id: number; text: string } | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   /** Every text shown, for tests. */
   readonly shown: string[] = [];
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
   snapshot = () => this.current;
 
   show(text: string): void {
     this.shown.push(text);
     this.current = { id: this.nextId++, text };
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   dismiss(id: number): void {
     if (this.current?.id !== id) return;
     this.current = null;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }
 
@@ -61,21 +60,23 @@ export function MessagesProvider({
     <MessagesContext.Provider value={messages}>
       {children}
       {current && (
-        <Suspense fallback={null}>
-          <Wrapped wrapper={wrapper}>
-            <Snackbar
-              key={current.id}
-              open
-              message={current?.text}
-              autoHideDuration={MESSAGE_DURATION_MS}
-              onClose={(_event, reason) => {
-                if (reason !== 'clickaway' && current) messages.dismiss(current.id);
-              }}
-              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-              sx={{ zIndex: 2000 }}
-            />
-          </Wrapped>
-        </Suspense>
+        <ScreenBoundary key={current.id} fallback={() => null}>
+          <Suspense fallback={null}>
+            <Wrapped wrapper={wrapper}>
+              <Snackbar
+                key={current.id}
+                open
+                message={current?.text}
+                autoHideDuration={MESSAGE_DURATION_MS}
+                onClose={(_event, reason) => {
+                  if (reason !== 'clickaway' && current) messages.dismiss(current.id);
+                }}
+                anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+                sx={{ zIndex: 2000 }}
+              />
+            </Wrapped>
+          </Suspense>
+        </ScreenBoundary>
       )}
     </MessagesContext.Provider>
   );

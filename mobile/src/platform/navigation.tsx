@@ -8,6 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useOptionalDialogs } from './dialogs';
+import { ListenerSet } from './listenerSet';
+import { ScreenBoundary } from './screenBoundary';
 import { useScreenWrapper, Wrapped } from './screenWrapper';
 
 /** Runs on back; returning false keeps the screen. */
@@ -27,7 +30,9 @@ interface Route {
 export class NavigationStack {
   private routes: Route[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
+  /** Overlays above the screens (dialogs, sheets, menus); the latest one answers back first. */
+  private readonly interceptors: (() => boolean)[] = [];
 
   /** Called when back is pressed on the root: leaves the app. */
   onExit: () => void = () => undefined;
@@ -36,12 +41,14 @@ export class NavigationStack {
     if (root !== undefined) this.routes = [this.route(root)];
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   snapshot = (): readonly Route[] => this.routes;
+
+  /** The key of the screen on top, or null on an empty stack. */
+  get topKey(): number | null {
+    return this.routes[this.routes.length - 1]?.key ?? null;
+  }
 
   get depth(): number {
     return this.routes.length;
@@ -54,7 +61,7 @@ export class NavigationStack {
   private set(routes: Route[], dropped: Route[]): void {
     this.routes = routes;
     for (const route of dropped) route.resolve(undefined);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Pushes a screen and waits for the value it pops with (undefined on plain back). */
@@ -70,7 +77,7 @@ export class NavigationStack {
     if (!top || this.routes.length < 2 || (key !== undefined && top.key !== key)) return;
     this.routes = this.routes.slice(0, -1);
     top.resolve(value);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Replaces the top screen. */
@@ -96,8 +103,26 @@ export class NavigationStack {
     if (route) route.guard = guard;
   }
 
-  /** Back from the device or the browser: the top screen's guard, then pop or leave. */
+  /**
+   * Lets an overlay answer back before the screens do: while installed, `handler` runs on back
+   * and, when it returns true, back goes no further. Returns the removal.
+   */
+  interceptBack(handler: () => boolean): () => void {
+    this.interceptors.push(handler);
+    return () => {
+      const index = this.interceptors.lastIndexOf(handler);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
+  }
+
+  /**
+   * Back from the device, the browser or an app bar: an open overlay closes first; otherwise
+   * the top screen's guard runs, then the screen pops or the app is left.
+   */
   async back(): Promise<void> {
+    for (const handler of [...this.interceptors].reverse()) {
+      if (handler()) return;
+    }
     const top = this.routes[this.routes.length - 1];
     if (!top) return;
     if (top.guard && !(await top.guard())) return;
@@ -147,39 +172,155 @@ export function useBackGuard(guard: BackGuard | null): void {
   }, [handle, enabled]);
 }
 
+/**
+ * While `active`, back runs `onBack` instead of leaving the screen: for an overlay a screen
+ * draws itself (a menu, a sheet).
+ */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const stack = useContext(StackContext);
+  const ref = useRef(onBack);
+  ref.current = onBack;
+  useEffect(() => {
+    if (!stack || !active) return;
+    return stack.interceptBack(() => {
+      ref.current();
+      return true;
+    });
+  }, [stack, active]);
+}
+
 /** Draws every screen of the stack; those below the top are hidden but stay mounted. */
 export function NavigationHost({ stack }: { stack: NavigationStack }) {
+  const dialogs = useOptionalDialogs();
   // Subscribed before paint, so a screen that navigates from its own layout effect is honoured.
   const [routes, setRoutes] = useState(stack.snapshot);
   useLayoutEffect(() => {
     setRoutes(stack.snapshot());
     return stack.subscribe(() => setRoutes(stack.snapshot()));
   }, [stack]);
+  // Back closes the topmost dialog first; a dialog never outlives the screen that opened it.
+  useLayoutEffect(() => {
+    if (!dialogs) return;
+    dialogs.ownerNow = () => stack.topKey;
+    const removeInterceptor = stack.interceptBack(() => dialogs.dismissTop());
+    const unsubscribe = stack.subscribe(() =>
+      dialogs.closeOrphans(new Set(stack.snapshot().map((r) => r.key))),
+    );
+    return () => {
+      removeInterceptor();
+      unsubscribe();
+      dialogs.ownerNow = () => null;
+    };
+  }, [stack, dialogs]);
+  // The screens the app starts with keep the page's focus; later ones take it.
+  const [initialKeys] = useState(() => new Set(stack.snapshot().map((r) => r.key)));
   return (
     <StackContext.Provider value={stack}>
       {routes.map((route, index) => {
         const isTop = index === routes.length - 1;
-        return <RouteLayer key={route.key} route={route} isTop={isTop} stack={stack} />;
+        return (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            isTop={isTop}
+            stack={stack}
+            takesFocus={!initialKeys.has(route.key)}
+          />
+        );
       })}
     </StackContext.Provider>
   );
+}
+
+const HEADING_WAIT_MS = 10_000;
+
+/**
+ * Focus follows navigation: a screen that arrives on top moves focus to its heading (once it has
+ * drawn one, unless something in it took focus itself); a screen shown again after the one above
+ * it went gives focus back to the control that was focused when it was covered.
+ */
+function useFocusOnTop(
+  layer: React.RefObject<HTMLElement | null>,
+  isTop: boolean,
+  takesFocus: boolean,
+) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) lastFocused.current = e.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [layer]);
+
+  useEffect(() => {
+    const element = layer.current;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!element || !isTop) return;
+    if (before === false) {
+      const control = lastFocused.current;
+      if (control?.isConnected && element.contains(control)) {
+        control.focus({ preventScroll: true });
+        return;
+      }
+    } else if (!takesFocus) {
+      return;
+    }
+    return focusHeadingWhenDrawn(element);
+  }, [layer, isTop, takesFocus]);
+}
+
+function focusHeadingWhenDrawn(element: HTMLElement): () => void {
+  const tryFocus = (): boolean => {
+    if (element.contains(document.activeElement) && document.activeElement !== element) {
+      return true;
+    }
+    const heading = element.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus()) return () => undefined;
+  // A screen whose code is still loading draws its heading later.
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(element, { childList: true, subtree: true });
+  return stop;
 }
 
 function RouteLayer({
   route,
   isTop,
   stack,
+  takesFocus,
 }: {
   route: Route;
   isTop: boolean;
   stack: NavigationStack;
+  takesFocus: boolean;
 }) {
   const handle = useMemo(() => ({ key: route.key, isTop, stack }), [route.key, isTop, stack]);
   const wrapperNow = useScreenWrapper();
   const [wrapper] = useState(wrapperNow);
+  const layer = useRef<HTMLElement>(null);
+  useFocusOnTop(layer, isTop, takesFocus);
   return (
     <RouteContext.Provider value={handle}>
-      <div
+      {/* Each screen is the page's one main landmark while it is on top. */}
+      <main
+        ref={layer}
         className="route-layer"
         data-route-top={isTop ? 'true' : 'false'}
         aria-hidden={isTop ? undefined : true}
@@ -193,8 +334,10 @@ function RouteLayer({
           background: 'var(--trovana-background, #FFFBFB)',
         }}
       >
-        <Wrapped wrapper={wrapper}>{route.element}</Wrapped>
-      </div>
+        <ScreenBoundary>
+          <Wrapped wrapper={wrapper}>{route.element}</Wrapped>
+        </ScreenBoundary>
+      </main>
     </RouteContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../models/json';
+import { isJsonObject, parseJson } from '../models/json';
 import { TransportError, type HttpResponse, type HttpTransport } from '../platform/httpTransport';
 import { ApiException, MESSAGES, SessionExpiredException } from './apiErrors';
 import type { StorageService } from './storageService';
@@ -48,6 +48,11 @@ export class ApiClient {
 
   delete(path: string): Promise<unknown> {
     return this.send('DELETE', this.uri(path), true);
+  }
+
+  /** A fresh access token from the stored refresh token (joining one in flight), or null. */
+  renewAccessToken(): Promise<string | null> {
+    return this.refreshAccessToken();
   }
 
   private uri(path: string, query?: Query): string {
@@ -101,7 +106,7 @@ export class ApiClient {
 
   private decode(response: HttpResponse): unknown {
     const text = decodeBody(response.contentType, response.body);
-    const value: unknown = text === '' ? undefined : JSON.parse(text);
+    const value: unknown = text === '' ? undefined : parseJson(text);
     if (response.status >= 200 && response.status <= 299) return value;
     let message: string = MESSAGES.generic;
     if (isJsonObject(value) && value.message !== undefined && value.message !== null) {
@@ -132,7 +137,7 @@ export class ApiClient {
         body: JSON.stringify({ refreshToken }),
       });
       if (response.status !== 200) return null;
-      const value: unknown = JSON.parse(decodeBody(response.contentType, response.body));
+      const value: unknown = parseJson(decodeBody(response.contentType, response.body));
       if (!isJsonObject(value)) return null;
       const token = value.accessToken;
       if (token === undefined || token === null || typeof token !== 'string') return null;

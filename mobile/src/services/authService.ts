@@ -3,6 +3,13 @@ import { asObject, optional } from '../models/json';
 import type { ApiClient } from './apiClient';
 
 const ROLE = 'CUSTOMER';
+
+export interface ProfileUpdate {
+  businessName: string;
+  email: string;
+  fullName: string;
+  gstin: string;
+}
 const DEFAULT_OTP_LIFETIME = 120;
 
 /** Sign-in and profile endpoints. */
@@ -28,12 +35,9 @@ export class AuthService {
     return customer(await this.api.get('/users/me'));
   }
 
-  async updateMe(
-    businessName: string,
-    email: string,
-    fullName: string,
-    gstin: string,
-  ): Promise<AppUser> {
+  /** Sends all four profile texts; an empty text clears that field. */
+  async updateMe(profile: ProfileUpdate): Promise<AppUser> {
+    const { fullName, email, gstin, businessName } = profile;
     return customer(await this.api.patch('/users/me', { fullName, email, gstin, businessName }));
   }
 }

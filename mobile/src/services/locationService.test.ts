@@ -78,9 +78,14 @@ describe('LocationService.getCurrentLocation', () => {
     expect(device.prompts).toBe(1);
   });
 
-  it('gives up after 12 s and cancels the pending request', async () => {
+  it('gives up after 12 s, reports the time-out, then cancels the pending request', async () => {
     vi.useFakeTimers();
-    const { device, service } = setup({ fix: () => new Promise(() => undefined) });
+    const { device, service } = setup();
+    // Like the platform adapter: a cancelled request rejects at once.
+    device.fix = () =>
+      new Promise((_resolve, reject) =>
+        device.signal?.addEventListener('abort', () => reject(new Error('cancelled'))),
+      );
     const result = service.getCurrentLocation();
     await vi.advanceTimersByTimeAsync(11_999);
     expect(device.signal?.aborted).toBe(false);

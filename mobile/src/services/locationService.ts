@@ -45,6 +45,8 @@ export type LocationPermission =
 export class PositionPermissionError extends Error {}
 /** The platform gave up waiting for a fix. */
 export class PositionTimeoutError extends Error {}
+/** The request was cancelled through its signal. */
+export class PositionCancelledError extends Error {}
 
 /** The device's location service, as this app needs it. */
 export interface DeviceLocation {
@@ -75,19 +77,16 @@ export class LocationService {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<'timeout'>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve('timeout');
-      }, LOCATION_TIMEOUT_MS);
+      timer = setTimeout(() => resolve('timeout'), LOCATION_TIMEOUT_MS);
     });
+    const pending = this.device.currentPosition(
+      { highAccuracy: true, timeoutMs: LOCATION_TIMEOUT_MS },
+      controller.signal,
+    );
+    // Whatever the request does once it is cancelled, the time-out has been reported.
+    pending.catch(() => undefined);
     try {
-      const fix = await Promise.race([
-        this.device.currentPosition(
-          { highAccuracy: true, timeoutMs: LOCATION_TIMEOUT_MS },
-          controller.signal,
-        ),
-        limit,
-      ]);
+      const fix = await Promise.race([pending, limit]);
       if (fix === 'timeout') return LOCATION_FAILURES.timeout;
       return { kind: 'success', latitude: fix.latitude, longitude: fix.longitude };
     } catch (error) {
@@ -97,6 +96,8 @@ export class LocationService {
       return LOCATION_FAILURES.unknown;
     } finally {
       clearTimeout(timer);
+      // After the outcome is settled: an adapter that rejects on cancel cannot change it.
+      controller.abort();
     }
   }
 
@@ -160,28 +161,51 @@ export class CapacitorDeviceLocation implements DeviceLocation {
     return fromStatus(await Geolocation.requestPermissions({ permissions: ['location'] }));
   }
 
+  /**
+   * A watch rather than a one-shot request, because only a watch can be cancelled: the first
+   * position ends it, and so does an abort of `signal`.
+   */
   async currentPosition(
     options: { highAccuracy: boolean; timeoutMs: number },
-    _signal: AbortSignal,
+    signal: AbortSignal,
   ): Promise<{ latitude: number; longitude: number }> {
-    // The plugin cannot be cancelled from here; its own limit of the same length ends the
-    // platform request when ours runs out.
+    if (signal.aborted) throw new PositionCancelledError('cancelled');
+    let watchId: Promise<string> | null = null;
+    const stop = () => {
+      const id = watchId;
+      watchId = null;
+      if (id) void id.then((found) => Geolocation.clearWatch({ id: found })).catch(() => undefined);
+    };
     try {
-      const position = await Geolocation.getCurrentPosition({
-        enableHighAccuracy: options.highAccuracy,
-        timeout: options.timeoutMs,
-        maximumAge: 0,
+      return await new Promise((resolve, reject) => {
+        signal.addEventListener('abort', () => reject(new PositionCancelledError('cancelled')), {
+          once: true,
+        });
+        watchId = Geolocation.watchPosition(
+          { enableHighAccuracy: options.highAccuracy, timeout: options.timeoutMs, maximumAge: 0 },
+          (position, error) => {
+            if (position) {
+              resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+            } else if (error) {
+              reject(positionError(error));
+            }
+          },
+        );
+        watchId.catch((error: unknown) => reject(positionError(error)));
       });
-      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
-    } catch (error) {
-      const code = errorCode(error);
-      const text = errorText(error);
-      // GeolocationPositionError: 1 = permission denied, 3 = timeout.
-      if (code === 1 || /denied|permission/i.test(text)) throw new PositionPermissionError(text);
-      if (code === 3 || /time(d)?\s?out/i.test(text)) throw new PositionTimeoutError(text);
-      throw error;
+    } finally {
+      stop();
     }
   }
+}
+
+function positionError(error: unknown): unknown {
+  const code = errorCode(error);
+  const text = errorText(error);
+  // GeolocationPositionError: 1 = permission denied, 3 = timeout.
+  if (code === 1 || /denied|permission/i.test(text)) return new PositionPermissionError(text);
+  if (code === 3 || /time(d)?\s?out/i.test(text)) return new PositionTimeoutError(text);
+  return error;
 }
 
 function fromStatus(status: PermissionStatus): LocationPermission {

@@ -6,31 +6,31 @@ import type { ApiClient } from './apiClient';
 export class MetaService {
   constructor(private readonly api: ApiClient) {}
 
-  private _get(name: string): Promise<unknown> {
+  private content(name: string): Promise<unknown> {
     return this.api.get(`/meta/${name}`, { auth: false });
   }
 
   async termsAndConditions(): Promise<PolicyDocument> {
-    return PolicyDocument.fromJson(await this._get('terms_and_conditions'));
+    return PolicyDocument.fromJson(await this.content('terms_and_conditions'));
   }
 
   async privacyPolicy(): Promise<PolicyDocument> {
-    return PolicyDocument.fromJson(await this._get('privacy_policy'));
+    return PolicyDocument.fromJson(await this.content('privacy_policy'));
   }
 
   async supportTopics(): Promise<SupportTopic[]> {
-    return listOf(await this._get('support_topics'), SupportTopic.fromJson);
+    return listOf(await this.content('support_topics'), SupportTopic.fromJson);
   }
 
   async bookingTerms(): Promise<string[]> {
-    return textListFromJson(await this._get('booking_terms'));
+    return textListFromJson(await this.content('booking_terms'));
   }
 
   async restrictedItems(): Promise<string[]> {
-    return textListFromJson(await this._get('restricted_items'));
+    return textListFromJson(await this.content('restricted_items'));
   }
 
   async announcements(): Promise<Announcement[]> {
-    return listOf(await this._get('announcements'), Announcement.fromJson);
+    return listOf(await this.content('announcements'), Announcement.fromJson);
   }
 }

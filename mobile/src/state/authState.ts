@@ -12,6 +12,7 @@ export class AuthState extends Observable {
   status: AuthStatus = 'unknown';
   user: AppUser | null = null;
   pendingPhone: string | null = null;
+  private restoring: Promise<void> | null = null;
 
   constructor(
     private readonly auth: AuthService,
@@ -24,8 +25,13 @@ export class AuthState extends Observable {
     return this.status === 'authenticated';
   }
 
-  /** Restores the stored session; never fails outward. */
-  async bootstrap(): Promise<void> {
+  /** Restores the stored session, once per app run (later calls join it); never fails outward. */
+  bootstrap(): Promise<void> {
+    this.restoring ??= this.restore();
+    return this.restoring;
+  }
+
+  private async restore(): Promise<void> {
     try {
       const token = await this.storage.getAccessToken();
       if (!token) {

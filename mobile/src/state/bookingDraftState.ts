@@ -158,6 +158,17 @@ export class BookingDraftState extends Observable {
     this.notify();
   }
 
+  /** The remembered booking, whatever order it was created from. */
+  get createdBookingId(): string | undefined {
+    return this.created?.id;
+  }
+
+  /** Drops the remembered booking (it was cancelled or replaced). */
+  forgetCreatedBooking(): void {
+    this.created = null;
+    this.notify();
+  }
+
   /** The remembered booking's id when `order` is what it was created from; else undefined. */
   reusableBookingId(order: BookingOrder): string | undefined {
     if (!this.created) return undefined;

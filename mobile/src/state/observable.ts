@@ -1,14 +1,11 @@
-type Listener = () => void;
+import { ListenerSet } from '../platform/listenerSet';
 
 /** Base of the app-wide states: watchers are told after every change. */
 export class Observable {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private revision = 0;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   /** Changes on every notify; what `useSyncExternalStore` compares. */
   get version(): number {
@@ -17,7 +14,7 @@ export class Observable {
 
   protected notify(): void {
     this.revision++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   dispose(): void {

@@ -18,6 +18,10 @@ function setup(location: Promise<LocationResult>, address: () => Promise<string 
   state.subscribe(() =>
     seen.push({ isLocating: state.isLocating, pickup: state.pickup?.address, error: state.error }),
   );
+  // Created quiet: the lookup starts only when asked, so a watcher sees both notifications.
+  expect(locationService.getCurrentLocation).not.toHaveBeenCalled();
+  state.start();
+  state.start();
   return { state, seen, locationService };
 }
 
@@ -34,10 +38,14 @@ describe('PickupLocationState', () => {
       Promise.resolve('Koramangala, Bengaluru'),
     );
     expect(state.isLocating).toBe(true);
+    expect(locationService.getCurrentLocation).toHaveBeenCalledTimes(1);
     expect(locationService.getCurrentLocation).toHaveBeenCalledWith();
     gate.resolve(fix(12.93, 77.62));
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen).toEqual([{ isLocating: false, pickup: 'Koramangala, Bengaluru', error: null }]);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen).toEqual([
+      { isLocating: true, pickup: undefined, error: null },
+      { isLocating: false, pickup: 'Koramangala, Bengaluru', error: null },
+    ]);
     expect(state.pickup).toEqual({ address: 'Koramangala, Bengaluru', lat: 12.93, lng: 77.62 });
   });
 

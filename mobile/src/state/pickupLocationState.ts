@@ -1,24 +1,34 @@
 import type { LocationPoint } from '../models/locationPoint';
-import { GeocodingService } from '../services/geocodingService';
-import { LOCATION_FAILURES, LocationService } from '../services/locationService';
+import type { GeocodingService } from '../services/geocodingService';
+import { LOCATION_FAILURES, type LocationService } from '../services/locationService';
 import { Observable } from './observable';
 
 export const CURRENT_LOCATION_FALLBACK = 'Current location';
 
-/** The pickup point of the next booking, filled once from the device position at creation. */
+/**
+ * The pickup point of the next booking, filled once from the device position when `start` runs
+ * (the registry starts it right after creating it).
+ */
 export class PickupLocationState extends Observable {
   pickup: LocationPoint | null = null;
   isLocating = false;
   error: string | null = null;
   /** Counts `setPickup` calls, so a late lookup can tell that a screen has spoken since. */
   private setCount = 0;
+  private started = false;
 
   constructor(
-    private readonly location: LocationService = new LocationService(),
-    private readonly geocoder: GeocodingService = new GeocodingService(),
+    private readonly location: LocationService,
+    private readonly geocoder: GeocodingService,
   ) {
     super();
-    void this._resolveCurrentLocation();
+  }
+
+  /** Runs the one device lookup; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.resolveCurrentLocation();
   }
 
   setPickup(point: LocationPoint): void {
@@ -28,7 +38,7 @@ export class PickupLocationState extends Observable {
     this.notify();
   }
 
-  private async _resolveCurrentLocation(): Promise<void> {
+  private async resolveCurrentLocation(): Promise<void> {
     const setBefore = this.setCount;
     this.isLocating = true;
     this.error = null;

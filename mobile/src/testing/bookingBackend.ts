@@ -62,6 +62,18 @@ export function pricedFare(body: unknown) {
   };
 }
 
+export function bookingDetail(id: string, status = 'PENDING_ASSIGNMENT', payment = 'PENDING') {
+  return {
+    id,
+    crn: `CRN-${id}`,
+    status,
+    vehicleType: 'TRUCK',
+    fare: { total: 300, currency: 'INR' },
+    payment: { status: payment },
+    createdAt: '2026-12-20T05:00:00Z',
+  };
+}
+
 /** The booking endpoints with an in-memory booking list, over which tests swap single routes. */
 export function bookingBackend(options: { wallet?: unknown } = {}) {
   let created = 0;
@@ -105,7 +117,8 @@ export function bookingBackend(options: { wallet?: unknown } = {}) {
         status: isJsonObject(r.json) && r.json.method === 'CASH' ? 'PENDING' : 'SUCCESS',
       }),
     );
-    backend.on(`GET /bookings/${id}`, { id, status: 'PENDING_ASSIGNMENT' });
+    backend.on(`GET /bookings/${id}`, bookingDetail(id));
+    backend.on(`POST /bookings/${id}/cancel`, bookingDetail(id, 'CANCELLED'));
   }
   return backend;
 }

@@ -31,6 +31,27 @@ describe('Validators', () => {
   });
 
   it.each([
+    ['98765 43210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91-98765-43210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    ['9876abc543210', '9876543210'],
+    ['98765432101', '9876543210'],
+    ['9198765432', '9198765432'],
+    ['x', ''],
+  ])('the number field keeps %j as %j', (input, kept) => {
+    expect(Validators.phoneFieldText(input)).toBe(kept);
+  });
+
+  it.each([
+    ['123 456', '123456'],
+    ['12a3-4567', '123456'],
+  ])('the code field keeps %j as %j', (input, kept) => {
+    expect(Validators.otpFieldText(input)).toBe(kept);
+  });
+
+  it.each([
     ['000000', true],
     ['12345', false],
     ['1234567', false],

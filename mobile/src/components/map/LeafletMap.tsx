@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './mapControls.css';
 import { useEffect, type ReactNode } from 'react';
 import { MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
 import type { LatLng, MapCamera } from './mapCamera';

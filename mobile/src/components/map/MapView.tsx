@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
-import { GREY } from '../../app/buildAppTheme';
+import { GREY } from '../../theme/tokens';
 import type { LeafletMapProps } from './LeafletMap';
 
 // Leaflet loads with the first map, never with the app's first screen.
@@ -10,7 +10,7 @@ export type MapViewProps = LeafletMapProps;
 export { MapCamera, type LatLng } from './mapCamera';
 
 /** Shown while the map code loads; the credit is there from the start. */
-function MapPlaceholder({ height, testId }: { height: number; testId?: string }) {
+export function MapPlaceholder({ height, testId }: { height: number; testId?: string }) {
   return (
     <Box
       data-testid={testId}

@@ -6,7 +6,10 @@ export interface LatLng {
 /** The part of a Leaflet map the camera drives; kept narrow so screens never load Leaflet. */
 export interface CameraTarget {
   setView(center: [number, number], zoom: number): unknown;
-  fitBounds(bounds: [number, number][], options?: { padding?: [number, number] }): unknown;
+  fitBounds(
+    bounds: [number, number][],
+    options?: { padding?: [number, number]; maxZoom?: number },
+  ): unknown;
 }
 
 /**
@@ -32,12 +35,12 @@ export class MapCamera {
     this.run((t) => t.setView([position.lat, position.lng], zoom));
   }
 
-  fitBounds(points: readonly LatLng[], padding = 48): void {
+  fitBounds(points: readonly LatLng[], padding = 48, maxZoom?: number): void {
     if (points.length === 0) return;
     this.run((t) =>
       t.fitBounds(
         points.map((p) => [p.lat, p.lng]),
-        { padding: [padding, padding] },
+        { padding: [padding, padding], ...(maxZoom === undefined ? {} : { maxZoom }) },
       ),
     );
   }

@@ -23,9 +23,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { useWatch } from '../../app/registryContext';
 import { useRootScreens } from '../../app/rootScreens';
+import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import { useDialogs } from '../../platform/dialogs';
 import { useMessages } from '../../platform/messages';
@@ -49,13 +50,13 @@ export const ACCOUNT_TEXTS = {
 
 const LOGOUT_RED = '#D32F2F';
 
-interface _MenuItem {
+interface MenuItem {
   readonly icon: SvgIconComponent;
   readonly label: string;
   readonly onTap: () => void;
 }
 
-type _MenuSection = readonly _MenuItem[];
+type MenuSection = readonly MenuItem[];
 
 /** The fifth tab: profile summary, the account screens, and sign-out. */
 export function AccountTab() {
@@ -67,48 +68,50 @@ export function AccountTab() {
   const isShown = useMounted();
   const user = auth.user;
 
-  const _push = (screen: ReactNode) => void stack.push(screen);
+  const push = (screen: ReactNode) => void stack.push(screen);
 
-  const sections: _MenuSection[] = [
+  const sections: MenuSection[] = [
     [
       {
         icon: BookmarkBorder,
         label: 'Saved Addresses',
-        onTap: () => _push(<SavedAddressesScreen />),
+        onTap: () => push(<SavedAddressesScreen />),
       },
       {
         icon: WorkOutline,
         label: 'Business Details',
-        onTap: () => _push(<BusinessDetailsScreen />),
+        onTap: () => push(<BusinessDetailsScreen />),
       },
       {
         icon: MonetizationOnOutlined,
         label: 'Trovana Rewards',
-        onTap: () => _push(<CoinsScreen />),
+        onTap: () => push(<CoinsScreen />),
       },
       {
         icon: CardGiftcardOutlined,
         label: 'Refer and Earn',
-        onTap: () => _push(<ReferralScreen />),
+        onTap: () => push(<ReferralScreen />),
       },
     ],
     [
-      { icon: HelpOutline, label: 'Help & Support', onTap: () => _push(<SupportScreen />) },
+      { icon: HelpOutline, label: 'Help & Support', onTap: () => push(<SupportScreen />) },
       {
         icon: PrivacyTipOutlined,
         label: 'Privacy Policy',
-        onTap: () => _push(<PolicyScreen kind="privacy" />),
+        onTap: () => push(<PolicyScreen kind="privacy" />),
       },
       {
         icon: DescriptionOutlined,
         label: 'Terms & Conditions',
-        onTap: () => _push(<PolicyScreen kind="terms" />),
+        onTap: () => push(<PolicyScreen kind="terms" />),
       },
-      { icon: LanguageOutlined, label: 'Change Language', onTap: () => _push(<LanguageScreen />) },
+      { icon: LanguageOutlined, label: 'Change Language', onTap: () => push(<LanguageScreen />) },
     ],
   ];
 
-  const _logout = async () => {
+  const loggingOut = useAction(() => auth.logout(), ACCOUNT_TEXTS.logoutFailed);
+
+  const logout = async () => {
     const yes = await dialogs.confirm({
       title: ACCOUNT_TEXTS.logoutTitle,
       message: ACCOUNT_TEXTS.logoutMessage,
@@ -116,14 +119,10 @@ export function AccountTab() {
       confirmLabel: 'Log out',
     });
     if (!yes || !isShown()) return;
-    try {
-      await auth.logout();
-    } catch {
-      // The stored session is still there: going to the welcome screen would pretend otherwise.
-      if (isShown()) messages.show(ACCOUNT_TEXTS.logoutFailed);
-      return;
-    }
-    if (isShown()) stack.resetTo(roots.welcome());
+    const outcome = await loggingOut.run();
+    if (outcome?.ok) stack.resetTo(roots.welcome());
+    // The stored session is still there: going to the welcome screen would pretend otherwise.
+    else if (outcome) messages.show(ACCOUNT_TEXTS.logoutFailed);
   };
 
   const name = user?.fullName?.trim() ? user.fullName : ACCOUNT_TEXTS.noName;
@@ -152,6 +151,7 @@ export function AccountTab() {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             variant="titleMedium"
+            component="p"
             data-testid="profile-name"
             sx={{ overflowWrap: 'anywhere' }}
           >
@@ -159,7 +159,7 @@ export function AccountTab() {
           </Typography>
           <Typography variant="bodyMedium">{user?.phone || ACCOUNT_TEXTS.noPhone}</Typography>
         </Box>
-        <IconButton aria-label="Edit profile" onClick={() => _push(<BusinessDetailsScreen />)}>
+        <IconButton aria-label="Edit profile" onClick={() => push(<BusinessDetailsScreen />)}>
           <EditOutlined />
         </IconButton>
       </Card>
@@ -170,7 +170,8 @@ export function AccountTab() {
         variant="outlined"
         fullWidth
         startIcon={<Logout />}
-        onClick={() => void _logout()}
+        onClick={() => void logout()}
+        disabled={loggingOut.running}
         sx={{ color: LOGOUT_RED, borderColor: LOGOUT_RED, '&:hover': { borderColor: LOGOUT_RED } }}
       >
         Logout
@@ -179,7 +180,7 @@ export function AccountTab() {
   );
 }
 
-function MenuSectionCard({ section }: { section: _MenuSection }) {
+function MenuSectionCard({ section }: { section: MenuSection }) {
   return (
     <Card>
       <List disablePadding>

@@ -6,14 +6,13 @@ import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { useMounted } from '../../hooks/useMounted';
+import { useAction } from '../../hooks/useAction';
 import { useMessages } from '../../platform/messages';
 import { useRoute } from '../../platform/navigation';
-import { ApiException } from '../../services/apiErrors';
-import { AuthService } from '../../services/authService';
+import { AuthService, type ProfileUpdate } from '../../services/authService';
 import { AuthState } from '../../state/authState';
 
-export const _gstinPattern = /^\d{2}[A-Z]{5}\d{4}[A-Z]{1}[1-9A-Z]{1}Z[0-9A-Z]{1}$/;
+export const gstinPattern = /^\d{2}[A-Z]{5}\d{4}[A-Z]{1}[1-9A-Z]{1}Z[0-9A-Z]{1}$/;
 
 export const BUSINESS_TEXTS = {
   invalidGstin: 'Enter a valid 15-character GSTIN.',
@@ -27,43 +26,33 @@ export function BusinessDetailsScreen() {
   const authService = useService(AuthService);
   const messages = useMessages();
   const route = useRoute();
-  const isShown = useMounted();
   // Filled once, when the screen opens.
   const [initial] = useState(() => authState.user);
   const [fullName, setFullName] = useState(initial?.fullName ?? '');
   const [email, setEmail] = useState(initial?.email ?? '');
   const [businessName, setBusinessName] = useState(initial?.businessName ?? '');
   const [gstinText, setGstinText] = useState(initial?.gstin ?? '');
-  const [_error, setError] = useState<string | null>(null);
-  const [_saving, setSaving] = useState(false);
+  const saving = useAction(async (profile: ProfileUpdate) => {
+    const user = await authService.updateMe(profile);
+    // The backend has the new profile either way, so the app-wide record follows it even when
+    // this screen has gone meanwhile.
+    await authState.updateUser(user);
+  }, BUSINESS_TEXTS.failure);
 
-  const _save = async () => {
+  const save = async () => {
     const gstin = gstinText.trim().toUpperCase();
-    if (gstin !== '' && !_gstinPattern.test(gstin)) {
-      setError(BUSINESS_TEXTS.invalidGstin);
-      return;
+    if (gstin !== '' && !gstinPattern.test(gstin)) {
+      return saving.setError(BUSINESS_TEXTS.invalidGstin);
     }
-    setError(null);
-    setSaving(true);
-    try {
-      const user = await authService.updateMe(
-        businessName.trim(),
-        email.trim(),
-        fullName.trim(),
-        gstin,
-      );
-      // The backend has the new profile either way, so the app-wide record follows it even
-      // when this screen has gone meanwhile.
-      await authState.updateUser(user);
-      if (!isShown()) return;
-      messages.show(BUSINESS_TEXTS.saved);
-      route.pop();
-    } catch (error) {
-      if (isShown())
-        setError(error instanceof ApiException ? error.message : BUSINESS_TEXTS.failure);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    const outcome = await saving.run({
+      businessName: businessName.trim(),
+      email: email.trim(),
+      fullName: fullName.trim(),
+      gstin,
+    });
+    if (!outcome?.ok) return;
+    messages.show(BUSINESS_TEXTS.saved);
+    route.pop();
   };
 
   const field = (label: string, value: string, onChange: (v: string) => void) => ({
@@ -88,7 +77,7 @@ export function BusinessDetailsScreen() {
           gap: 2,
         }}
       >
-        {_error && <ErrorBanner message={_error} />}
+        {saving.error && <ErrorBanner message={saving.error} />}
         <Typography variant="titleMedium" component="h2">
           Personal details
         </Typography>
@@ -112,7 +101,7 @@ export function BusinessDetailsScreen() {
         />
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <PrimaryButton label="Save" loading={_saving} onPressed={() => void _save()} />
+        <PrimaryButton label="Save" loading={saving.running} onPressed={() => void save()} />
       </Box>
     </>
   );

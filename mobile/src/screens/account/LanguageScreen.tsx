@@ -2,7 +2,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Radio from '@mui/material/Radio';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { useState } from 'react';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMessages } from '../../platform/messages';
@@ -23,10 +24,10 @@ export const LANGUAGES: readonly LanguageOption[] = [
 /** The display languages; only English exists, and the choice is not stored. */
 export function LanguageScreen() {
   const messages = useMessages();
-  const [_selectedLanguage, setSelectedLanguage] = useState('English');
+  const [selectedLanguage, setSelectedLanguage] = useState('English');
 
   const choose = (option: LanguageOption) => {
-    if (!option.selectable || option.label === _selectedLanguage) return;
+    if (!option.selectable || option.label === selectedLanguage) return;
     setSelectedLanguage(option.label);
     messages.show(`Language set to ${option.label}.`);
   };
@@ -36,7 +37,7 @@ export function LanguageScreen() {
       <ScreenAppBar title="Change Language" />
       <List role="radiogroup" aria-label="Language" sx={{ flex: 1, overflowY: 'auto' }}>
         {LANGUAGES.map((option) => {
-          const selected = option.label === _selectedLanguage;
+          const selected = option.label === selectedLanguage;
           return (
             <ListItemButton
               key={option.label}
@@ -46,12 +47,12 @@ export function LanguageScreen() {
               onClick={() => choose(option)}
             >
               <ListItemIcon sx={{ minWidth: 44 }}>
-                <Radio
-                  checked={selected}
-                  disableRipple
-                  edge="start"
-                  slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }}
-                />
+                {/* Only a picture of the choice: the row itself is the radio. */}
+                {selected ? (
+                  <RadioButtonChecked color="primary" aria-hidden />
+                ) : (
+                  <RadioButtonUnchecked aria-hidden />
+                )}
               </ListItemIcon>
               <ListItemText primary={option.label} secondary={option.subtitle} />
             </ListItemButton>

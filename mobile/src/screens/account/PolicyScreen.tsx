@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { GREY } from '../../app/buildAppTheme';
+import { READABLE } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { LoadView } from '../../components/LoadView';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -19,14 +19,14 @@ const TITLES: Record<PolicyKind, string> = {
 /** One policy document as the backend serves it; loaded once per opening. */
 export function PolicyScreen({ kind }: { kind: PolicyKind }) {
   const meta = useService(MetaService);
-  const _future = useLoad(
+  const policy = useLoad(
     () => (kind === 'privacy' ? meta.privacyPolicy() : meta.termsAndConditions()),
     [kind],
   );
   return (
     <>
       <ScreenAppBar title={TITLES[kind]} />
-      <LoadView load={_future} failure={POLICY_FAILURE}>
+      <LoadView load={policy} failure={POLICY_FAILURE}>
         {(doc) => <DocumentView doc={doc} />}
       </LoadView>
     </>
@@ -37,13 +37,19 @@ const bodyStyle = { lineHeight: 1.4, whiteSpace: 'pre-line', mb: 2 } as const;
 
 function DocumentView({ doc }: { doc: PolicyDocument }) {
   return (
-    <Box component="article" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2.5 }}>
+    // Focusable, so the text scrolls with the keyboard too.
+    <Box
+      component="article"
+      tabIndex={0}
+      aria-label={doc.appName}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2.5 }}
+    >
       <Typography variant="headlineSmall" component="h2">
         {doc.appName}
       </Typography>
-      <Typography sx={{ color: GREY[600] }}>{doc.companyName}</Typography>
+      <Typography sx={{ color: READABLE.quietText }}>{doc.companyName}</Typography>
       {doc.effectiveDate !== undefined && (
-        <Typography sx={{ fontSize: 12, color: GREY[500] }}>
+        <Typography sx={{ fontSize: 12, color: READABLE.quietText }}>
           {`Effective ${doc.effectiveDate}`}
         </Typography>
       )}

@@ -5,6 +5,7 @@ import { jsonResponse } from '../../platform/httpTransport';
 import { clipboard } from '../../platform/clipboard';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
+import { DataChanges } from '../../state/dataChanges';
 import { ReferralScreen } from './ReferralScreen';
 
 const MINE = {
@@ -91,6 +92,18 @@ describe('ReferralScreen', () => {
     expect(backend.sent('GET /referrals/me')).toHaveLength(2);
     expect(screen.getByLabelText('Enter referral code')).toHaveValue('');
     expect(platform.messages.shown).toEqual(['Referral redeemed! Coins credited to your wallet.']);
+  });
+
+  it('tells the wallet views that coins moved, only when a redeem succeeds', async () => {
+    const { backend, registry } = open();
+    const changes = registry.get(DataChanges);
+    backend.on('POST /referrals/redeem', () => jsonResponse(409, { message: 'Already used.' }));
+    await typeCode('TRVX');
+    expect(await screen.findByText('Already used.')).toBeInTheDocument();
+    expect(changes.revisionOf('wallet')).toBe(0);
+    backend.on('POST /referrals/redeem', { message: 'ok' });
+    await userEvent.click(screen.getByRole('button', { name: 'Redeem' }));
+    await waitFor(() => expect(changes.revisionOf('wallet')).toBe(1));
   });
 
   it.each([

@@ -6,19 +6,20 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { BRAND } from '../../app/buildAppTheme';
+import { BRAND } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { LoadView } from '../../components/LoadView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
 import type { ReferralInfo } from '../../models/referral';
 import { clipboard } from '../../platform/clipboard';
 import { useMessages } from '../../platform/messages';
-import { ApiException } from '../../services/apiErrors';
 import { ReferralService } from '../../services/referralService';
+import { DataChanges } from '../../state/dataChanges';
 import { wholeNumberText } from '../wallet/CoinsScreen';
 
 export const REFERRAL_TEXTS = {
@@ -32,14 +33,18 @@ export const REFERRAL_TEXTS = {
 /** The customer's own code and figures, and redeeming a friend's code. */
 export function ReferralScreen() {
   const referrals = useService(ReferralService);
+  const changes = useService(DataChanges);
   const messages = useMessages();
   const isShown = useMounted();
-  const _load = useLoad(() => referrals.getMine());
+  const load = useLoad(() => referrals.getMine());
   const [code, setCode] = useState('');
-  const [_error, setError] = useState<string | null>(null);
-  const [_redeeming, setRedeeming] = useState(false);
+  const redeeming = useAction(async (typed: string) => {
+    await referrals.redeem(typed);
+    // Coins moved: the Coins tab and every other wallet view reload, even if this screen went.
+    changes.announce('wallet');
+  }, REFERRAL_TEXTS.redeemFailure);
 
-  const _copy = async (text: string) => {
+  const copy = async (text: string) => {
     try {
       await clipboard.copyText(text);
       if (isShown()) messages.show(REFERRAL_TEXTS.copied);
@@ -49,29 +54,19 @@ export function ReferralScreen() {
     }
   };
 
-  const _redeem = async () => {
+  const redeem = async () => {
     const typed = code.trim();
-    if (typed === '') return;
-    setRedeeming(true);
-    setError(null);
-    try {
-      await referrals.redeem(typed);
-      if (!isShown()) return;
-      setCode('');
-      messages.show(REFERRAL_TEXTS.redeemed);
-      void _load.reload();
-    } catch (error) {
-      if (isShown())
-        setError(error instanceof ApiException ? error.message : REFERRAL_TEXTS.redeemFailure);
-    } finally {
-      if (isShown()) setRedeeming(false);
-    }
+    if (typed === '' || redeeming.running) return;
+    const outcome = await redeeming.run(typed);
+    if (!outcome?.ok) return;
+    setCode('');
+    messages.show(REFERRAL_TEXTS.redeemed);
+    void load.reload();
   };
-
   return (
     <>
       <ScreenAppBar title="Refer and Earn" />
-      <LoadView load={_load} failure={REFERRAL_TEXTS.loadFailure}>
+      <LoadView load={load} failure={REFERRAL_TEXTS.loadFailure}>
         {(info) => (
           <Box
             sx={{
@@ -84,21 +79,21 @@ export function ReferralScreen() {
               gap: 2,
             }}
           >
-            <CodeCard info={info} onCopy={() => void _copy(info.referralCode)} />
+            <CodeCard info={info} onCopy={() => void copy(info.referralCode)} />
             <Box sx={{ display: 'flex', gap: 1.5 }}>
-              <_StatCard caption="Friends referred" value={String(info.totalReferred)} />
-              <_StatCard caption="Coins earned" value={wholeNumberText(info.totalCoinsEarned)} />
+              <StatCard caption="Friends referred" value={String(info.totalReferred)} />
+              <StatCard caption="Coins earned" value={wholeNumberText(info.totalCoinsEarned)} />
             </Box>
             <Typography variant="titleMedium" component="h2">
               Have a friend&apos;s code?
             </Typography>
-            {_error && <ErrorBanner message={_error} />}
+            {redeeming.error && <ErrorBanner message={redeeming.error} />}
             <Box
               component="form"
               noValidate
               onSubmit={(e) => {
                 e.preventDefault();
-                if (!_redeeming) void _redeem();
+                void redeem();
               }}
               sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}
             >
@@ -112,8 +107,8 @@ export function ReferralScreen() {
               <Box sx={{ width: 120 }}>
                 <PrimaryButton
                   label="Redeem"
-                  loading={_redeeming}
-                  onPressed={() => void _redeem()}
+                  loading={redeeming.running}
+                  onPressed={() => void redeem()}
                 />
               </Box>
             </Box>
@@ -162,7 +157,7 @@ function CodeCard({ info, onCopy }: { info: ReferralInfo; onCopy: () => void }) 
   );
 }
 
-function _StatCard({ caption, value }: { caption: string; value: string }) {
+function StatCard({ caption, value }: { caption: string; value: string }) {
   return (
     <Card sx={{ flex: 1, p: 2 }}>
       <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{value}</Typography>

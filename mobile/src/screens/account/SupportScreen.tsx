@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { GREY } from '../../app/buildAppTheme';
+import { GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { LoadView } from '../../components/LoadView';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -28,9 +28,9 @@ export const SUPPORT_TEXTS = {
 export function SupportScreen() {
   const meta = useService(MetaService);
   const dialogs = useDialogs();
-  const _future = useLoad(() => meta.supportTopics());
+  const topics = useLoad(() => meta.supportTopics());
 
-  const _openTopic = (topic: SupportTopic) =>
+  const openTopic = (topic: SupportTopic) =>
     dialogs.show<void>(
       (close) => (
         <Dialog open onClose={() => close()}>
@@ -49,8 +49,8 @@ export function SupportScreen() {
   return (
     <>
       <ScreenAppBar title="Help & Support" />
-      <LoadView load={_future} failure={SUPPORT_TEXTS.failure}>
-        {(topics) => (
+      <LoadView load={topics} failure={SUPPORT_TEXTS.failure}>
+        {(list) => (
           <Box
             component="ul"
             sx={{
@@ -65,11 +65,11 @@ export function SupportScreen() {
               gap: 1.25,
             }}
           >
-            {topics.map((topic, i) => (
+            {list.map((topic, i) => (
               <li key={i}>
                 <Card>
                   <CardActionArea
-                    onClick={() => void _openTopic(topic)}
+                    onClick={() => void openTopic(topic)}
                     sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.75 }}
                   >
                     <HelpOutline sx={{ color: GREY[700] }} />

@@ -9,11 +9,11 @@ import { LocationService } from '../../services/locationService';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { AddressFormScreen } from './AddressFormScreen';
-import { fakeMap } from './fakeMapView';
+import { fakeMap } from '../../testing/fakeMapView';
 
 vi.mock('../../components/map/MapView', async (importOriginal) => {
   const real = await importOriginal<typeof MapViewModule>();
-  const { FakeMapView } = await import('./fakeMapView');
+  const { FakeMapView } = await import('../../testing/fakeMapView');
   return { ...real, MapView: FakeMapView };
 });
 

@@ -7,13 +7,12 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { MapCamera, type LatLng } from '../../components/map/MapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import { ADDRESS_LABELS, labelWord, type SavedAddress } from '../../models/savedAddress';
 import { useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
-import { ApiException } from '../../services/apiErrors';
-import { GeocodingService } from '../../services/geocodingService';
-import { LocationService } from '../../services/locationService';
+import { OutsideServices } from '../../services/outsideServices';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { PinnedAddressFields } from './PinnedAddressFields';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
@@ -23,22 +22,24 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   const addresses = useService(AddressService);
   const route = useRoute();
   const isShown = useMounted();
+  const outside = useService(OutsideServices);
   const [own] = useState(() => ({
-    location: new LocationService(),
-    geocoder: new GeocodingService(),
+    location: outside.location(),
+    geocoder: outside.geocoder(),
     camera: new MapCamera(),
   }));
   const [initialPin] = useState<LatLng | null>(() =>
     savedAddress ? { lat: savedAddress.lat, lng: savedAddress.lng } : null,
   );
-  const [_label, setLabel] = useState(savedAddress?.label ?? 'HOME');
+  const [label, setLabel] = useState(savedAddress?.label ?? 'HOME');
   const [customLabel, setCustomLabel] = useState(savedAddress?.customLabel ?? '');
   const [address, setAddress] = useState(savedAddress?.address ?? '');
   const [contactName, setContactName] = useState(savedAddress?.contactName ?? '');
   const [contactPhone, setContactPhone] = useState(savedAddress?.contactPhone ?? '');
-  const [_saving, setSaving] = useState(false);
-  const [_error, setError] = useState<string | null>(null);
-  const { _pin, _lookingUp, _onMapTap, currentPin } = usePinLookup(
+  const saving = useAction(async (save: () => Promise<unknown>) => {
+    await save();
+  }, ADDRESS_TEXTS.saveFailed);
+  const { pin, lookingUp, onMapTap, currentPin } = usePinLookup(
     own.geocoder,
     initialPin,
     setAddress,
@@ -49,43 +50,33 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
   }, []);
 
-  const _save = async () => {
+  const save = async () => {
     const text = address.trim();
-    if (text === '' || !_pin) return setError(ADDRESS_TEXTS.needPin);
-    setSaving(true);
-    setError(null);
+    if (text === '' || !pin) return saving.setError(ADDRESS_TEXTS.needPin);
     const name = contactName.trim();
     const phone = contactPhone.trim();
-    try {
-      if (savedAddress) {
-        await addresses.update(savedAddress.id, {
-          label: _label,
-          customLabel: _label === 'OTHER' ? customLabel.trim() : '',
-          address: text,
-          lat: _pin.lat,
-          lng: _pin.lng,
-          contactName: name,
-          contactPhone: phone,
-        });
-      } else {
-        await addresses.create({
-          address: text,
-          ...(name !== '' ? { contactName: name } : {}),
-          ...(phone !== '' ? { contactPhone: phone } : {}),
-          label: _label,
-          lat: _pin.lat,
-          lng: _pin.lng,
-          ...(_label === 'OTHER' ? { customLabel: customLabel.trim() } : {}),
-        });
-      }
-      if (isShown()) route.pop(true);
-    } catch (error) {
-      if (isShown()) {
-        setError(error instanceof ApiException ? error.message : ADDRESS_TEXTS.saveFailed);
-      }
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    const outcome = await saving.run(() =>
+      savedAddress
+        ? addresses.update(savedAddress.id, {
+            label,
+            customLabel: label === 'OTHER' ? customLabel.trim() : '',
+            address: text,
+            lat: pin.lat,
+            lng: pin.lng,
+            contactName: name,
+            contactPhone: phone,
+          })
+        : addresses.create({
+            address: text,
+            ...(name !== '' ? { contactName: name } : {}),
+            ...(phone !== '' ? { contactPhone: phone } : {}),
+            label,
+            lat: pin.lat,
+            lng: pin.lng,
+            ...(label === 'OTHER' ? { customLabel: customLabel.trim() } : {}),
+          }),
+    );
+    if (outcome?.ok) route.pop(true);
   };
 
   return (
@@ -103,20 +94,20 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
           gap: 1.5,
         }}
       >
-        {_error && <ErrorBanner message={_error} />}
+        {saving.error && <ErrorBanner message={saving.error} />}
         <Box sx={{ display: 'flex', gap: 1 }} role="radiogroup" aria-label="Label">
           {ADDRESS_LABELS.map((code) => (
             <Chip
               key={code}
               role="radio"
-              aria-checked={_label === code}
+              aria-checked={label === code}
               label={labelWord(code)}
-              color={_label === code ? 'primary' : 'default'}
+              color={label === code ? 'primary' : 'default'}
               onClick={() => setLabel(code)}
             />
           ))}
         </Box>
-        {_label === 'OTHER' && (
+        {label === 'OTHER' && (
           <TextField
             label="Custom label (e.g. Office)"
             value={customLabel}
@@ -127,13 +118,13 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
         <PinnedAddressFields
           address={address}
           onAddressChange={setAddress}
-          lookingUp={_lookingUp}
+          lookingUp={lookingUp}
           hint="Tap the map to set the pin"
           mapHeight={220}
           mapTestId="address_form_map"
           initialPin={initialPin}
-          pin={_pin}
-          onMapTap={(position) => void _onMapTap(position)}
+          pin={pin}
+          onMapTap={(position) => void onMapTap(position)}
           camera={own.camera}
         />
         <TextField
@@ -152,7 +143,11 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
         />
       </Box>
       <Box sx={{ p: 2, pt: 1 }}>
-        <PrimaryButton label="Save address" loading={_saving} onPressed={() => void _save()} />
+        <PrimaryButton
+          label="Save address"
+          loading={saving.running}
+          onPressed={() => void save()}
+        />
       </Box>
     </>
   );

@@ -12,12 +12,12 @@ import { LocationService } from '../../services/locationService';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { AddressSearchScreen } from './AddressSearchScreen';
-import { fakeMap } from './fakeMapView';
+import { fakeMap } from '../../testing/fakeMapView';
 import { deferred } from '../../testing/deferred';
 
 vi.mock('../../components/map/MapView', async (importOriginal) => {
   const real = await importOriginal<typeof MapViewModule>();
-  const { FakeMapView } = await import('./fakeMapView');
+  const { FakeMapView } = await import('../../testing/fakeMapView');
   return { ...real, MapView: FakeMapView };
 });
 

@@ -22,11 +22,8 @@ import type { LocationPoint } from '../../models/locationPoint';
 import { SavedAddress } from '../../models/savedAddress';
 import { useNavigation, useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
-import {
-  GeocodingException,
-  GeocodingService,
-  type GeocodingResult,
-} from '../../services/geocodingService';
+import { GeocodingException, type GeocodingResult } from '../../services/geocodingService';
+import { OutsideServices } from '../../services/outsideServices';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { LocationConfirmScreen } from './LocationConfirmScreen';
 import { SavedAddressesScreen } from './SavedAddressesScreen';
@@ -59,15 +56,16 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
   const stack = useNavigation();
   const route = useRoute();
   const isShown = useMounted();
-  const [geocoder] = useState(() => new GeocodingService());
+  const outside = useService(OutsideServices);
+  const [geocoder] = useState(() => outside.geocoder());
   const [text, setText] = useState('');
-  const [_query, setQuery] = useState('');
+  const [query, setQuery] = useState('');
   const queryRef = useRef('');
-  const [_results, setResults] = useState<GeocodingResult[]>([]);
-  const [_saved, setSaved] = useState<SavedAddress[]>([]);
-  const [_searching, setSearching] = useState(false);
-  const [_error, setError] = useState<string | null>(null);
-  const _debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [results, setResults] = useState<GeocodingResult[]>([]);
+  const [savedEntries, setSaved] = useState<SavedAddress[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     addresses.list().then(
@@ -77,12 +75,12 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
       () => undefined,
     );
     return () => {
-      if (_debounce.current) clearTimeout(_debounce.current);
+      if (debounce.current) clearTimeout(debounce.current);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
-  const _runSearch = async (searched: string) => {
+  const runSearch = async (searched: string) => {
     setSearching(true);
     setError(null);
     const current = () => isShown() && searched === queryRef.current;
@@ -91,22 +89,22 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
       if (!current()) return;
       setResults(found);
       setSearching(false);
-    } catch (error) {
+    } catch (caught) {
       if (!current()) return;
       setResults([]);
       setSearching(false);
-      setError(error instanceof GeocodingException ? error.message : ADDRESS_TEXTS.searchFailed);
+      setError(caught instanceof GeocodingException ? caught.message : ADDRESS_TEXTS.searchFailed);
     }
   };
 
-  const _onQueryChanged = (fieldText: string) => {
+  const onQueryChanged = (fieldText: string) => {
     const trimmed = fieldText.trim();
     queryRef.current = trimmed;
     setQuery(trimmed);
-    if (_debounce.current) clearTimeout(_debounce.current);
-    _debounce.current = null;
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = null;
     if (trimmed !== '') {
-      _debounce.current = setTimeout(() => void _runSearch(trimmed), TYPING_PAUSE_MS);
+      debounce.current = setTimeout(() => void runSearch(trimmed), TYPING_PAUSE_MS);
     } else {
       setResults([]);
       setSearching(false);
@@ -114,7 +112,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
     }
   };
 
-  const _goToConfirm = async (address: string, lat?: number, lng?: number) => {
+  const goToConfirm = async (address: string, lat?: number, lng?: number) => {
     const point = await stack.push<LocationPoint>(
       <LocationConfirmScreen
         title={isDrop ? 'Confirm drop location' : 'Confirm pickup location'}
@@ -126,14 +124,14 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
     if (point && isShown()) route.pop(point);
   };
 
-  const _openSavedAddresses = async () => {
+  const openSavedAddresses = async () => {
     const entry = await stack.push<SavedAddress>(<SavedAddressesScreen selectMode />);
-    if (entry && isShown()) await _goToConfirm(entry.address, entry.lat, entry.lng);
+    if (entry && isShown()) await goToConfirm(entry.address, entry.lat, entry.lng);
   };
 
-  const saved = matchingSaved(_saved, _query);
+  const saved = matchingSaved(savedEntries, query);
   const trimmedText = text.trim();
-  const showFreeText = _query !== '' && !_searching && _results.length === 0 && !_error;
+  const showFreeText = query !== '' && !searching && results.length === 0 && !error;
 
   return (
     <>
@@ -146,11 +144,11 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
           value={text}
           onChange={(e) => {
             setText(e.target.value);
-            _onQueryChanged(e.target.value);
+            onQueryChanged(e.target.value);
           }}
           onSelect={(e) => {
             // A cursor move restarts the pause too.
-            if (e.target instanceof HTMLInputElement) _onQueryChanged(e.target.value);
+            if (e.target instanceof HTMLInputElement) onQueryChanged(e.target.value);
           }}
           slotProps={{
             htmlInput: {
@@ -164,7 +162,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
                   <Search />
                 </InputAdornment>
               ),
-              endAdornment: _searching ? (
+              endAdornment: searching ? (
                 <InputAdornment position="end">
                   <CircularProgress size={18} aria-label="Searching" />
                 </InputAdornment>
@@ -173,7 +171,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
           }}
         />
       </Box>
-      <ListItemButton onClick={() => void _openSavedAddresses()}>
+      <ListItemButton onClick={() => void openSavedAddresses()}>
         <ListItemIcon>
           <BookmarkBorder />
         </ListItemIcon>
@@ -182,9 +180,9 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
       </ListItemButton>
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {_error && (
+        {error && (
           <Box sx={{ p: 2 }}>
-            <ErrorBanner message={_error + ADDRESS_TEXTS.searchHint} />
+            <ErrorBanner message={error + ADDRESS_TEXTS.searchHint} />
           </Box>
         )}
         {saved.length > 0 && (
@@ -195,7 +193,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
             {saved.map((entry) => (
               <ListItemButton
                 key={entry.id}
-                onClick={() => void _goToConfirm(entry.address, entry.lat, entry.lng)}
+                onClick={() => void goToConfirm(entry.address, entry.lat, entry.lng)}
               >
                 <ListItemIcon>
                   <BookmarkBorder />
@@ -209,15 +207,15 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
             ))}
           </List>
         )}
-        {_results.length > 0 && (
+        {results.length > 0 && (
           <List
             aria-label="Search results"
             subheader={<ListSubheader disableSticky>Search results</ListSubheader>}
           >
-            {_results.map((result, index) => (
+            {results.map((result, index) => (
               <ListItemButton
                 key={`${index}-${result.lat}-${result.lon}`}
-                onClick={() => void _goToConfirm(result.displayName, result.lat, result.lon)}
+                onClick={() => void goToConfirm(result.displayName, result.lat, result.lon)}
               >
                 <ListItemIcon>
                   <PlaceOutlined />
@@ -229,7 +227,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
         )}
         {showFreeText && (
           <List>
-            <ListItemButton onClick={() => void _goToConfirm(trimmedText)}>
+            <ListItemButton onClick={() => void goToConfirm(trimmedText)}>
               <ListItemIcon>
                 <MapOutlined />
               </ListItemIcon>

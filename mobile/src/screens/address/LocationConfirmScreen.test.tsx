@@ -10,13 +10,13 @@ import { LocationService } from '../../services/locationService';
 import { AuthState } from '../../state/authState';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
-import { fakeMap } from './fakeMapView';
+import { fakeMap } from '../../testing/fakeMapView';
 import { buildPoint, LocationConfirmScreen } from './LocationConfirmScreen';
 import { deferred } from '../../testing/deferred';
 
 vi.mock('../../components/map/MapView', async (importOriginal) => {
   const real = await importOriginal<typeof MapViewModule>();
-  const { FakeMapView } = await import('./fakeMapView');
+  const { FakeMapView } = await import('../../testing/fakeMapView');
   return { ...real, MapView: FakeMapView };
 });
 

@@ -13,15 +13,14 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { MapCamera, type LatLng } from '../../components/map/MapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
 import { labelWord, type AddressLabel } from '../../models/savedAddress';
 import { useMessages } from '../../platform/messages';
 import { useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
-import { ApiException } from '../../services/apiErrors';
-import { GeocodingService } from '../../services/geocodingService';
-import { LocationService } from '../../services/locationService';
+import { OutsideServices } from '../../services/outsideServices';
 import { AuthState } from '../../state/authState';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { PinnedAddressFields } from './PinnedAddressFields';
@@ -41,7 +40,7 @@ const SAVE_CHIPS: { label: AddressLabel; icon: typeof HomeOutlined }[] = [
   { label: 'OTHER', icon: BookmarkBorder },
 ];
 
-/** `_buildPoint`: the point the form describes, or null without an address or a pin. */
+/** The point the form describes, or null without an address or a pin. */
 export function buildPoint(form: {
   address: string;
   pin: LatLng | null;
@@ -75,9 +74,10 @@ export function LocationConfirmScreen({
   const messages = useMessages();
   const route = useRoute();
   const isShown = useMounted();
+  const outside = useService(OutsideServices);
   const [own] = useState(() => ({
-    location: new LocationService(),
-    geocoder: new GeocodingService(),
+    location: outside.location(),
+    geocoder: outside.geocoder(),
     camera: new MapCamera(),
   }));
   const [initialPin] = useState<LatLng | null>(() =>
@@ -88,10 +88,20 @@ export function LocationConfirmScreen({
   const [address, setAddress] = useState(initialAddress);
   const [receiverName, setReceiverName] = useState('');
   const [receiverPhone, setReceiverPhone] = useState('');
-  const [_useMyNumber, setUseMyNumber] = useState(false);
-  const [_saving, setSaving] = useState(false);
-  const [_error, setError] = useState<string | null>(null);
-  const { _pin, _lookingUp, _onMapTap, currentPin } = usePinLookup(
+  const [useMyNumber, setUseMyNumber] = useState(false);
+  const saving = useAction(
+    (point: LocationPoint, label: AddressLabel) =>
+      addresses.create({
+        address: point.address,
+        ...(point.contactName !== undefined ? { contactName: point.contactName } : {}),
+        ...(point.contactPhone !== undefined ? { contactPhone: point.contactPhone } : {}),
+        label,
+        lat: point.lat,
+        lng: point.lng,
+      }),
+    ADDRESS_TEXTS.saveFailed,
+  );
+  const { pin, lookingUp, onMapTap, currentPin } = usePinLookup(
     own.geocoder,
     initialPin,
     setAddress,
@@ -102,39 +112,22 @@ export function LocationConfirmScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
   }, []);
 
-  const _buildPoint = () => buildPoint({ address, pin: _pin, isDrop, receiverName, receiverPhone });
+  const currentPoint = () => buildPoint({ address, pin, isDrop, receiverName, receiverPhone });
 
-  const _confirm = () => {
-    const point = _buildPoint();
-    if (!point) return setError(ADDRESS_TEXTS.needPin);
+  const confirm = () => {
+    const point = currentPoint();
+    if (!point) return saving.setError(ADDRESS_TEXTS.needPin);
     route.pop(point);
   };
 
-  const _saveAs = async (label: AddressLabel) => {
-    const point = _buildPoint();
-    if (!point) return setError(ADDRESS_TEXTS.needPinToSave);
-    setSaving(true);
-    setError(null);
-    try {
-      await addresses.create({
-        address: point.address,
-        ...(point.contactName !== undefined ? { contactName: point.contactName } : {}),
-        ...(point.contactPhone !== undefined ? { contactPhone: point.contactPhone } : {}),
-        label,
-        lat: point.lat,
-        lng: point.lng,
-      });
-      if (isShown()) messages.show(`Saved as ${labelWord(label)}.`);
-    } catch (error) {
-      if (isShown()) {
-        setError(error instanceof ApiException ? error.message : ADDRESS_TEXTS.saveFailed);
-      }
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+  const saveAs = async (label: AddressLabel) => {
+    const point = currentPoint();
+    if (!point) return saving.setError(ADDRESS_TEXTS.needPinToSave);
+    const outcome = await saving.run(point, label);
+    if (outcome?.ok) messages.show(`Saved as ${labelWord(label)}.`);
   };
 
-  const _toggleUseMyNumber = (value: boolean | undefined) => {
+  const toggleUseMyNumber = (value: boolean | undefined) => {
     const checked = value ?? false;
     setUseMyNumber(checked);
     setReceiverPhone(checked ? (auth.user?.phone ?? '') : '');
@@ -155,18 +148,18 @@ export function LocationConfirmScreen({
           gap: 1.5,
         }}
       >
-        {_error && <ErrorBanner message={_error} />}
+        {saving.error && <ErrorBanner message={saving.error} />}
         <PinnedAddressFields
           address={address}
           onAddressChange={setAddress}
-          lookingUp={_lookingUp}
+          lookingUp={lookingUp}
           hint="Tap the map to fine-tune the pin"
           mapHeight={240}
           mapTestId="confirm_map"
           addressTestId="confirm_address_field"
           initialPin={initialPin}
-          pin={_pin}
-          onMapTap={(position) => void _onMapTap(position)}
+          pin={pin}
+          onMapTap={(position) => void onMapTap(position)}
           camera={own.camera}
         />
         {isDrop && (
@@ -187,13 +180,13 @@ export function LocationConfirmScreen({
               onChange={(e) => setReceiverPhone(e.target.value)}
               fullWidth
               type="tel"
-              slotProps={{ htmlInput: { inputMode: 'tel', readOnly: _useMyNumber } }}
+              slotProps={{ htmlInput: { inputMode: 'tel', readOnly: useMyNumber } }}
             />
             <FormControlLabel
               control={
                 <Checkbox
-                  checked={_useMyNumber}
-                  onChange={(_e, checked) => _toggleUseMyNumber(checked)}
+                  checked={useMyNumber}
+                  onChange={(_e, checked) => toggleUseMyNumber(checked)}
                 />
               }
               label="Use my mobile number"
@@ -209,14 +202,14 @@ export function LocationConfirmScreen({
               key={label}
               icon={<Icon />}
               label={labelWord(label)}
-              onClick={() => void _saveAs(label)}
-              disabled={_saving}
+              onClick={() => void saveAs(label)}
+              disabled={saving.running}
             />
           ))}
         </Box>
       </Box>
       <Box sx={{ p: 2, pt: 1 }} data-testid="confirm_location_continue">
-        <PrimaryButton label="Confirm location" loading={_saving} onPressed={_confirm} />
+        <PrimaryButton label="Confirm location" loading={saving.running} onPressed={confirm} />
       </Box>
     </>
   );

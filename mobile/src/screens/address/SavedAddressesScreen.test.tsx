@@ -8,12 +8,12 @@ import { GeocodingService } from '../../services/geocodingService';
 import { LocationService } from '../../services/locationService';
 import { FakeBackend, offline } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
-import { fakeMap } from './fakeMapView';
+import { fakeMap } from '../../testing/fakeMapView';
 import { SavedAddressesScreen } from './SavedAddressesScreen';
 
 vi.mock('../../components/map/MapView', async (importOriginal) => {
   const real = await importOriginal<typeof MapViewModule>();
-  const { FakeMapView } = await import('./fakeMapView');
+  const { FakeMapView } = await import('../../testing/fakeMapView');
   return { ...real, MapView: FakeMapView };
 });
 

@@ -11,19 +11,19 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { BRAND } from '../../app/buildAppTheme';
+import { BRAND } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadView } from '../../components/LoadView';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { failureText, useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
 import { SavedAddress } from '../../models/savedAddress';
 import { useDialogs } from '../../platform/dialogs';
 import { useMessages } from '../../platform/messages';
-import { useNavigation, useRoute } from '../../platform/navigation';
+import { useBackInterceptor, useNavigation, useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
-import { ApiException } from '../../services/apiErrors';
 import { AddressFormScreen } from './AddressFormScreen';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { labelIcon } from './labelIcon';
@@ -45,6 +45,7 @@ function AddressCard({
   onDelete: () => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useBackInterceptor(menuAnchor !== null, () => setMenuAnchor(null));
   const Icon = labelIcon(entry.label);
   const title = SavedAddress.displayLabel(entry);
   return (
@@ -64,7 +65,13 @@ function AddressCard({
       <IconButton aria-label={`More for ${title}`} onClick={(e) => setMenuAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      {/* Drawn inside the screen, so it belongs to the screen's landmark and goes with it. */}
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+        disablePortal
+      >
         <MenuItem
           onClick={() => {
             setMenuAnchor(null);
@@ -94,16 +101,17 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
   const dialogs = useDialogs();
   const messages = useMessages();
   const isShown = useMounted();
-  const _load = useLoad(() => addresses.list());
+  const load = useLoad(() => addresses.list());
+  const deleting = useAction((id: string) => addresses.delete(id), ADDRESS_TEXTS.deleteFailed);
 
-  const _addOrEdit = async (entry?: SavedAddress) => {
+  const addOrEdit = async (entry?: SavedAddress) => {
     const saved = await stack.push<boolean>(
       <AddressFormScreen {...(entry ? { savedAddress: entry } : {})} />,
     );
-    if (saved === true && isShown()) void _load.reload();
+    if (saved === true && isShown()) void load.reload();
   };
 
-  const _delete = async (entry: SavedAddress) => {
+  const remove = async (entry: SavedAddress) => {
     const yes = await dialogs.confirm({
       title: 'Delete address?',
       message: deleteQuestion(entry),
@@ -112,20 +120,16 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
       destructive: true,
     });
     if (!yes || !isShown()) return;
-    try {
-      await addresses.delete(entry.id);
-    } catch (error) {
-      if (error instanceof ApiException && isShown()) messages.show(error.message);
-      return;
-    }
-    if (isShown()) void _load.reload();
+    const outcome = await deleting.run(entry.id);
+    if (outcome?.ok) void load.reload();
+    else if (outcome) messages.show(failureText(outcome.error, ADDRESS_TEXTS.deleteFailed));
   };
 
   return (
     <>
       <ScreenAppBar title="Saved Addresses" />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <LoadView load={_load} failure={ADDRESS_TEXTS.loadFailed}>
+        <LoadView load={load} failure={ADDRESS_TEXTS.loadFailed}>
           {(list) =>
             list.length === 0 ? (
               <EmptyState
@@ -139,9 +143,9 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
                   <AddressCard
                     key={entry.id}
                     entry={entry}
-                    onTap={() => (selectMode ? route.pop(entry) : void _addOrEdit(entry))}
-                    onEdit={() => void _addOrEdit(entry)}
-                    onDelete={() => void _delete(entry)}
+                    onTap={() => (selectMode ? route.pop(entry) : void addOrEdit(entry))}
+                    onEdit={() => void addOrEdit(entry)}
+                    onDelete={() => void remove(entry)}
                   />
                 ))}
               </Box>
@@ -152,7 +156,7 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
       <Fab
         variant="extended"
         color="primary"
-        onClick={() => void _addOrEdit()}
+        onClick={() => void addOrEdit()}
         sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
       >
         <Add sx={{ mr: 1 }} />

@@ -6,6 +6,7 @@ export const ADDRESS_TEXTS = {
   searchFailed: 'Could not search right now.',
   searchHint: ' Try a different search or drop a pin on the map.',
   loadFailed: 'Could not load saved addresses.',
+  deleteFailed: 'Could not delete this address right now.',
 } as const;
 
 /** Bengaluru's centre, where a map without a pin opens. */

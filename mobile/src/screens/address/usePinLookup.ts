@@ -7,7 +7,7 @@ import { ZOOM_WITH_PIN } from './addressTexts';
 
 /**
  * The map tap of the two map screens: the pin moves at once, and only the latest tap's reverse
- * lookup may replace the address text (`_lookupSeq`). Lookup failures are ignored.
+ * lookup may replace the address text (`lookupSeq`). Lookup failures are ignored.
  */
 export function usePinLookup(
   geocoder: GeocodingService,
@@ -15,34 +15,34 @@ export function usePinLookup(
   setAddress: (text: string) => void,
 ) {
   const isShown = useMounted();
-  const [_pin, setPinState] = useState<LatLng | null>(initialPin);
+  const [pin, setPinState] = useState<LatLng | null>(initialPin);
   const pinRef = useRef(initialPin);
-  const [_lookingUp, setLookingUp] = useState(false);
-  const _lookupSeq = useRef(0);
+  const [lookingUp, setLookingUp] = useState(false);
+  const lookupSeq = useRef(0);
 
-  const _onMapTap = async (position: LatLng) => {
+  const onMapTap = async (position: LatLng) => {
     pinRef.current = position;
     setPinState(position);
-    const seq = ++_lookupSeq.current;
+    const seq = ++lookupSeq.current;
     setLookingUp(true);
     try {
       const found = await geocoder.reverseGeocode(position.lat, position.lng);
-      if (isShown() && seq === _lookupSeq.current && found !== undefined) setAddress(found);
+      if (isShown() && seq === lookupSeq.current && found !== undefined) setAddress(found);
     } catch {
       // The pin still moved; the text stays as it was.
     } finally {
-      if (isShown() && seq === _lookupSeq.current) setLookingUp(false);
+      if (isShown() && seq === lookupSeq.current) setLookingUp(false);
     }
   };
 
   /** The pin as it is now, also inside async completions. */
   const currentPin = () => pinRef.current;
 
-  return { _pin, _lookingUp, _onMapTap, currentPin };
+  return { pin, lookingUp, onMapTap, currentPin };
 }
 
 /**
- * `_centerOnCurrentLocation`: only with permission already granted, never prompting; moves the
+ * Centres the map on the device: only with permission already granted, never prompting; moves the
  * camera (not the pin) unless a pin was set meanwhile. Failures are ignored.
  */
 export async function centerOnCurrentLocation(

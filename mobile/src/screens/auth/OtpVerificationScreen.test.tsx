@@ -120,4 +120,14 @@ describe('OtpVerificationScreen', () => {
     expect(await screen.findByText('HOME SHELL')).toBeInTheDocument();
     expect(stack.depth).toBe(1);
   });
+
+  it('takes digits only in the code field, also from a pasted code', async () => {
+    open(new FakeBackend());
+    const field = screen.getByLabelText('OTP');
+    await user().click(field);
+    await user().paste('123 456');
+    expect(field).toHaveValue('123456');
+    await user().type(field, 'x7');
+    expect(field).toHaveValue('123456');
+  });
 });

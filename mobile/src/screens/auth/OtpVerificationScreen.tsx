@@ -6,13 +6,14 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../../app/registryContext';
 import { useRootScreens } from '../../app/rootScreens';
-import { GREY } from '../../app/buildAppTheme';
+import { READABLE } from '../../theme/tokens';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { config } from '../../config';
 import { useMounted } from '../../hooks/useMounted';
 import { useMessages } from '../../platform/messages';
 import { useNavigation } from '../../platform/navigation';
 import { ApiException } from '../../services/apiErrors';
+import { useAction } from '../../hooks/useAction';
 import { AuthState } from '../../state/authState';
 import { Validators } from '../../utils/validators';
 import { AuthForm } from './AuthForm';
@@ -42,14 +43,15 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
   const messages = useMessages();
   const isShown = useMounted();
   const [code, setCode] = useState('');
-  const [_error, setError] = useState<string | null>(null);
-  const [_verifying, setVerifying] = useState(false);
-  const [_resending, setResending] = useState(false);
-  const [_secondsLeft, setSecondsLeft] = useState(expiresInSeconds);
+  const [secondsLeft, setSecondsLeft] = useState(expiresInSeconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const secondsRef = useRef(expiresInSeconds);
+  const verification = useAction((otp: string) => auth.verifyOtp(otp), verificationFailureText);
+  const resending = useAction(() => auth.requestOtp(phone), AUTH_TEXTS.unreachable);
+  // One banner for both actions; each clears the other's text when it starts.
+  const error = verification.error ?? resending.error;
 
-  const _startTimer = useCallback(() => {
+  const startTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
     timer.current = setInterval(() => {
       if (!isShown()) return;
@@ -64,61 +66,46 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
   }, [isShown]);
 
   useEffect(() => {
-    _startTimer();
+    startTimer();
     return () => {
       if (timer.current) clearInterval(timer.current);
     };
-  }, [_startTimer]);
+  }, [startTimer]);
 
-  const _verify = async () => {
+  const verify = async () => {
+    resending.setError(null);
     const otp = code.trim();
-    if (!Validators.isValidOtp(otp)) return setError(AUTH_TEXTS.wrongCode);
-    setError(null);
-    setVerifying(true);
-    try {
-      await auth.verifyOtp(otp);
-      if (isShown()) stack.resetTo(roots.home());
-    } catch (error) {
-      if (isShown()) setError(verificationFailureText(error));
-    } finally {
-      if (isShown()) setVerifying(false);
-    }
+    if (!Validators.isValidOtp(otp)) return verification.setError(AUTH_TEXTS.wrongCode);
+    const outcome = await verification.run(otp);
+    if (outcome?.ok) stack.resetTo(roots.home());
   };
 
-  const _resend = async () => {
-    setResending(true);
-    setError(null);
-    try {
-      const seconds = await auth.requestOtp(phone);
-      if (!isShown()) return;
-      secondsRef.current = seconds;
-      setSecondsLeft(seconds);
-      _startTimer();
-      messages.show(AUTH_TEXTS.newCodeSent);
-    } catch (error) {
-      if (isShown())
-        setError(error instanceof ApiException ? error.message : AUTH_TEXTS.unreachable);
-    } finally {
-      if (isShown()) setResending(false);
-    }
+  const resend = async () => {
+    verification.setError(null);
+    const outcome = await resending.run();
+    if (!outcome?.ok) return;
+    secondsRef.current = outcome.value;
+    setSecondsLeft(outcome.value);
+    startTimer();
+    messages.show(AUTH_TEXTS.newCodeSent);
   };
 
   return (
     <AuthForm
       title="Verify your number"
       subtitle={`Enter the 6-digit code sent to ${Validators.maskPhone(phone)}.`}
-      error={_error}
-      onSubmit={() => void _verify()}
+      error={error}
+      onSubmit={() => void verify()}
     >
       <TextField
         label="OTP"
         value={code}
-        onChange={(e) => setCode(e.target.value.slice(0, 6))}
+        // Digits only, also when a code is pasted with spaces.
+        onChange={(e) => setCode(Validators.otpFieldText(e.target.value))}
         autoFocus
         fullWidth
         slotProps={{
           htmlInput: {
-            maxLength: 6,
             inputMode: 'numeric',
             autoComplete: 'one-time-code',
             style: { textAlign: 'center', fontSize: 22, letterSpacing: 6 },
@@ -127,23 +114,23 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
       />
       <PrimaryButton
         label="Verify and continue"
-        loading={_verifying}
-        onPressed={() => void _verify()}
+        loading={verification.running}
+        onPressed={() => void verify()}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}>
-        {_resending ? (
+      <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, alignItems: 'center' }}>
+        {resending.running ? (
           <CircularProgress size={24} aria-label="Sending a new code" />
-        ) : _secondsLeft < 1 ? (
-          <Button variant="text" onClick={() => void _resend()}>
+        ) : secondsLeft < 1 ? (
+          <Button variant="text" onClick={() => void resend()} sx={{ minHeight: 48 }}>
             Resend code
           </Button>
         ) : (
-          <Button variant="text" disabled>
-            {`Resend code in ${_secondsLeft}s`}
+          <Button variant="text" disabled sx={{ minHeight: 48 }}>
+            {`Resend code in ${secondsLeft}s`}
           </Button>
         )}
       </Box>
-      <Typography variant="bodySmall" sx={{ color: GREY[500], textAlign: 'center' }}>
+      <Typography variant="bodySmall" sx={{ color: READABLE.quietText, textAlign: 'center' }}>
         {`No SMS yet — use ${config.demoOtp} to sign in.`}
       </Typography>
     </AuthForm>

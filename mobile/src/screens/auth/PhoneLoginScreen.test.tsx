@@ -50,3 +50,24 @@ describe('PhoneLoginScreen', () => {
     expect(screen.getByLabelText('Mobile number')).toHaveValue('9876543210');
   });
 });
+
+describe('the number field', () => {
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['0 98765-43210', '9876543210'],
+  ])('keeps the ten digits of a pasted %j', async (pasted, kept) => {
+    renderScreen(<PhoneLoginScreen />);
+    const field = screen.getByLabelText('Mobile number');
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(kept);
+  });
+
+  it('never takes typed letters, and stops at ten digits', async () => {
+    renderScreen(<PhoneLoginScreen />);
+    const field = screen.getByLabelText('Mobile number');
+    await userEvent.type(field, '98a765b4321099');
+    expect(field).toHaveValue('9876543210');
+  });
+});

@@ -3,9 +3,8 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useService } from '../../app/registryContext';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useMounted } from '../../hooks/useMounted';
+import { useAction } from '../../hooks/useAction';
 import { useNavigation } from '../../platform/navigation';
-import { ApiException } from '../../services/apiErrors';
 import { AuthState } from '../../state/authState';
 import { Validators } from '../../utils/validators';
 import { AuthForm } from './AuthForm';
@@ -15,27 +14,17 @@ import { OtpVerificationScreen } from './OtpVerificationScreen';
 export function PhoneLoginScreen() {
   const auth = useService(AuthState);
   const stack = useNavigation();
-  const isShown = useMounted();
   const [number, setNumber] = useState('');
-  const [_error, setError] = useState<string | null>(null);
-  const [_loading, setLoading] = useState(false);
+  const request = useAction((phone: string) => auth.requestOtp(phone), AUTH_TEXTS.unreachable);
 
-  const _continue = async () => {
-    if (_loading) return;
+  const submit = async () => {
+    if (request.running) return;
     const phone = number.trim();
-    if (phone === '') return setError(AUTH_TEXTS.emptyPhone);
-    if (!Validators.isValidPhone(phone)) return setError(AUTH_TEXTS.invalidPhone);
-    setError(null);
-    setLoading(true);
-    try {
-      const expiresInSeconds = await auth.requestOtp(phone);
-      if (!isShown()) return;
-      void stack.push(<OtpVerificationScreen phone={phone} expiresInSeconds={expiresInSeconds} />);
-    } catch (error) {
-      if (isShown())
-        setError(error instanceof ApiException ? error.message : AUTH_TEXTS.unreachable);
-    } finally {
-      if (isShown()) setLoading(false);
+    if (phone === '') return request.setError(AUTH_TEXTS.emptyPhone);
+    if (!Validators.isValidPhone(phone)) return request.setError(AUTH_TEXTS.invalidPhone);
+    const outcome = await request.run(phone);
+    if (outcome?.ok) {
+      void stack.push(<OtpVerificationScreen phone={phone} expiresInSeconds={outcome.value} />);
     }
   };
 
@@ -43,22 +32,23 @@ export function PhoneLoginScreen() {
     <AuthForm
       title="Enter your mobile number"
       subtitle="We'll send you a one-time password to verify your number."
-      error={_error}
-      onSubmit={() => void _continue()}
+      error={request.error}
+      onSubmit={() => void submit()}
     >
       <TextField
         label="Mobile number"
         value={number}
-        onChange={(e) => setNumber(e.target.value.slice(0, 10))}
+        // Spaces, dashes and a +91 or 0 in front are dropped before the ten-digit limit.
+        onChange={(e) => setNumber(Validators.phoneFieldText(e.target.value))}
         autoFocus
         fullWidth
         type="tel"
         slotProps={{
-          htmlInput: { maxLength: 10, inputMode: 'tel', autoComplete: 'tel-national' },
+          htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' },
           input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
         }}
       />
-      <PrimaryButton label="Continue" loading={_loading} onPressed={() => void _continue()} />
+      <PrimaryButton label="Continue" loading={request.running} onPressed={() => void submit()} />
     </AuthForm>
   );
 }

@@ -11,7 +11,7 @@ const PhoneLoginScreen = lazyScreen(() =>
 export function WelcomeScreen() {
   const stack = useNavigation();
   return (
-    <main
+    <div
       style={{
         flex: 1,
         display: 'flex',
@@ -30,6 +30,6 @@ export function WelcomeScreen() {
       </p>
       <div style={{ flex: 2 }} />
       <PrimaryButton label="Get started" onPressed={() => void stack.push(<PhoneLoginScreen />)} />
-    </main>
+    </div>
   );
 }

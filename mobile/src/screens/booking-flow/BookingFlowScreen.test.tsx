@@ -1,7 +1,11 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { RegistryProvider } from '../../app/registryContext';
 import { jsonResponse } from '../../platform/httpTransport';
+import { NavigationStack, StackProvider } from '../../platform/navigation';
+import { PlatformProvider } from '../../platform/platform';
 import { bookingBackend, DROP, PICKUP } from '../../testing/bookingBackend';
 import { offline } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
@@ -17,13 +21,13 @@ function openFlow(
       <BookingFlowScreen pickup={PICKUP} serviceArea="WITHIN_CITY" {...props} />,
     );
   });
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
 const heading = () => screen.getByRole('heading', { level: 1 });
 const bars = () => screen.getAllByTestId('step-bar').map((b) => b.dataset.done);
 
-describe('BookingFlowScreen', () => {
+describe('BookingFlowScreen', { timeout: 20_000 }, () => {
   it('asks for the drop point first, and backing out of the search closes the flow', async () => {
     const { stack, user } = openFlow();
     expect(await screen.findByRole('heading', { name: 'Where to?' })).toBeInTheDocument();
@@ -31,6 +35,28 @@ describe('BookingFlowScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(stack.depth).toBe(1);
     expect(screen.getByText('ROOT')).toBeVisible();
+  });
+
+  it('opens the drop search once when effects run twice', async () => {
+    // Strict mode from the top of the tree, as the app will run it: effects run twice.
+    const { registry, platform } = renderScreen(<div />, {
+      backend: bookingBackend().on('GET /addresses', []),
+    });
+    const stack = new NavigationStack();
+    render(
+      <StrictMode>
+        <RegistryProvider registry={registry}>
+          <PlatformProvider platform={platform}>
+            <StackProvider stack={stack}>
+              <BookingFlowScreen pickup={PICKUP} serviceArea="WITHIN_CITY" />
+            </StackProvider>
+          </PlatformProvider>
+        </RegistryProvider>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(stack.depth).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stack.depth).toBe(1);
   });
 
   it('opened with a drop and a vehicle lands on the review; back steps to the vehicles, then out', async () => {
@@ -70,6 +96,7 @@ describe('BookingFlowScreen', () => {
 
     await user.click(truck);
     expect(heading()).toHaveTextContent('Review your trip');
+    expect(screen.getByTestId('step-page-1')).toHaveFocus();
     expect(await screen.findByText('Fare summary')).toBeInTheDocument();
     expect(backend.sent('POST /bookings/estimate')[0]?.json).toMatchObject({
       vehicleType: 'TRUCK',

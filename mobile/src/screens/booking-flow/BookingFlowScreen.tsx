@@ -72,7 +72,14 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
   });
 
   const flowBack = useMemo<FlowBack>(
-    () => ({ setInterceptor: (next) => (interceptor.current = next) }),
+    () => ({
+      install: (next) => {
+        interceptor.current = next;
+        return () => {
+          if (interceptor.current === next) interceptor.current = null;
+        };
+      },
+    }),
     [],
   );
 

@@ -52,6 +52,7 @@ export const REVIEW_TEXTS = {
   submitFailure: 'Could not reach the server. Check your connection and try again.',
   paymentNotCompleted: 'Payment was not completed. Try again or choose another method.',
   paid: 'Payment successful.',
+  replacedReason: 'Replaced by a changed booking before payment',
 } as const;
 
 const codeOf = (method: PayMethod): PaymentMethod =>
@@ -163,8 +164,24 @@ export function FareReviewStep() {
 
   const confirm = useAction(async (method: PayMethod) => {
     const order = draft.bookingOrder(readGoods(goods));
-    // A retry with nothing changed but the payment method pays the booking already made.
-    let id = draft.reusableBookingId(order);
+    let id: string | undefined;
+    const kept = draft.createdBookingId;
+    if (kept !== undefined) {
+      // A booking an earlier attempt created but did not see paid.
+      const existing = await bookings.getBooking(kept);
+      // The answer to that payment may have been lost after the charge went through.
+      if (PaymentInfo.isSuccess(existing.payment)) return { id: kept, paid: true };
+      const open = existing.status !== 'CANCELLED';
+      if (open && draft.reusableBookingId(order) === kept) {
+        // Nothing changed but, perhaps, the payment method: pay the same booking.
+        id = kept;
+      } else {
+        // The order changed: the unpaid booking is replaced, never left to run beside the new one.
+        if (open) await bookings.cancelBooking(kept, REVIEW_TEXTS.replacedReason);
+        draft.forgetCreatedBooking();
+        changes.announce('bookings', 'wallet');
+      }
+    }
     if (id === undefined) {
       id = (await bookings.createBooking(order)).id;
       draft.rememberCreatedBooking(id, order);
@@ -227,6 +244,8 @@ export function FareReviewStep() {
     <>
       <Box
         ref={scroller}
+        // Nothing changes under a confirmation that is running.
+        inert={confirm.running}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -237,6 +256,8 @@ export function FareReviewStep() {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
+          // Cards clip their overflow, so they would otherwise shrink to fit the page.
+          '& > *': { flexShrink: 0 },
         }}
       >
         {confirm.error && <ErrorBanner message={confirm.error} />}

@@ -27,6 +27,15 @@ export function StepPages({ step, renderPage, count }: Props) {
     setVisits((v) => v.map((n, i) => (i === step ? n + 1 : n)));
   }
 
+  // Focus follows the slide, so keyboard and screen-reader users land on the new page.
+  const pages = useRef<(HTMLDivElement | null)[]>([]);
+  const focusedStep = useRef(step);
+  useEffect(() => {
+    if (shownStep === focusedStep.current) return;
+    focusedStep.current = shownStep;
+    pages.current[shownStep]?.focus({ preventScroll: true });
+  }, [shownStep]);
+
   useEffect(() => {
     if (leaving === null) return;
     timer.current = setTimeout(() => setLeaving(null), PAGE_ANIMATION_MS);
@@ -45,6 +54,7 @@ export function StepPages({ step, renderPage, count }: Props) {
           width: `${count * 100}%`,
           transform: `translateX(-${(shownStep * 100) / count}%)`,
           transition: `transform ${PAGE_ANIMATION_MS}ms ease-in-out`,
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       >
         {Array.from({ length: count }, (_, index) => {
@@ -53,6 +63,10 @@ export function StepPages({ step, renderPage, count }: Props) {
           return (
             <Box
               key={`${index}-${visits[index] ?? 0}`}
+              ref={(el: HTMLDivElement | null) => {
+                pages.current[index] = el;
+              }}
+              tabIndex={-1}
               data-testid={`step-page-${index}`}
               aria-hidden={current ? undefined : true}
               inert={!current}
@@ -62,6 +76,7 @@ export function StepPages({ step, renderPage, count }: Props) {
                 display: 'flex',
                 flexDirection: 'column',
                 minHeight: 0,
+                outline: 'none',
                 visibility: built ? 'visible' : 'hidden',
               }}
             >

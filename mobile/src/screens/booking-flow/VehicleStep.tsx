@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { BRAND, GREY } from '../../app/buildAppTheme';
 import { useService } from '../../app/registryContext';
-import { _Badge } from '../../components/Badge';
+import { Badge } from '../../components/Badge';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { failureText } from '../../components/LoadView';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -88,14 +88,20 @@ export function VehicleStep({ onSelected }: { onSelected: () => void }) {
   );
 }
 
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function RouteSummary({ pickup, drop }: { pickup?: string; drop?: string }) {
   const line = (text: string | undefined, label: string) => (
-    <Typography
-      variant="bodyMedium"
-      noWrap
-      sx={{ color: GREY[900], flex: 1, minWidth: 0 }}
-      aria-label={`${label}: ${text || '—'}`}
-    >
+    <Typography variant="bodyMedium" noWrap sx={{ color: GREY[900], flex: 1, minWidth: 0 }}>
+      <Box component="span" sx={visuallyHidden}>{`${label}: `}</Box>
       {text || '—'}
     </Typography>
   );
@@ -160,8 +166,8 @@ function VehicleCard({
           <Typography component="span" sx={{ fontSize: 16, fontWeight: 600, color: GREY[900] }}>
             {e.label}
           </Typography>
-          {e.isRecommended && <_Badge label="RECOMMENDED" color={BRAND.navSelectedLabel} />}
-          {e.isNew && <_Badge label="NEW" color={NEW_GREEN} />}
+          {e.isRecommended && <Badge label="RECOMMENDED" color={BRAND.navSelectedLabel} />}
+          {e.isNew && <Badge label="NEW" color={NEW_GREEN} />}
         </Box>
         <Typography
           variant="bodySmall"

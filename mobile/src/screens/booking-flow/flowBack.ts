@@ -5,18 +5,17 @@ export type BackInterceptor = () => boolean;
 
 /** Lets a step take part in the flow's back handling. */
 export interface FlowBack {
-  setInterceptor: (interceptor: BackInterceptor | null) => void;
+  /** Installs `interceptor`; the returned call removes it unless a newer one replaced it. */
+  install: (interceptor: BackInterceptor) => () => void;
 }
 
-export const FlowBackContext = createContext<FlowBack>({ setInterceptor: () => undefined });
+export const FlowBackContext = createContext<FlowBack>({ install: () => () => undefined });
 
 /** Installs `interceptor` for the calling step while it is mounted; the latest one counts. */
 export function useFlowBackInterceptor(interceptor: BackInterceptor): void {
   const flow = useContext(FlowBackContext);
   const ref = useRef(interceptor);
   ref.current = interceptor;
-  useEffect(() => {
-    flow.setInterceptor(() => ref.current());
-    return () => flow.setInterceptor(null);
-  }, [flow]);
+  // A page being left may unmount after its successor mounted: it must not remove the new one.
+  useEffect(() => flow.install(() => ref.current()), [flow]);
 }

@@ -238,6 +238,7 @@ export function CouponSection({
             />
             <Button
               variant="contained"
+              data-testid="coupon-apply"
               onClick={() => onApply(text)}
               disabled={applying}
               aria-busy={applying || undefined}
@@ -430,9 +431,13 @@ export function RestrictedItemsSheet({
 
 export function BookingTermsCard({ terms }: { terms: readonly string[] }) {
   return (
-    <Accordion disableGutters sx={{ borderRadius: '12px', '&::before': { display: 'none' } }}>
+    <Accordion
+      disableGutters
+      slots={{ heading: 'h2' }}
+      sx={{ borderRadius: '12px', '&::before': { display: 'none' } }}
+    >
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 48 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, color: GREY[900] }}>
+        <Typography component="span" sx={{ fontWeight: 700, color: GREY[900] }}>
           Read before Booking
         </Typography>
       </AccordionSummary>

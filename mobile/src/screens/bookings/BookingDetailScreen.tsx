@@ -1,31 +1,439 @@
+import Call from '@mui/icons-material/Call';
+import Place from '@mui/icons-material/Place';
+import Share from '@mui/icons-material/Share';
+import Sms from '@mui/icons-material/Sms';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BRAND, GREY } from '../../app/buildAppTheme';
 import { useService } from '../../app/registryContext';
-import { LoadView } from '../../components/LoadView';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { Centered, failureText } from '../../components/LoadView';
+import { MapCamera } from '../../components/map/mapCamera';
+import { TripMapView } from '../../components/map/TripMapView';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { StatusPill } from '../../components/StatusPill';
+import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
-import { asObject, required } from '../../models/json';
-import { ApiClient } from '../../services/apiClient';
+import { useMounted } from '../../hooks/useMounted';
+import { BookingDetail } from '../../models/booking';
+import type { LocationPoint } from '../../models/locationPoint';
+import { PaymentInfo } from '../../models/pricing';
+import { clipboard } from '../../platform/clipboard';
+import { useDialogs } from '../../platform/dialogs';
+import { useMessages } from '../../platform/messages';
+import { useNavigation } from '../../platform/navigation';
+import { shareSheet } from '../../platform/shareSheet';
+import { uriLauncher } from '../../platform/uriLauncher';
+import { ApiException } from '../../services/apiErrors';
+import { BookingService } from '../../services/bookingService';
+import { RoutingService } from '../../services/routingService';
+import { TrackingChannels } from '../../services/socketService';
+import type { DriverLocationEvent } from '../../services/trackingEvents';
+import { DataChanges } from '../../state/dataChanges';
+import { bookingStatusLabel } from '../../utils/bookingStatus';
+import { formatEta } from '../../utils/formatEta';
+import { formatMoney } from '../../utils/formatMoney';
+import { PaymentScreen } from '../payment/PaymentScreen';
+import { CancelBookingDialog } from './CancelBookingDialog';
+import { etaTarget, LiveTrip } from './liveTrip';
+
+export const DETAIL_TEXTS = {
+  loadFailure: 'Could not load this booking.',
+  copied: 'Sharing is not available on this device, so the trip details were copied instead.',
+  copyFailed: 'Could not share or copy the trip details.',
+} as const;
+
+const PICKUP_GREEN = '#388E3C';
+const DROP_RED = '#D32F2F';
+const DEFAULT_CENTER = { lat: 12.9716, lng: 77.5946 };
+
+/** "12.97160, 77.59460": the driver's position with five decimals each. */
+export function liveLocationText(position: { lat: number; lng: number }): string {
+  return `${position.lat.toFixed(5)}, ${position.lng.toFixed(5)}`;
+}
+
+/** The text and subject the share sheet gets for a trip reference. */
+export function shareContent(booking: BookingDetail & { crn: string }) {
+  return {
+    subject: `Trovana trip ${booking.crn}`,
+    text:
+      `My Trovana trip reference is ${booking.crn}. Track it: ` +
+      `${booking.pickup?.address ?? ''} → ${booking.drop?.address ?? ''}`,
+  };
+}
 
 interface Props {
   bookingId: string;
 }
 
-/** One booking: its status, places, driver and live position. */
+/** One booking live: status, places, trip, driver, the map and the actions its status allows. */
 export function BookingDetailScreen({ bookingId }: Props) {
-  const api = useService(ApiClient);
-  const load = useLoad(
-    async () => required.string(asObject(await api.get(`/bookings/${bookingId}`)), 'status'),
-    [bookingId],
-  );
+  const bookings = useService(BookingService);
+  const routing = useService(RoutingService);
+  const channels = useService(TrackingChannels);
+  const changes = useService(DataChanges);
+  const stack = useNavigation();
+  const messages = useMessages();
+  const dialogs = useDialogs();
+  const isShown = useMounted();
+  const [camera] = useState(() => new MapCamera());
+  const [live] = useState(() => new LiveTrip({ routing, camera }));
+  // The booking a cancel returned, shown should the reload after it fail.
+  const cancelledBooking = useRef<BookingDetail | null>(null);
+
+  useEffect(() => {
+    live.open();
+    return () => live.close();
+  }, [live]);
+
+  const load = useLoad(async () => {
+    const fallback = cancelledBooking.current;
+    cancelledBooking.current = null;
+    try {
+      return await bookings.getBooking(bookingId);
+    } catch (error) {
+      if (fallback) return fallback;
+      throw error;
+    }
+  }, [bookingId]);
+  const booking = load.value;
+  const bookingRef = useRef(booking);
+  bookingRef.current = booking;
+
+  const { reload } = load;
+  const _load = useCallback(() => {
+    live.requestRefit();
+    return reload();
+  }, [live, reload]);
+
+  // Each booking that arrives: the map's places, the first driver position, the estimate.
+  useEffect(() => {
+    if (!booking) return;
+    live.setPlaces(booking.pickup, booking.drop);
+    live.seed(booking.partner?.lastKnownLocation);
+    live.requestRefit();
+    live.maybeRefreshEta(etaTarget(booking));
+  }, [booking, live]);
+
+  const [_socketStarted, setSocketStarted] = useState(false);
+  useEffect(() => {
+    const socket = channels.create();
+    let current = true;
+    const onDriverLocation = (event: DriverLocationEvent) => {
+      if (!current || event.bookingId !== bookingId || !live.moveDriver(event)) return;
+      live.requestRefit();
+      live.maybeRefreshEta(etaTarget(bookingRef.current));
+    };
+    void socket
+      .connect(bookingId, {
+        onDriverLocation,
+        onStatus: (event) => {
+          if (current && event.bookingId === bookingId) void _load();
+        },
+        // Whatever happened while the channel was down.
+        onReconnected: () => {
+          if (current) void _load();
+        },
+      })
+      .then((started) => {
+        if (started && current) setSocketStarted(true);
+      });
+    return () => {
+      current = false;
+      socket.dispose();
+    };
+  }, [bookingId, channels, live, _load]);
+
+  const cancel = useAction(async (reason: string) => {
+    const cancelled = await bookings.cancelBooking(bookingId, reason);
+    changes.announce('bookings', 'wallet');
+    cancelledBooking.current = cancelled;
+    await _load();
+    return cancelled;
+  }, '');
+
+  const _cancel = async () => {
+    const reason = await dialogs.show<string | null>(
+      (close) => <CancelBookingDialog close={close} />,
+      null,
+    );
+    if (reason === null || !isShown()) return;
+    const outcome = await cancel.run(reason);
+    if (outcome && !outcome.ok && outcome.error instanceof ApiException) {
+      messages.show(outcome.error.message);
+    }
+  };
+
+  const _payNow = async (b: BookingDetail) => {
+    await stack.push(
+      <PaymentScreen
+        bookingId={b.id}
+        amount={b.fare.total}
+        currency={b.fare.currency}
+        paidScreen={<BookingDetailScreen bookingId={b.id} />}
+      />,
+    );
+    if (isShown()) void _load();
+  };
+
+  const _shareCrn = async (b: BookingDetail) => {
+    if (b.crn === undefined) return;
+    const content = shareContent({ ...b, crn: b.crn });
+    if (await shareSheet.isAvailable()) {
+      // Closing the sheet without sharing is not a failure worth telling.
+      await shareSheet.share(content).catch(() => undefined);
+      return;
+    }
+    try {
+      await clipboard.copyText(content.text);
+      if (isShown()) messages.show(DETAIL_TEXTS.copied);
+    } catch {
+      if (isShown()) messages.show(DETAIL_TEXTS.copyFailed);
+    }
+  };
+
   return (
     <>
-      <ScreenAppBar title="Track your booking" />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 2 }}>
-        <LoadView load={load} failure="Could not load this booking.">
-          {(status) => <Typography>{status}</Typography>}
-        </LoadView>
+      <ScreenAppBar
+        title="Track your booking"
+        actions={
+          _socketStarted ? undefined : (
+            <CircularProgress size={20} aria-label="Connecting to live updates" />
+          )
+        }
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {booking ? (
+          <PullToRefresh
+            onRefresh={() => {
+              void _load();
+              return Promise.resolve();
+            }}
+          >
+            <DetailBody
+              booking={booking}
+              live={live}
+              camera={camera}
+              cancelling={cancel.running}
+              onShare={() => void _shareCrn(booking)}
+              onPayNow={() => void _payNow(booking)}
+              onCancel={() => void _cancel()}
+            />
+          </PullToRefresh>
+        ) : load.state === 'failed' ? (
+          <Centered>
+            <Box sx={{ width: '100%', display: 'grid', gap: 2 }}>
+              <ErrorBanner message={failureText(load.error, DETAIL_TEXTS.loadFailure)} />
+              <PrimaryButton label="Retry" onPressed={() => void _load()} />
+            </Box>
+          </Centered>
+        ) : (
+          <Centered>
+            <CircularProgress aria-label="Loading" />
+          </Centered>
+        )}
       </Box>
     </>
+  );
+}
+
+interface BodyProps {
+  booking: BookingDetail;
+  live: LiveTrip;
+  camera: MapCamera;
+  cancelling: boolean;
+  onShare: () => void;
+  onPayNow: () => void;
+  onCancel: () => void;
+}
+
+function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCancel }: BodyProps) {
+  const { status } = booking;
+  const canPay = status === 'DELIVERED' && !PaymentInfo.isSuccess(booking.payment);
+  const firstPoint = booking.pickup ?? booking.drop ?? live.driverPosition ?? DEFAULT_CENTER;
+  return (
+    <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {booking.crn !== undefined && (
+        <Card
+          sx={{
+            p: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            bgcolor: alpha(BRAND.primary, 0.08),
+            boxShadow: 'none',
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, color: GREY[700] }}>Trip reference</Typography>
+            <Typography
+              data-testid="trip-reference"
+              sx={{ fontWeight: 700, letterSpacing: '0.06em', color: GREY[900] }}
+            >
+              {booking.crn}
+            </Typography>
+          </Box>
+          <IconButton aria-label="Share trip reference" onClick={onShare} sx={{ p: 1.5 }}>
+            <Share />
+          </IconButton>
+        </Card>
+      )}
+
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mt: 0.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="headlineSmall" component="h2" data-testid="status-label">
+            {bookingStatusLabel(status)}
+          </Typography>
+          <ArrivalLine live={live} />
+        </Box>
+        <StatusPill status={status} />
+      </Box>
+
+      {status === 'PENDING_ASSIGNMENT' && (
+        <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+          <CircularProgress size={28} aria-label="Searching for drivers" />
+          <Box>
+            <Typography sx={{ fontWeight: 600 }}>Searching for drivers nearby</Typography>
+            <Typography sx={{ fontSize: 14, color: GREY[700] }}>
+              We&apos;ll notify you as soon as a partner accepts.
+            </Typography>
+          </Box>
+        </Card>
+      )}
+
+      {booking.pickup && <ContactCard label="Pickup" point={booking.pickup} pin={PICKUP_GREEN} />}
+      {booking.drop && <ContactCard label="Drop" point={booking.drop} pin={DROP_RED} />}
+
+      <Card sx={{ p: 2, display: 'grid', gap: 1 }}>
+        <InfoRow label="Vehicle" value={booking.vehicleType} />
+        {booking.goodsDescription && <InfoRow label="Goods" value={booking.goodsDescription} />}
+        <InfoRow label="Fare" value={formatMoney(booking.fare.total, booking.fare.currency)} />
+        <InfoRow label="Payment" value={booking.payment.status} />
+      </Card>
+
+      <Card sx={{ p: 2, display: 'grid', gap: 1 }} data-testid="driver-card">
+        <Typography sx={{ fontSize: 12, color: GREY[700] }}>Driver</Typography>
+        {booking.partner ? (
+          <>
+            <InfoRow label="Name" value={booking.partner.fullName ?? '—'} />
+            <InfoRow label="Phone" value={booking.partner.phone} />
+            <InfoRow label="Vehicle no." value={booking.partner.vehicleNumber ?? '—'} />
+            <LiveLocationRow live={live} />
+          </>
+        ) : (
+          <Typography>Not assigned yet</Typography>
+        )}
+      </Card>
+
+      {(booking.pickup || booking.drop) && (
+        <TripMapView
+          pickup={booking.pickup}
+          drop={booking.drop}
+          live={live}
+          camera={camera}
+          center={firstPoint}
+          zoom={14}
+          height={240}
+        />
+      )}
+
+      {canPay && <PrimaryButton label="Pay Now" onPressed={onPayNow} />}
+
+      {BookingDetail.isBeforeDelivered(booking) && (
+        <Button
+          variant="outlined"
+          color="error"
+          fullWidth
+          disabled={cancelling}
+          onClick={onCancel}
+          aria-label="Cancel booking"
+          sx={{ minHeight: 48, color: DROP_RED, borderColor: DROP_RED }}
+        >
+          {cancelling ? <CircularProgress size={20} aria-label="Cancelling" /> : 'Cancel booking'}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** Redraws on its own when a new estimate arrives. */
+function ArrivalLine({ live }: { live: LiveTrip }) {
+  const eta = useSyncExternalStore(live.subscribe, () => live.eta);
+  if (eta === null) return null;
+  return (
+    <Typography
+      data-testid="arrival-line"
+      sx={{ color: BRAND.navSelectedLabel, fontWeight: 600, mt: 0.5 }}
+    >
+      {formatEta(eta)}
+    </Typography>
+  );
+}
+
+/** Redraws on its own when the driver moves. */
+function LiveLocationRow({ live }: { live: LiveTrip }) {
+  const position = useSyncExternalStore(live.subscribe, () => live.driverPosition);
+  if (!position) return null;
+  return <InfoRow label="Live loc." value={liveLocationText(position)} testId="live-location" />;
+}
+
+function InfoRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }} data-testid={testId}>
+      <Typography sx={{ width: 96, flexShrink: 0, fontSize: 14, color: GREY[700] }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function ContactCard({ label, point, pin }: { label: string; point: LocationPoint; pin: string }) {
+  const phone = point.contactPhone;
+  const hasPhone = phone !== undefined && phone.trim() !== '';
+  return (
+    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Place sx={{ color: pin }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: GREY[700] }}>{label}</Typography>
+        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{point.address}</Typography>
+        {point.contactName && (
+          <Typography sx={{ fontSize: 13, color: GREY[700] }}>{point.contactName}</Typography>
+        )}
+      </Box>
+      {hasPhone && (
+        <>
+          <IconButton
+            aria-label={`Call ${label.toLowerCase()} contact`}
+            onClick={() => uriLauncher.dial(phone)}
+            sx={{ p: 1.5 }}
+          >
+            <Call />
+          </IconButton>
+          <IconButton
+            aria-label={`Message ${label.toLowerCase()} contact`}
+            onClick={() => uriLauncher.message(phone)}
+            sx={{ p: 1.5 }}
+          >
+            <Sms />
+          </IconButton>
+        </>
+      )}
+    </Card>
   );
 }

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/httpTransport';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
+import { DataChanges } from '../../state/dataChanges';
 import { formatDateTime } from '../../utils/formatDate';
 import { CoinsScreen, wholeNumberText } from './CoinsScreen';
 
@@ -31,6 +32,29 @@ describe('CoinsScreen', () => {
     show({ balance: 12.5, minToRedeem: 49.5, coinValueInr: 0.5 });
     expect(await screen.findByText('13 coins')).toBeInTheDocument();
     expect(screen.getByText('1 coin = ₹0.5 · Minimum 50 coins required to redeem')).toBeVisible();
+  });
+
+  it('writes a coin value sent as 1.0 as 1.0', async () => {
+    const backend = new FakeBackend().on('GET /wallet/me', () => ({
+      status: 200,
+      contentType: 'application/json',
+      body: new TextEncoder().encode('{"balance": 5, "coinValueInr": 1.0, "minToRedeem": 50}'),
+    }));
+    renderScreen(<CoinsScreen />, { backend });
+    expect(
+      await screen.findByText('1 coin = ₹1.0 · Minimum 50 coins required to redeem'),
+    ).toBeVisible();
+  });
+
+  it('reloads when the wallet changes anywhere in the app, and not otherwise', async () => {
+    const { backend, registry } = show({ balance: 0 });
+    expect(await screen.findByText('0 coins')).toBeInTheDocument();
+    backend.on('GET /wallet/me', { balance: 50 });
+    act(() => registry.get(DataChanges).announce('bookings'));
+    expect(backend.sent('GET /wallet/me')).toHaveLength(1);
+    act(() => registry.get(DataChanges).announce('wallet'));
+    expect(await screen.findByText('50 coins')).toBeInTheDocument();
+    expect(backend.sent('GET /wallet/me')).toHaveLength(2);
   });
 
   it('draws each movement with its sign, colour, title and time', async () => {

@@ -7,12 +7,13 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { BRAND, GREY } from '../../app/buildAppTheme';
+import { BRAND, GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadView } from '../../components/LoadView';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { useDataChanged } from '../../hooks/useDataChanged';
 import { useLoad } from '../../hooks/useLoad';
 import type { WalletInfo, WalletTransaction } from '../../models/walletInfo';
 import { WalletService } from '../../services/walletService';
@@ -49,7 +50,7 @@ const OTHER_STYLE: TypeStyle = { icon: SyncAlt, color: RED, sign: '-' };
 const styleFor = (type: string): TypeStyle =>
   Object.hasOwn(TYPE_STYLES, type) ? (TYPE_STYLES[type] ?? OTHER_STYLE) : OTHER_STYLE;
 
-export const _colorFor = (type: string): string => styleFor(type).color;
+export const colorFor = (type: string): string => styleFor(type).color;
 
 interface Props {
   /** Shown as the shell's Coins tab: no back arrow. */
@@ -59,14 +60,16 @@ interface Props {
 /** The coin wallet: balance, redemption rule and history. */
 export function CoinsScreen({ tab = false }: Props) {
   const wallet = useService(WalletService);
-  const _load = useLoad(() => wallet.getMyWallet());
+  const load = useLoad(() => wallet.getMyWallet());
+  // Coins redeemed, spent or earned anywhere in the app: show the new balance.
+  useDataChanged('wallet', () => void load.reload());
 
   return (
     <>
       <ScreenAppBar title="Trovana Rewards" noBack={tab} />
-      <LoadView load={_load} failure={COINS_TEXTS.failure}>
+      <LoadView load={load} failure={COINS_TEXTS.failure}>
         {(info) => (
-          <PullToRefresh onRefresh={_load.refresh}>
+          <PullToRefresh onRefresh={load.refresh}>
             <WalletList wallet={info} />
           </PullToRefresh>
         )}
@@ -82,12 +85,12 @@ function WalletList({ wallet }: { wallet: WalletInfo }) {
         data-testid="balance-card"
         sx={{ bgcolor: BRAND.primary, color: '#FFFFFF', borderRadius: '18px', p: 2.5 }}
       >
-        <Typography sx={{ color: 'inherit', fontSize: 14, opacity: 0.9 }}>Your balance</Typography>
+        <Typography sx={{ color: 'inherit', fontSize: 14 }}>Your balance</Typography>
         <Typography sx={{ color: 'inherit', fontSize: 32, fontWeight: 700, my: 0.5 }}>
           {`${wholeNumberText(wallet.balance)} coins`}
         </Typography>
         <Typography sx={{ color: 'inherit', fontSize: 12 }}>
-          {`1 coin = ₹${String(wallet.coinValueInr)} · Minimum ${wholeNumberText(wallet.minToRedeem)} coins required to redeem`}
+          {`1 coin = ₹${wallet.coinValueText} · Minimum ${wholeNumberText(wallet.minToRedeem)} coins required to redeem`}
         </Typography>
       </Box>
       <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>

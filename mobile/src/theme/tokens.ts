@@ -25,6 +25,24 @@ export const GREY = {
   900: '#212121',
 } as const;
 
+/** The spacing unit: `sx` spacing 1 is 8 px. */
+export const SPACING_UNIT = 8;
+
+/** Smallest width and height of anything a finger taps. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * Colours chosen for contrast where the brand colours fall short: the theme's grey 600 is
+ * 4.49:1 on the page background and brand coral text 3.2:1, both under the 4.5:1 that small
+ * text needs.
+ */
+export const READABLE = {
+  /** Captions, helper and secondary texts. */
+  quietText: GREY[700],
+  /** Actions written in a brand colour on white (dialog buttons): the deeper brand shade. */
+  brandText: BRAND.navSelectedLabel,
+} as const;
+
 export const HEADLINE_FONT = '"Plus Jakarta Sans", system-ui, sans-serif';
 export const BODY_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
@@ -68,9 +86,9 @@ export function buildTextTheme(): Record<TextStyleName, CSSProperties> {
     titleSmall: style(14, 600, undefined, GREY[800]),
     bodyLarge: style(16, 400, 1.4, GREY[700]),
     bodyMedium: style(14, 400, 1.4, GREY[700]),
-    bodySmall: style(12, 400, 1.35, GREY[600]),
+    bodySmall: style(12, 400, 1.35, READABLE.quietText),
     labelLarge: style(14, 600, undefined, GREY[900]),
     labelMedium: style(12, 600, undefined, GREY[700]),
-    labelSmall: style(11, 500, undefined, GREY[600]),
+    labelSmall: style(11, 500, undefined, READABLE.quietText),
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { MapViewProps } from '../../components/map/MapView';
+import type { MapViewProps } from '../components/map/MapView';
 
 /** Stands in for the Leaflet map in screen tests: records its props and the camera's moves. */
 export const fakeMap = {

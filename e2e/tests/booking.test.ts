@@ -1,0 +1,224 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signInThroughApi, storeSession } from '../support/app';
+
+const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
+
+/** The visible screen; those below it stay mounted but hidden. */
+const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
+
+/** WCAG A/AA rules; white on the brand colour of the filled buttons is the theme's own. */
+async function expectAccessible(page: Page) {
+  const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+  const brandFilled: string[] = [];
+  for (const selector of ['.primary-button', '[data-testid="coupon-apply"]']) {
+    if ((await page.locator(selector).count()) > 0) brandFilled.push(selector);
+  }
+  let all = new AxeBuilder({ page }).withTags(wcag);
+  for (const selector of brandFilled) all = all.exclude(selector);
+  let filled = new AxeBuilder({ page }).withTags(wcag).disableRules(['color-contrast']);
+  for (const selector of brandFilled) filled = filled.include(selector);
+  const violations = [...(await all.analyze()).violations];
+  if (brandFilled.length > 0) violations.push(...(await filled.analyze()).violations);
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+
+/** A customer with 50 coins: they redeem another customer's referral code. */
+async function customerWithCoins(request: APIRequestContext) {
+  const referrer = await signInThroughApi(request);
+  const mine = await request.get('/api/v1/referrals/me', {
+    headers: { Authorization: `Bearer ${referrer.accessToken}` },
+  });
+  const { referralCode } = (await mine.json()) as { referralCode: string };
+  const customer = await signInThroughApi(request);
+  const redeemed = await request.post('/api/v1/referrals/redeem', {
+    headers: { Authorization: `Bearer ${customer.accessToken}` },
+    data: { code: referralCode },
+  });
+  expect(redeemed.status()).toBe(200);
+  return customer;
+}
+
+/** From the home tab to the fare review of a truck, with the drop point and its receiver. */
+async function openReview(page: Page) {
+  await expect(page.getByTestId('pickup-text')).not.toHaveText(/Locating|Set your pickup/);
+  await page.getByRole('button', { name: 'Trucks' }).click();
+  await page.getByRole('button', { name: /Within City/ }).click();
+  await expect(page.getByRole('heading', { name: 'Where to?' })).toBeVisible();
+  await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
+  await page
+    .getByRole('button', { name: /^Koramangala 4th Block/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Confirm drop location' })).toBeVisible();
+  await page.getByLabel("Receiver's Name").fill('Lakshmi');
+  await page.getByLabel("Receiver's Mobile Number").fill('9876501234');
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Choose a vehicle', level: 1 })).toBeVisible();
+  await expect(top(page).getByText('Step 1 of 2 · Choose a vehicle')).toBeVisible();
+  await expect(top(page).getByText('Koramangala 4th Block', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('vehicle-TRUCK')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('vehicle-TRUCK').click();
+  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+}
+
+const payable = (page: Page) =>
+  page.getByTestId('fare-row').filter({ hasText: 'Amount payable' }).locator('span').last();
+const confirmButton = (page: Page) => page.getByRole('button', { name: /^Confirm & Pay/ });
+
+/** Waits for the summary to settle on a new amount and returns it. */
+async function payableChangedFrom(page: Page, before: string): Promise<string> {
+  await expect(payable(page)).not.toHaveText(before);
+  await expect(confirmButton(page)).toBeEnabled();
+  return (await payable(page).textContent()) ?? '';
+}
+
+test('from the home tab to a paid booking with the add-on, a coupon and coins; a declined card is retried on the same booking', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(INDIRANAGAR);
+  const customer = await customerWithCoins(request);
+  await storeSession(page, customer);
+  await page.goto('/');
+  await openReview(page);
+
+  await expect(confirmButton(page)).toBeEnabled();
+  let amount = (await payable(page).textContent()) ?? '';
+  expect(amount).toMatch(/^₹\d+\.00$/);
+  await expect(confirmButton(page)).toHaveText(`Confirm & Pay ${amount}`);
+
+  await page.getByRole('checkbox', { name: /Loading & unloading/ }).check();
+  amount = await payableChangedFrom(page, amount);
+  await expect(page.getByTestId('fare-row').filter({ hasText: 'Add-on charge' })).toContainText(
+    '₹50.00',
+  );
+  await page.getByRole('button', { name: 'More items' }).click();
+  amount = await payableChangedFrom(page, amount);
+
+  await page.getByLabel('Coupon code').fill(' flat50 ');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('FLAT50 applied')).toBeVisible();
+  amount = await payableChangedFrom(page, amount);
+  await expect(page.getByTestId('fare-row').filter({ hasText: 'Coupon discount' })).toContainText(
+    '-₹50.00',
+  );
+
+  await expect(page.getByText('Balance: 50 coins (1 coin = ₹1)')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'View list' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Restricted items' });
+  await expect(sheet).toContainText('These items cannot be moved through Trovana:');
+  await expectAccessible(page);
+  // Back closes the sheet and stays on the review.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+  const slider = page.getByRole('slider', { name: 'Coins to use' });
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(page.getByText('Using 50 coins')).toBeVisible();
+  amount = await payableChangedFrom(page, amount);
+  await expect(
+    page.getByTestId('fare-row').filter({ hasText: /^Coins used \(\d+\)/ }),
+  ).toBeVisible();
+  await expect(confirmButton(page)).toHaveText(`Confirm & Pay ${amount}`);
+
+  await page.getByLabel('Description (e.g. 2 chairs, 1 table)').fill('Two cupboards');
+  await page.getByLabel('Weight (kg)').fill('80');
+  await page.getByRole('radio', { name: 'Credit or debit card' }).click();
+  await confirmButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Payment was not completed. Try again or choose another method.',
+  );
+  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+
+  await page.getByRole('radio', { name: 'UPI' }).click();
+  await confirmButton(page).click();
+  await expect(page.getByText('Payment successful.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
+  await expect(page.locator('.route-layer')).toHaveCount(2);
+
+  const auth = { Authorization: `Bearer ${customer.accessToken}` };
+  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
+    items: { id: string }[];
+  };
+  expect(list.items).toHaveLength(1);
+  const booking = (await (
+    await request.get(`/api/v1/bookings/${list.items[0]!.id}`, { headers: auth })
+  ).json()) as Record<string, unknown>;
+  expect(booking).toMatchObject({
+    couponCode: 'FLAT50',
+    goodsDescription: 'Two cupboards',
+    drop: { contactName: 'Lakshmi', contactPhone: '9876501234' },
+  });
+  expect(booking.payment).toMatchObject({ status: 'SUCCESS', method: 'UPI' });
+
+  // Back from the booking leaves for the home shell: the flow is gone.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Trucks' })).toBeVisible();
+});
+
+test('a failed estimate shows its banner and Retry, which brings the fare', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(INDIRANAGAR);
+  await storeSession(page, await signInThroughApi(request));
+  let failed = false;
+  await page.route('**/api/v1/bookings/estimate', async (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    await route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Fares are unavailable for a moment.' }),
+    });
+  });
+  await page.goto('/');
+  await openReview(page);
+  await expect(page.getByRole('alert')).toHaveText('Fares are unavailable for a moment.');
+  await expect(page.getByLabel('Weight (kg)')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(payable(page)).toHaveText(/^₹\d+\.00$/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a changed order after a declined card replaces the unpaid booking instead of keeping two', async ({
+  context,
+  page,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(INDIRANAGAR);
+  const customer = await signInThroughApi(request);
+  await storeSession(page, customer);
+  await page.goto('/');
+  await openReview(page);
+  await page.getByRole('radio', { name: 'Credit or debit card' }).click();
+  await confirmButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Payment was not completed. Try again or choose another method.',
+  );
+
+  await page.getByLabel('Weight (kg)').fill('120');
+  await page.getByRole('radio', { name: 'Cash' }).click();
+  await confirmButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
+
+  const auth = { Authorization: `Bearer ${customer.accessToken}` };
+  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
+    items: { status: string }[];
+  };
+  expect(list.items.map((b) => b.status)).toEqual([
+    expect.not.stringMatching('CANCELLED'),
+    'CANCELLED',
+  ]);
+});

@@ -1,0 +1,332 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { DEMO_OTP, E2E_JWT_SECRET, newPhone, signInThroughApi, storeSession } from '../support/app';
+
+const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
+const root = resolve(import.meta.dirname, '../..');
+
+/** The visible screen; those below it stay mounted but hidden. */
+const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
+
+/** WCAG A/AA rules; white on the brand colour of the main buttons is the theme's own. */
+async function expectAccessible(page: Page) {
+  const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+  const brand = '.primary-button';
+  const all = await new AxeBuilder({ page }).withTags(wcag).exclude(brand).analyze();
+  const violations = [...all.violations];
+  if ((await page.locator(brand).count()) > 0) {
+    const buttons = await new AxeBuilder({ page })
+      .withTags(wcag)
+      .include(brand)
+      .disableRules(['color-contrast'])
+      .analyze();
+    violations.push(...buttons.violations);
+  }
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+
+type Session = Awaited<ReturnType<typeof signInThroughApi>>;
+
+/** A booking made through the API, as the app's flow would make it. */
+async function createBooking(request: APIRequestContext, session: Session, origin = '') {
+  const res = await request.post(`${origin}/api/v1/bookings`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+    data: {
+      pickup: { address: 'Indiranagar, Bengaluru', lat: 12.9784, lng: 77.6408 },
+      drop: {
+        address: 'Koramangala 4th Block, Bengaluru',
+        lat: 12.9337,
+        lng: 77.6271,
+        contactName: 'Lakshmi',
+        contactPhone: '9876501234',
+      },
+      vehicleType: 'TWO_WHEELER',
+      serviceArea: 'WITHIN_CITY',
+      coinsRequested: 0,
+      goodsCategory: 'General Goods',
+      scheduledAt: null,
+    },
+  });
+  expect(res.status()).toBe(201);
+  return ((await res.json()) as { id: string }).id;
+}
+
+const ORDERS_PAGES = {
+  Upcoming: 'upcoming',
+  'In progress': 'inProgress',
+  Completed: 'completed',
+  Cancelled: 'cancelled',
+};
+
+/** Opens the Orders tab and the first booking card found on one of the given stage pages. */
+async function openFromOrders(page: Page, stages: (keyof typeof ORDERS_PAGES)[]) {
+  await page.getByRole('button', { name: 'Orders' }).click();
+  const orders = page.getByRole('tabpanel', { name: 'Orders' });
+  await expect(orders.getByRole('heading', { name: 'Orders' })).toBeVisible();
+  await expect(orders.getByTestId('orders-pager')).toBeVisible();
+  await expect(async () => {
+    for (const stage of stages) {
+      await orders.getByRole('tab', { name: stage }).click();
+      const card = orders
+        .getByTestId(`orders-page-${ORDERS_PAGES[stage]}`)
+        .getByTestId('booking-card');
+      if ((await card.count()) > 0) {
+        await card.first().locator('button').first().click({ timeout: 2_000 });
+        await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible({
+          timeout: 2_000,
+        });
+        return;
+      }
+    }
+    throw new Error('no booking card yet');
+  }).toPass({ timeout: 15_000 });
+}
+
+const statusLabel = (page: Page) => top(page).getByTestId('status-label');
+const liveLocation = (page: Page) => top(page).getByTestId('live-location');
+
+test.describe('trips', () => {
+  test.describe.configure({ timeout: 150_000 });
+
+  test('a booking made in the app goes live, is delivered, paid with Pay Now and listed as Paid', async ({
+    context,
+    page,
+    request,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(INDIRANAGAR);
+    await storeSession(page, await signInThroughApi(request));
+    await page.goto('/');
+
+    // Book a two-wheeler whose card payment is declined, so the trip stays unpaid.
+    await expect(page.getByTestId('pickup-text')).not.toHaveText(/Locating|Set your pickup/);
+    await page.getByRole('button', { name: '2 Wheeler' }).click();
+    await page.getByRole('button', { name: /Within City/ }).click();
+    await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
+    await page
+      .getByRole('button', { name: /^Koramangala 4th Block/ })
+      .first()
+      .click();
+    await page.getByLabel("Receiver's Name").fill('Lakshmi');
+    await page.getByLabel("Receiver's Mobile Number").fill('9876501234');
+    await page.getByRole('button', { name: 'Confirm location' }).click();
+    await page.getByTestId('vehicle-TWO_WHEELER').click();
+    await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+    await page.getByRole('radio', { name: 'Credit or debit card' }).click();
+    await page.getByRole('button', { name: /^Confirm & Pay/ }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Payment was not completed. Try again or choose another method.',
+    );
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+
+    await openFromOrders(page, ['Upcoming', 'In progress']);
+    await expect(top(page).getByTestId('trip-reference')).toHaveText(/\S+/);
+    await expect(top(page).getByText('Payment', { exact: true })).toBeVisible();
+
+    // Driver assigned: name, live position and the arrival line; the marker moves.
+    await expect(top(page).getByTestId('driver-card').getByText('Name')).toBeVisible();
+    await expect(liveLocation(page)).toHaveText(/^Live loc\.-?\d+\.\d{5}, -?\d+\.\d{5}$/);
+    await expect(top(page).getByTestId('arrival-line')).toHaveText(/^Arriving (now|in .+)$/);
+    await expect(top(page).getByTestId('driver-marker')).toBeVisible();
+    await expect(top(page).getByTestId('pickup-marker')).toBeVisible();
+    await expect(top(page).getByTestId('drop-marker')).toBeVisible();
+    const first = await liveLocation(page).textContent();
+    const box = await top(page).getByTestId('driver-marker').boundingBox();
+    await expect(liveLocation(page)).not.toHaveText(first ?? '');
+    await expect
+      .poll(async () => JSON.stringify(await top(page).getByTestId('driver-marker').boundingBox()))
+      .not.toBe(JSON.stringify(box));
+    await expectAccessible(page);
+
+    await expect(statusLabel(page)).toHaveText('Delivered', { timeout: 90_000 });
+    await expect(top(page).getByTestId('arrival-line')).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Pay Now' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Payment', level: 1 })).toBeVisible();
+    await expect(top(page).getByText(/^Amount to pay: ₹\d+\.\d{2}$/)).toBeVisible();
+    await expectAccessible(page);
+    await top(page).getByRole('button', { name: 'Pay and book' }).click();
+    await expect(page.getByText('Payment successful.')).toBeVisible();
+    await expect(statusLabel(page)).toHaveText('Completed');
+    await expect(top(page).getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    await expect(page.locator('.route-layer')).toHaveCount(2);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Payments' }).click();
+    const payments = page.getByRole('tabpanel', { name: 'Payments' });
+    await expect(payments.getByTestId('payment-row')).toHaveCount(1);
+    await expect(payments.getByTestId('payment-state')).toHaveText('Paid');
+    await expectAccessible(page);
+  });
+
+  test('cancel with a reason', async ({ page, request }) => {
+    const session = await signInThroughApi(request);
+    const id = await createBooking(request, session);
+    await storeSession(page, session);
+    await page.goto('/');
+    await openFromOrders(page, ['Upcoming', 'In progress']);
+    await expectAccessible(page);
+
+    await top(page).getByRole('button', { name: 'Cancel booking' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Cancel this booking?' });
+    await expect(dialog).toContainText(
+      'Before you cancel, review any applicable cancellation fee.',
+    );
+    await expectAccessible(page);
+    await dialog.getByLabel('Reason (optional)').fill('  Found a closer truck  ');
+    await dialog.getByRole('button', { name: 'Cancel booking' }).click();
+    await expect(statusLabel(page)).toHaveText('Cancelled');
+    await expect(top(page).getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
+
+    const detail = await request.get(`/api/v1/bookings/${id}`, {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+    });
+    expect(await detail.json()).toMatchObject({
+      status: 'CANCELLED',
+      cancelReason: 'Found a closer truck',
+    });
+
+    // The Orders tab has reloaded: the trip is under "Cancelled".
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    const orders = page.getByRole('tabpanel', { name: 'Orders' });
+    await orders.getByRole('tab', { name: 'Cancelled' }).click();
+    await expect(
+      orders.getByTestId('orders-page-cancelled').getByTestId('booking-card'),
+    ).toHaveCount(1);
+  });
+
+  test('Book Again from the Orders tab lands on the review of the same trip', async ({
+    page,
+    request,
+  }) => {
+    const session = await signInThroughApi(request);
+    const id = await createBooking(request, session);
+    const cancelled = await request.post(`/api/v1/bookings/${id}/cancel`, {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+      data: { reason: 'Changed plans' },
+    });
+    expect(cancelled.status()).toBe(200);
+    await storeSession(page, session);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Orders' }).click();
+    const orders = page.getByRole('tabpanel', { name: 'Orders' });
+    await orders.getByRole('tab', { name: 'Cancelled' }).click();
+    const cancelledPage = orders.getByTestId('orders-page-cancelled');
+    await expect(cancelledPage.getByTestId('booking-card')).toHaveCount(1);
+    await expectAccessible(page);
+    await cancelledPage.getByRole('button', { name: 'Book Again' }).click();
+    await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+    // The old trip's places and vehicle are priced again.
+    await expect(top(page).getByText('Step 2 of 2 · Review your trip')).toBeVisible();
+    await expect(top(page).getByText(/^Amount payable/)).toBeVisible();
+  });
+});
+
+/** A backend of this test's own, so it can be stopped and started again mid-trip. */
+class OwnBackend {
+  private child: ChildProcess | null = null;
+  readonly dataDir = mkdtempSync(join(tmpdir(), 'trovana-trips-'));
+
+  constructor(readonly port: number) {}
+
+  get origin() {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    this.child = spawn('npx', ['tsx', 'backend/src/server.ts'], {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: {
+        ...process.env,
+        PORT: String(this.port),
+        HOST: '127.0.0.1',
+        TROVANA_DATA_DIR: this.dataDir,
+        TROVANA_DB_FILE: join(this.dataDir, 'trips.sqlite'),
+        TROVANA_STATIC_DIR: process.env.TROVANA_E2E_STATIC_DIR ?? join(root, 'mobile/dist'),
+        TROVANA_JWT_SECRET: E2E_JWT_SECRET,
+        TROVANA_SIM_SPEED: '30',
+        TROVANA_LOG: 'off',
+      },
+    });
+    let errors = '';
+    this.child.stderr?.on(
+      'data',
+      (chunk: Buffer) => (errors = (errors + String(chunk)).slice(-2000)),
+    );
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline) {
+      try {
+        if ((await fetch(`${this.origin}/api/v1/health`)).ok) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error(`the backend did not start: ${errors}`);
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    // npx runs the server in a child of its own: end the whole group.
+    process.kill(-child.pid!, 'SIGTERM');
+    await exited;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+test('the backend stopped and started again mid-trip: the screen picks up the next events', async ({
+  page,
+  playwright,
+}) => {
+  test.setTimeout(180_000);
+  const backend = new OwnBackend(await freePort());
+  await backend.start();
+  try {
+    const request = await playwright.request.newContext({ baseURL: backend.origin });
+    const res = await request.post('/api/v1/auth/otp/verify', {
+      data: { phone: newPhone(), role: 'CUSTOMER', otp: DEMO_OTP },
+    });
+    const session = (await res.json()) as Session;
+    await createBooking(request, session);
+    await storeSession(page, session);
+    await page.goto(`${backend.origin}/`);
+    await openFromOrders(page, ['Upcoming', 'In progress']);
+    await expect(liveLocation(page)).toBeVisible({ timeout: 30_000 });
+
+    await backend.stop();
+    const before = await liveLocation(page).textContent();
+    // Nothing moves while the backend is down.
+    await page.waitForTimeout(1_500);
+    await expect(liveLocation(page)).toHaveText(before ?? '');
+
+    await backend.start();
+    await expect(liveLocation(page)).not.toHaveText(before ?? '', { timeout: 20_000 });
+    await expect(statusLabel(page)).toHaveText('Delivered', { timeout: 120_000 });
+    await request.dispose();
+  } finally {
+    await backend.stop();
+  }
+});

@@ -1,0 +1,125 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { useService } from '../../app/registryContext';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { SelectableOptionTile } from '../../components/SelectableOptionTile';
+import { useAction } from '../../hooks/useAction';
+import { PaymentInfo, type PaymentMethod } from '../../models/pricing';
+import { useMessages } from '../../platform/messages';
+import { useBackGuard, useNavigation } from '../../platform/navigation';
+import { PaymentService } from '../../services/paymentService';
+import { DataChanges } from '../../state/dataChanges';
+import { formatMoney } from '../../utils/formatMoney';
+
+export const PAYMENT_TEXTS = {
+  success: 'Payment successful.',
+  failure: 'Could not reach the server. Check your connection and try again.',
+  notCompleted: 'Payment was not completed. Try again or choose another method.',
+  processing: "Processing your payment… Please don't close the app.",
+} as const;
+
+const METHODS: { code: PaymentMethod; label: string }[] = [
+  { code: 'UPI', label: 'UPI' },
+  { code: 'CARD', label: 'Credit or debit card' },
+  { code: 'CASH', label: 'Cash' },
+];
+
+/** Cash is collected by the driver, so its payment stays pending and still counts. */
+export function isPaymentAccepted(method: PaymentMethod, payment: PaymentInfo): boolean {
+  return PaymentInfo.isSuccess(payment) || (method === 'CASH' && payment.status === 'PENDING');
+}
+
+/** Thrown inside the action so the screen shows the "not completed" text. */
+class PaymentNotCompleted extends Error {}
+
+interface Props {
+  bookingId: string;
+  amount: number;
+  currency: string;
+  /** Shown alone above the home shell once paid (the booking's detail, afresh). */
+  paidScreen: ReactNode;
+}
+
+/** Pays a delivered booking with UPI, card or cash. */
+export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props) {
+  const payments = useService(PaymentService);
+  const changes = useService(DataChanges);
+  const messages = useMessages();
+  const stack = useNavigation();
+  const [_method, setMethod] = useState<PaymentMethod>('UPI');
+  const pay = useAction(async (method: PaymentMethod) => {
+    const payment = await payments.pay(bookingId, method);
+    if (!isPaymentAccepted(method, payment)) throw new PaymentNotCompleted();
+    return payment;
+  }, PAYMENT_TEXTS.failure);
+  const _processing = pay.running;
+
+  // Leaving mid-payment would offer "Pay Now" again on the detail: a second charge.
+  useBackGuard(_processing ? () => false : null);
+
+  const _pay = async () => {
+    const outcome = await pay.run(_method);
+    if (!outcome) return;
+    if (!outcome.ok) {
+      if (outcome.error instanceof PaymentNotCompleted) pay.setError(PAYMENT_TEXTS.notCompleted);
+      return;
+    }
+    changes.announce('bookings', 'wallet');
+    messages.show(PAYMENT_TEXTS.success);
+    stack.replaceAboveRoot(paidScreen);
+  };
+
+  return (
+    <>
+      <ScreenAppBar title="Payment" noBack={_processing} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {_processing ? (
+          <Box
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              p: 3,
+              textAlign: 'center',
+            }}
+          >
+            <CircularProgress aria-label="Processing payment" />
+            <Typography>{PAYMENT_TEXTS.processing}</Typography>
+          </Box>
+        ) : (
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+            <Typography variant="headlineSmall" component="h2">
+              Choose how to pay
+            </Typography>
+            <Typography variant="bodyLarge">
+              {`Amount to pay: ${formatMoney(amount, currency)}`}
+            </Typography>
+            {pay.error && <ErrorBanner message={pay.error} />}
+            <Box role="radiogroup" aria-label="Payment method" sx={{ display: 'grid', gap: 1 }}>
+              {METHODS.map((m) => (
+                <SelectableOptionTile
+                  key={m.code}
+                  title={m.label}
+                  selected={_method === m.code}
+                  onTap={() => setMethod(m.code)}
+                />
+              ))}
+            </Box>
+            <Box sx={{ flex: 1 }} />
+            <PrimaryButton label="Pay and book" onPressed={() => void _pay()} />
+          </Box>
+        )}
+      </Box>
+    </>
+  );
+}

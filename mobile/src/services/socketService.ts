@@ -1,0 +1,167 @@
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
+import { config } from '../config';
+import { isJsonObject } from '../models/json';
+import type { ApiClient } from './apiClient';
+import type { StorageService } from './storageService';
+import {
+  BookingStatusEvent,
+  DriverLocationEvent,
+  TRACKING_EVENTS,
+  TRACKING_NAMESPACE,
+  isAuthRefusal,
+  type JoinBookingPayload,
+} from './trackingEvents';
+
+/** A connection the server refused for another reason is tried again after this pause. */
+export const REFUSED_RETRY_MS = 5_000;
+/** A connection the server closed is opened again after this pause. */
+export const SERVER_CLOSED_RETRY_MS = 1_000;
+
+/** The part of a Socket.IO client socket the channel uses. */
+export interface TrackingSocket {
+  /** False after the server refused the connection: the client then stops retrying. */
+  readonly active: boolean;
+  on(event: string, listener: (...args: unknown[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+  removeAllListeners(): unknown;
+}
+
+export type SocketOpenOptions = Partial<ManagerOptions & SocketOptions>;
+export type SocketFactory = (url: string, options: SocketOpenOptions) => TrackingSocket;
+
+export interface TrackingHandlers {
+  onDriverLocation: (event: DriverLocationEvent) => void;
+  onStatus: (event: BookingStatusEvent) => void;
+  /** After every reconnection: events sent while the channel was down are lost. */
+  onReconnected?: () => void;
+}
+
+// The client library loads with the first tracking screen, not with the app.
+const loadSocketIo = async (): Promise<SocketFactory> => (await import('socket.io-client')).io;
+
+/** Reads a payload when it is one JSON object; anything else, or a bad record, is dropped. */
+function reader<T>(parse: (value: unknown) => T, deliver: (event: T) => void) {
+  return (...args: unknown[]) => {
+    if (args.length !== 1 || !isJsonObject(args[0])) return;
+    let event: T;
+    try {
+      event = parse(args[0]);
+    } catch {
+      return;
+    }
+    deliver(event);
+  };
+}
+
+/** The live channel of one booking detail screen: joins the booking's room, passes events on. */
+export class SocketService {
+  private socket: TrackingSocket | null = null;
+  private started = false;
+  private disposed = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly storage: StorageService,
+    /** A fresh access token after the server refused the current one, or null. */
+    private readonly renewToken: () => Promise<string | null>,
+    private readonly open: () => Promise<SocketFactory> = loadSocketIo,
+    private readonly url = config.backendOrigin + TRACKING_NAMESPACE,
+  ) {}
+
+  /**
+   * Opens the channel for one booking. Resolves true once connecting has started; false
+   * without a stored access token, when already called, or when disposed meanwhile.
+   */
+  async connect(bookingId: string, handlers: TrackingHandlers): Promise<boolean> {
+    if (this.started || this.disposed) return false;
+    this.started = true;
+    const token = await this.storage.getAccessToken().catch(() => null);
+    if (!token || this.disposed) return false;
+    const create = await this.open();
+    if (this.disposed) return false;
+
+    const socket = create(this.url, {
+      transports: ['websocket'],
+      autoConnect: false,
+      // Asked on every connection attempt, so a token refreshed meanwhile is the one sent.
+      auth: (send: (data: object) => void) => {
+        this.storage.getAccessToken().then(
+          (current) => send({ token: current ?? '' }),
+          () => send({ token: '' }),
+        );
+      },
+    });
+    this.socket = socket;
+
+    let connections = 0;
+    let renewedSinceConnect = false;
+    socket.on('connect', () => {
+      const join: JoinBookingPayload = { bookingId };
+      socket.emit(TRACKING_EVENTS.joinBooking, join);
+      renewedSinceConnect = false;
+      connections++;
+      if (connections > 1) handlers.onReconnected?.();
+    });
+    socket.on('disconnect', (reason: unknown) => {
+      // The client retries a lost connection by itself, but not one the server closed (a
+      // restart or a deployment closes every socket this way).
+      if (reason === 'io server disconnect') this.connectLater(socket, SERVER_CLOSED_RETRY_MS);
+    });
+    socket.on('connect_error', (error: unknown) => {
+      // Lost connections are retried by the client itself; a refusal by the server is not.
+      if (socket.active || this.socket !== socket) return;
+      if (!isAuthRefusal(error)) {
+        this.connectLater(socket, REFUSED_RETRY_MS);
+        return;
+      }
+      // The token expired: refresh once; refused again, the session is over.
+      if (renewedSinceConnect) return;
+      renewedSinceConnect = true;
+      void this.renewToken()
+        .catch(() => null)
+        .then((renewed) => {
+          if (renewed && this.socket === socket) socket.connect();
+        });
+    });
+    socket.on(TRACKING_EVENTS.status, reader(BookingStatusEvent.fromJson, handlers.onStatus));
+    socket.on(
+      TRACKING_EVENTS.driverLocation,
+      reader(DriverLocationEvent.fromJson, handlers.onDriverLocation),
+    );
+    socket.connect();
+    return true;
+  }
+
+  private connectLater(socket: TrackingSocket, delayMs: number): void {
+    clearTimeout(this.retry);
+    this.retry = setTimeout(() => {
+      if (this.socket === socket) socket.connect();
+    }, delayMs);
+  }
+
+  /** Closes the channel; safe to call before `connect` has finished, and twice. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.retry);
+    const socket = this.socket;
+    this.socket = null;
+    if (!socket) return;
+    socket.disconnect();
+    socket.removeAllListeners();
+  }
+}
+
+/** Makes one tracking channel per booking detail screen. */
+export class TrackingChannels {
+  constructor(
+    private readonly storage: StorageService,
+    private readonly api: Pick<ApiClient, 'renewAccessToken'>,
+    private readonly open: () => Promise<SocketFactory> = loadSocketIo,
+  ) {}
+
+  create(): SocketService {
+    return new SocketService(this.storage, () => this.api.renewAccessToken(), this.open);
+  }
+}
