@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from '../support/accessibility';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signInThroughApi, storeSession } from '../support/app';
 
@@ -6,22 +6,6 @@ const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
 
 /** The visible screen; those below it stay mounted but hidden. */
 const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
-
-/** WCAG A/AA rules; white on the brand colour of the filled buttons is the theme's own. */
-async function expectAccessible(page: Page) {
-  const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-  const brandFilled: string[] = [];
-  for (const selector of ['.primary-button', '[data-testid="coupon-apply"]']) {
-    if ((await page.locator(selector).count()) > 0) brandFilled.push(selector);
-  }
-  let all = new AxeBuilder({ page }).withTags(wcag);
-  for (const selector of brandFilled) all = all.exclude(selector);
-  let filled = new AxeBuilder({ page }).withTags(wcag).disableRules(['color-contrast']);
-  for (const selector of brandFilled) filled = filled.include(selector);
-  const violations = [...(await all.analyze()).violations];
-  if (brandFilled.length > 0) violations.push(...(await filled.analyze()).violations);
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
 
 /** A customer with 50 coins: they redeem another customer's referral code. */
 async function customerWithCoins(request: APIRequestContext) {
@@ -59,7 +43,7 @@ async function openReview(page: Page) {
   await expect(top(page).getByText('Step 1 of 2 · Choose a vehicle')).toBeVisible();
   await expect(top(page).getByText('Koramangala 4th Block', { exact: false })).toBeVisible();
   await expect(page.getByTestId('vehicle-TRUCK')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the vehicle step');
   await page.getByTestId('vehicle-TRUCK').click();
   await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
 }
@@ -109,11 +93,11 @@ test('from the home tab to a paid booking with the add-on, a coupon and coins; a
   );
 
   await expect(page.getByText('Balance: 50 coins (1 coin = ₹1)')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the fare review');
   await page.getByRole('button', { name: 'View list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Restricted items' });
   await expect(sheet).toContainText('These items cannot be moved through Trovana:');
-  await expectAccessible(page);
+  await expectAccessible(page, 'the restricted-items sheet');
   // Back closes the sheet and stays on the review.
   await page.goBack();
   await expect(sheet).toBeHidden();
@@ -185,7 +169,7 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
   await openReview(page);
   await expect(page.getByRole('alert')).toHaveText('Fares are unavailable for a moment.');
   await expect(page.getByLabel('Weight (kg)')).toHaveCount(0);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the failed estimate');
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(payable(page)).toHaveText(/^₹\d+\.00$/);
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from '../support/accessibility';
 import { expect, test, type Page } from '@playwright/test';
 import { signInThroughApi, signInThroughUi, storeSession } from '../support/app';
 
@@ -6,20 +6,6 @@ const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
 
 /** The visible screen; those below it stay mounted but hidden. */
 const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
-
-/** WCAG A/AA rules; the rewards card's white on the brand colour is the theme's own. */
-async function expectAccessible(page: Page) {
-  const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-  const rewards = '[data-testid="rewards-card"]';
-  const page1 = await new AxeBuilder({ page }).withTags(wcag).exclude(rewards).analyze();
-  const card = await new AxeBuilder({ page })
-    .withTags(wcag)
-    .include(rewards)
-    .disableRules(['color-contrast'])
-    .analyze();
-  const violations = [...page1.violations, ...card.violations];
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
 
 test('the home tab greets, finds the pickup, and guards the categories', async ({
   context,
@@ -45,14 +31,14 @@ test('the home tab greets, finds the pickup, and guards the categories', async (
     await expect(home.getByRole('button', { name: title, exact: true })).toBeVisible();
   }
   await expect(home.getByRole('button', { name: 'Packers & Movers Coming soon' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the home tab');
 
   // Packers & Movers only says it is coming.
   await home.getByRole('button', { name: /Packers & Movers/ }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Packers & Movers' })).toBeVisible();
   await expect(dialog.getByText('Packers & Movers is coming soon to Trovana.')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the Packers & Movers dialog');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
   await expect(home).toBeVisible();
@@ -64,7 +50,7 @@ test('the home tab greets, finds the pickup, and guards the categories', async (
   await expect(sheet.getByText('Move goods within the same city')).toBeVisible();
   await expect(sheet.getByRole('button', { name: /^Outstation/ })).toBeVisible();
   await expect(sheet.getByText('Move goods to a different city')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the service area picker');
   await page.mouse.click(200, 80);
   await expect(sheet).toBeHidden();
   await expect(home).toBeVisible();
@@ -143,7 +129,7 @@ test('a booking made elsewhere shows among the recent bookings and opens its det
   await expect(card.getByTestId('booking-time')).toHaveText(
     /^\d{1,2} \w{3}, \d{1,2}:\d{2} (AM|PM)$/,
   );
-  await expectAccessible(page);
+  await expectAccessible(page, 'a recent booking card');
 
   await card.getByRole('button').first().click();
   await expect(top(page).getByRole('heading', { name: 'Track your booking' })).toBeVisible();

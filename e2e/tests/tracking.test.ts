@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from '../support/accessibility';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -12,23 +12,6 @@ const root = resolve(import.meta.dirname, '../..');
 
 /** The visible screen; those below it stay mounted but hidden. */
 const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
-
-/** WCAG A/AA rules; white on the brand colour of the main buttons is the theme's own. */
-async function expectAccessible(page: Page) {
-  const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-  const brand = '.primary-button';
-  const all = await new AxeBuilder({ page }).withTags(wcag).exclude(brand).analyze();
-  const violations = [...all.violations];
-  if ((await page.locator(brand).count()) > 0) {
-    const buttons = await new AxeBuilder({ page })
-      .withTags(wcag)
-      .include(brand)
-      .disableRules(['color-contrast'])
-      .analyze();
-    violations.push(...buttons.violations);
-  }
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
 
 type Session = Awaited<ReturnType<typeof signInThroughApi>>;
 
@@ -142,7 +125,7 @@ test.describe('trips', () => {
     await expect
       .poll(async () => JSON.stringify(await top(page).getByTestId('driver-marker').boundingBox()))
       .not.toBe(JSON.stringify(box));
-    await expectAccessible(page);
+    await expectAccessible(page, 'the live booking detail');
 
     await expect(statusLabel(page)).toHaveText('Delivered', { timeout: 90_000 });
     await expect(top(page).getByTestId('arrival-line')).toHaveCount(0);
@@ -151,7 +134,7 @@ test.describe('trips', () => {
 
     await expect(page.getByRole('heading', { name: 'Payment', level: 1 })).toBeVisible();
     await expect(top(page).getByText(/^Amount to pay: ₹\d+\.\d{2}$/)).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, 'the payment screen');
     await top(page).getByRole('button', { name: 'Pay and book' }).click();
     await expect(page.getByText('Payment successful.')).toBeVisible();
     await expect(statusLabel(page)).toHaveText('Completed');
@@ -163,7 +146,7 @@ test.describe('trips', () => {
     const payments = page.getByRole('tabpanel', { name: 'Payments' });
     await expect(payments.getByTestId('payment-row')).toHaveCount(1);
     await expect(payments.getByTestId('payment-state')).toHaveText('Paid');
-    await expectAccessible(page);
+    await expectAccessible(page, 'the Payments tab');
   });
 
   test('cancel with a reason', async ({ page, request }) => {
@@ -172,14 +155,14 @@ test.describe('trips', () => {
     await storeSession(page, session);
     await page.goto('/');
     await openFromOrders(page, ['Upcoming', 'In progress']);
-    await expectAccessible(page);
+    await expectAccessible(page, 'an active booking detail');
 
     await top(page).getByRole('button', { name: 'Cancel booking' }).click();
     const dialog = page.getByRole('dialog', { name: 'Cancel this booking?' });
     await expect(dialog).toContainText(
       'Before you cancel, review any applicable cancellation fee.',
     );
-    await expectAccessible(page);
+    await expectAccessible(page, 'the cancel dialog');
     await dialog.getByLabel('Reason (optional)').fill('  Found a closer truck  ');
     await dialog.getByRole('button', { name: 'Cancel booking' }).click();
     await expect(statusLabel(page)).toHaveText('Cancelled');
@@ -220,7 +203,7 @@ test.describe('trips', () => {
     await orders.getByRole('tab', { name: 'Cancelled' }).click();
     const cancelledPage = orders.getByTestId('orders-page-cancelled');
     await expect(cancelledPage.getByTestId('booking-card')).toHaveCount(1);
-    await expectAccessible(page);
+    await expectAccessible(page, 'the Orders tab');
     await cancelledPage.getByRole('button', { name: 'Book Again' }).click();
     await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
     // The old trip's places and vehicle are priced again.

@@ -77,9 +77,15 @@ export function startNear(origin: LatLng, metres: number, seed: string): LatLng 
 
 const encodeLeg = (path: LatLng[]) => JSON.stringify(path.map((p) => [p.lat, p.lng]));
 
+/** The stored leg, or null when there is none or it cannot be read (the driver then arrives). */
 function decodeLeg(text: string | null): LatLng[] | null {
   if (!text) return null;
-  const raw: unknown = JSON.parse(text);
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
   if (!Array.isArray(raw)) return null;
   const path = raw.flatMap((p: unknown) =>
     Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number'

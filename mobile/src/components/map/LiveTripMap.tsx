@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './mapControls.css';
 import { useEffect, useSyncExternalStore } from 'react';
 import { MapContainer, Marker, useMap } from 'react-leaflet';
 import type { LatLng, MapCamera } from './mapCamera';

@@ -8,7 +8,7 @@ const LiveTripMap = lazy(() => import('./LiveTripMap'));
 
 export type { LiveDriver } from './LiveTripMap';
 
-/** The live trip map in its card, with zoom buttons sized for a finger. */
+/** The live trip map in its card. */
 export function TripMapView(props: LiveTripMapProps) {
   return (
     <Box
@@ -16,12 +16,6 @@ export function TripMapView(props: LiveTripMapProps) {
         borderRadius: '16px',
         overflow: 'hidden',
         '& .leaflet-container': { bgcolor: '#E0E0E0' },
-        '& .leaflet-control-zoom a': {
-          width: 48,
-          height: 48,
-          lineHeight: '48px',
-          fontSize: 22,
-        },
       }}
     >
       <Suspense fallback={<MapPlaceholder height={props.height} testId="trip-map-loading" />}>

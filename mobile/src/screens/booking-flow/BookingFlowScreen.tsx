@@ -87,7 +87,7 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
     return (
       <>
         <ScreenAppBar title="Book a vehicle" />
-        <Box component="main" sx={{ flex: 1, display: 'flex' }}>
+        <Box sx={{ flex: 1, display: 'flex' }}>
           {!capturingDrop && (
             <Box sx={{ m: 'auto' }}>
               <CircularProgress aria-label="Loading" />
@@ -103,10 +103,7 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
       <FlowBackContext.Provider value={flowBack}>
         <ScreenAppBar title={STEP_TITLES[step]} />
         <BookingStepIndicator current={step} titles={STEP_TITLES} />
-        <Box
-          component="main"
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <StepPages
             step={step}
             count={STEP_TITLES.length}

@@ -210,10 +210,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
           )
         }
       />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {booking ? (
           <PullToRefresh
             onRefresh={() => {

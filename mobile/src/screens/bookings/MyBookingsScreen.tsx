@@ -149,10 +149,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
           />
         ))}
       </Tabs>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {load.state === 'pending' ? (
           <Centered>
             <CircularProgress aria-label="Loading" />

@@ -158,7 +158,7 @@ export function HomeTab({ onSwitchTab }: Props) {
   const coins = wallet.state === 'done' ? wallet.value.balance : 0;
 
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PullToRefresh onRefresh={refresh}>
         <Box
           sx={{

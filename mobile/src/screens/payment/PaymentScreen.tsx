@@ -76,10 +76,7 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
   return (
     <>
       <ScreenAppBar title="Payment" noBack={_processing} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {_processing ? (
           <Box
             sx={{

@@ -73,10 +73,7 @@ export function PaymentsScreen({ tab = false }: Props) {
   return (
     <>
       <ScreenAppBar title="Payments" noBack={tab} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {load.state === 'failed' ? (
           // A failed first load would otherwise stay for the whole session.
           <PullToRefresh onRefresh={_refresh}>
