@@ -19,7 +19,7 @@ export class Lease {
   readonly holder = `${hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`;
   private timer: NodeJS.Timeout | null = null;
   private held = false;
-  private running: Promise<void> = Promise.resolve();
+  private running: Promise<void> | null = null;
   private readonly ttlMs: number;
   private readonly renewMs: number;
 
@@ -37,14 +37,14 @@ export class Lease {
   }
 
   /** Starts competing for the lease; resolves after the first attempt. */
-  start(): Promise<void> {
-    if (this.timer) return this.running;
+  async start(): Promise<void> {
+    if (this.timer) return;
     this.timer = setInterval(() => void this.tick(), this.renewMs);
     this.timer.unref();
     return this.tick();
   }
 
-  /** Stops competing and hands the lease back at once, so another instance need not wait out the expiry. */
+  /** Stops competing and hands the lease back, so another instance need not wait out the expiry. */
   async stop(): Promise<void> {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
@@ -59,9 +59,11 @@ export class Lease {
       .execute();
   }
 
-  /** One attempt at a time: a slow database must not stack up renewals. */
+  /** One attempt at a time: a slow database skips renewals instead of stacking them up. */
   private tick(): Promise<void> {
-    this.running = this.running.then(() => this.attempt());
+    this.running ??= this.attempt().finally(() => {
+      this.running = null;
+    });
     return this.running;
   }
 
