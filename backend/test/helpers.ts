@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp, type BuiltApp } from '../src/app.js';
 import { RecordingOtpSender } from '../src/auth/otpSender.js';
 import { testConfig, type Config } from '../src/config.js';
@@ -47,11 +48,16 @@ async function onAdminConnection(url: string, statement: string): Promise<void> 
   }
 }
 
-export const TEST_DATABASE_PREFIX = 'trovana_t_';
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Names of this run's PostgreSQL databases begin with it, so parallel runs keep apart. */
+    postgresRun: string;
+  }
+}
 
-/** The database that the global set-up migrates and seeds once, copied for every test app. */
-export function templateDatabaseName(url: string): string {
-  return `${new URL(url).pathname.slice(1)}_template`;
+/** This run's databases: the migrated template and the copies made from it. */
+export function runDatabaseNames(run: string) {
+  return { template: `trovana_${run}_template`, copyPrefix: `trovana_${run}_t_` };
 }
 
 export function withDatabase(url: string, database: string): string {
@@ -64,8 +70,9 @@ export function withDatabase(url: string, database: string): string {
 export async function freshPostgresDatabase(
   url: string,
 ): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `${TEST_DATABASE_PREFIX}${randomBytes(6).toString('hex')}`;
-  await onAdminConnection(url, `create database ${name} template ${templateDatabaseName(url)}`);
+  const { template, copyPrefix } = runDatabaseNames(inject('postgresRun'));
+  const name = `${copyPrefix}${randomBytes(6).toString('hex')}`;
+  await onAdminConnection(url, `create database ${name} template ${template}`);
   return {
     url: withDatabase(url, name),
     drop: () => onAdminConnection(url, `drop database if exists ${name} with (force)`),

@@ -1,19 +1,21 @@
 import pg from 'pg';
 import { createDatabase } from '../src/db/database.js';
 import { migrateAndSeed } from '../src/db/migrator.js';
+import { randomBytes } from 'node:crypto';
+import type { TestProject } from 'vitest/node';
 import {
-  TEST_DATABASE_PREFIX,
   onAdminConnection,
-  templateDatabaseName,
   requiredTestPostgresUrl,
+  runDatabaseNames,
   withDatabase,
 } from './helpers.js';
 
 /** Migrates and seeds one template database per run; every test app starts from a copy. */
-export default async function setup(): Promise<() => Promise<void>> {
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const url = requiredTestPostgresUrl();
-  const template = templateDatabaseName(url);
-  await onAdminConnection(url, `drop database if exists ${template} with (force)`);
+  const run = `r${randomBytes(4).toString('hex')}`;
+  project.provide('postgresRun', run);
+  const { template, copyPrefix } = runDatabaseNames(run);
   await onAdminConnection(url, `create database ${template}`);
   const db = createDatabase({ databaseUrl: withDatabase(url, template), dbFile: '' });
   try {
@@ -23,16 +25,17 @@ export default async function setup(): Promise<() => Promise<void>> {
     await db.destroy();
   }
   return async () => {
-    // What tests left behind: databases shared between apps, and any of a failed test.
+    // The template, and what tests left behind: databases shared between apps, any of a
+    // failed test, and copies still being dropped in the background.
     const client = new pg.Client({ connectionString: url });
     await client.connect();
     try {
       const { rows } = await client.query<{ datname: string }>(
         'select datname from pg_database where datname like $1',
         // `_` matches any character in LIKE; escaped, it matches itself.
-        [`${TEST_DATABASE_PREFIX.replaceAll('_', '\\_')}%`],
+        [`${copyPrefix.replaceAll('_', '\\_')}%`],
       );
-      for (const { datname } of rows) {
+      for (const { datname } of [...rows, { datname: template }]) {
         await client.query(`drop database if exists ${datname} with (force)`);
       }
     } finally {
