@@ -2,7 +2,7 @@ import { buildApp } from './app.js';
 import { RedisUnreachableError } from './cluster/redisAdapter.js';
 import { driveSimulator } from './cluster/simulatorLease.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
-import { OutdatedSchemaError } from './db/migrator.js';
+import { DatabaseUnreachableError, OutdatedSchemaError } from './db/migrator.js';
 import { closeOnSignals } from './lifecycle/signals.js';
 
 /** Mistakes that are the operator's to fix: say what is wrong, without a stack trace. */
@@ -10,6 +10,7 @@ function stopOnOperatorError(err: unknown): never {
   if (
     err instanceof ConfigError ||
     err instanceof OutdatedSchemaError ||
+    err instanceof DatabaseUnreachableError ||
     err instanceof RedisUnreachableError
   ) {
     console.error(err.message);

@@ -3,12 +3,18 @@ import { buildApp } from '../src/app.js';
 import { loadConfig, testConfig } from '../src/config.js';
 import { createDatabase, dialectOf } from '../src/db/database.js';
 import { timeOrderedId } from '../src/db/ids.js';
-import { migrateAndSeed, OutdatedSchemaError, pendingMigrations } from '../src/db/migrator.js';
+import {
+  DatabaseUnreachableError,
+  migrateAndSeed,
+  OutdatedSchemaError,
+  pendingMigrations,
+} from '../src/db/migrator.js';
 import {
   freshPostgresDatabase,
   onAdminConnection,
   startTestApp,
   testPostgresUrl,
+  withDatabase,
 } from './helpers.js';
 
 const postgresUrl = testPostgresUrl();
@@ -116,6 +122,13 @@ describe.runIf(postgresUrl)('migrations on PostgreSQL', () => {
     await onAdminConnection(database.url, 'drop schema public cascade; create schema public');
     return database;
   };
+
+  it('refuses to start on a database it cannot use, saying why', async () => {
+    const missing = testConfig({ databaseUrl: withDatabase(postgresUrl!, 'trovana_no_such_db') });
+    const refusal = buildApp(missing);
+    await expect(refusal).rejects.toBeInstanceOf(DatabaseUnreachableError);
+    await expect(refusal).rejects.toThrow(/TROVANA_DATABASE_URL cannot be used: .*does not exist/);
+  });
 
   it('refuses to start on an outdated schema, naming the step to run', async () => {
     const database = await emptyDatabase();

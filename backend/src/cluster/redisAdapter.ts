@@ -29,8 +29,11 @@ export async function useRedisAdapter(io: Server, url: string): Promise<RedisFan
   });
   const sub = pub.duplicate();
   // The clients reconnect by themselves; without a listener an error would crash the process.
+  // Failures at start are reported once, by the error thrown below.
   for (const client of [pub, sub]) {
-    client.on('error', (error: Error) => console.error('Redis:', error.message));
+    client.on('error', (error: Error) => {
+      if (started) console.error('Redis:', error.message);
+    });
   }
   try {
     await Promise.all([pub.connect(), sub.connect()]);

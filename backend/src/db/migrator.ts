@@ -49,12 +49,25 @@ export async function pendingMigrations(db: Db): Promise<string[]> {
 
 export class OutdatedSchemaError extends Error {}
 
+/** PostgreSQL refused or did not answer at start (address, password, database name). */
+export class DatabaseUnreachableError extends Error {}
+
 /**
  * Readies the database at start. The embedded SQLite file migrates itself; a PostgreSQL
  * deployment migrates as its own step (`npm run migrate -w backend`) so instances never race
  * a schema change, unless `migrateOnStart` asks each instance to do it under the lock.
  */
 export async function prepareDatabase(db: Db, migrateOnStart: boolean): Promise<void> {
+  if (dialectOf(db) === 'postgres') {
+    try {
+      await sql`select 1`.execute(db);
+    } catch (error) {
+      throw new DatabaseUnreachableError(
+        `PostgreSQL at TROVANA_DATABASE_URL cannot be used: ${error instanceof Error ? error.message : String(error)}`,
+        { cause: error },
+      );
+    }
+  }
   if (dialectOf(db) === 'sqlite' || migrateOnStart) {
     await migrateAndSeed(db);
     return;
