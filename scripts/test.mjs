@@ -3,12 +3,17 @@
 import { spawnSync } from 'node:child_process';
 
 const onPostgres = () => {
-  if (process.env.TROVANA_TEST_DATABASE_URL) return null;
+  const missing = ['TROVANA_TEST_DATABASE_URL', 'TROVANA_TEST_REDIS_URL'].filter(
+    (name) => !process.env[name],
+  );
+  if (missing.length === 0) return null;
   const why =
-    'TROVANA_TEST_DATABASE_URL is not set (e.g. postgres://trovana:trovana@127.0.0.1:5432/trovana_test; ' +
-    'also TROVANA_TEST_REDIS_URL for the several-instance test; .ci/run sets both up)';
-  // CI must never pass by leaving the second database out.
+    `${missing.join(' and ')} not set (e.g. postgres://trovana:trovana@127.0.0.1:5432/trovana_test ` +
+    'and redis://127.0.0.1:6379; .ci/run sets both up)';
+  // CI must never pass by leaving PostgreSQL or Redis out.
   if (process.env.CI) return { fail: why };
+  // Without Redis only the several-instance test is left out, and it says so.
+  if (process.env.TROVANA_TEST_DATABASE_URL) return null;
   return { skip: why };
 };
 
