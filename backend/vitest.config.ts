@@ -5,5 +5,8 @@ export default defineConfig({
     name: 'backend',
     environment: 'node',
     include: ['test/**/*.test.ts'],
+    // Generous: the suites share the machine with each other (and CI with the browser suite).
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });

@@ -27,6 +27,8 @@ export default defineConfig({
     name: 'mobile',
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+    // Generous: screen tests share the machine with the backend suite.
+    testTimeout: 20_000,
     setupFiles: ['./vitest.setup.ts'],
     css: false,
   },
