@@ -4,8 +4,9 @@ import { RecordingOtpSender, type OtpSender } from './auth/otpSender.js';
 import { installGuard } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
 import type { Config, TrustProxy } from './config.js';
-import { migrate, openDatabase, type Db } from './db/database.js';
-import { seed } from './db/seed.js';
+import { useRedisAdapter } from './cluster/redisAdapter.js';
+import { createDatabase, type Db } from './db/database.js';
+import { prepareDatabase } from './db/migrator.js';
 import { installCompression } from './http/compression.js';
 import { installErrorHandling } from './http/errors.js';
 import { serveApp } from './http/staticApp.js';
@@ -17,11 +18,11 @@ import { referralRoutes } from './routes/referrals.js';
 import { metaRoutes } from './routes/meta.js';
 import { addressRoutes } from './routes/addresses.js';
 import { geoRoutes } from './geo/routes.js';
+import { installTracking, type Tracking } from './tracking/installTracking.js';
 import { healthRoutes } from './routes/health.js';
 import { Readiness } from './lifecycle/readiness.js';
 import { ShutdownSteps } from './lifecycle/shutdownSteps.js';
 import { sql } from 'kysely';
-import { installTracking, type Tracking } from './tracking/installTracking.js';
 import { DomainEventBus } from './events/domainEvents.js';
 import { BookingService } from './services/bookingService.js';
 import { CouponService } from './services/couponService.js';
@@ -68,9 +69,13 @@ function trustProxyOption(
 }
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<BuiltApp> {
-  const db = options.db ?? openDatabase(config.dbFile);
-  await migrate(db);
-  await seed(db);
+  const db = options.db ?? createDatabase(config);
+  try {
+    await prepareDatabase(db, config.migrateOnStart);
+  } catch (error) {
+    if (!options.db) await db.destroy();
+    throw error;
+  }
 
   const otpSender = options.otpSender ?? new RecordingOtpSender();
   const tokens = new TokenService(db, config);
@@ -82,7 +87,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const shutdown = new ShutdownSteps();
   shutdown.beforeDrain('readiness', () => readiness.drain());
   // Added first, so it runs after every other late step: they may still need the database.
-  shutdown.afterDrain('database', () => db.destroy());
+  // The app closes the database it opened; one passed in belongs to the caller.
+  if (!options.db) shutdown.afterDrain('database', () => db.destroy());
   const ctx: AppContext = {
     db,
     config,
@@ -120,6 +126,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   installGuard(app, tokens);
   const tracking = installTracking(app, ctx);
+  if (config.redisUrl) {
+    // Several instances: an event emitted on any of them reaches the room's sockets on all.
+    const fanOut = await useRedisAdapter(tracking.channel.io, config.redisUrl);
+    readiness.add('redis', async () => {
+      if (!(await fanOut.ping())) throw new Error('Redis does not answer');
+    });
+    shutdown.afterDrain('redis', () => fanOut.close());
+  }
 
   await app.register(
     (api, _opts, done) => {

@@ -24,6 +24,12 @@ export interface Config {
   port: number;
   /** SQLite file; ':memory:' for throw-away databases. */
   dbFile: string;
+  /** postgres:// URL; when set, PostgreSQL replaces the SQLite file. */
+  databaseUrl: string | null;
+  /** With PostgreSQL: migrate and seed at start instead of refusing an outdated schema. */
+  migrateOnStart: boolean;
+  /** redis:// URL; when set, tracking events fan out to every instance through Redis. */
+  redisUrl: string | null;
   dataDir: string;
   /** Built app served at '/', or null to serve only the API. */
   staticDir: string | null;
@@ -134,6 +140,18 @@ const trustProxy = z
   })
   .optional();
 
+/** A URL with one of the given schemes; a typo fails at start instead of at first use. */
+const urlWith = (...schemes: string[]) =>
+  z
+    .string()
+    .trim()
+    .refine((raw) => URL.canParse(raw), 'is not a valid URL')
+    .refine(
+      (raw) => !URL.canParse(raw) || schemes.includes(new URL(raw).protocol),
+      `must start with ${schemes.map((s) => `${s}//`).join(' or ')}`,
+    )
+    .optional();
+
 const Settings = z.object({
   TROVANA_ENV: z
     .enum(['development', 'production'], { error: 'must be development or production' })
@@ -142,6 +160,9 @@ const Settings = z.object({
   PORT: whole(0, 65535),
   TROVANA_DATA_DIR: z.string().optional(),
   TROVANA_DB_FILE: z.string().optional(),
+  TROVANA_DATABASE_URL: urlWith('postgres:', 'postgresql:'),
+  TROVANA_MIGRATE_ON_START: flag,
+  TROVANA_REDIS_URL: urlWith('redis:', 'rediss:'),
   // Empty means "serve the API only", so it is kept rather than read as unset.
   TROVANA_STATIC_DIR: z.string().optional(),
   TROVANA_JWT_SECRET: z.string().optional(),
@@ -188,12 +209,14 @@ function localSecret(dataDir: string): string {
   return secret;
 }
 
+const SECRET_SETTINGS = ['TROVANA_JWT_SECRET', 'TROVANA_DATABASE_URL', 'TROVANA_REDIS_URL'];
+
 function describe(issues: z.core.$ZodIssue[], env: Env): string {
   const lines = issues.map((issue) => {
     const key = String(issue.path[0] ?? '');
     const raw = env[key];
-    // A secret's value is never echoed back.
-    const shown = raw === undefined || key === 'TROVANA_JWT_SECRET' ? '' : ` (got "${raw}")`;
+    // A secret's value is never echoed back; connection URLs carry passwords.
+    const shown = raw === undefined || SECRET_SETTINGS.includes(key) ? '' : ` (got "${raw}")`;
     return `  ${key} ${issue.message}${shown}`;
   });
   return `Invalid settings:\n${lines.join('\n')}`;
@@ -232,6 +255,9 @@ export function loadConfig(env: Env = process.env): Config {
     host: s.HOST ?? '0.0.0.0',
     port: s.PORT ?? 8080,
     dbFile: s.TROVANA_DB_FILE ?? resolve(dataDir, 'trovana.sqlite'),
+    databaseUrl: s.TROVANA_DATABASE_URL ?? null,
+    migrateOnStart: s.TROVANA_MIGRATE_ON_START ?? false,
+    redisUrl: s.TROVANA_REDIS_URL ?? null,
     dataDir,
     staticDir: staticDir === '' ? null : staticDir,
     jwtSecret,

@@ -1,22 +1,35 @@
 import { buildApp } from './app.js';
+import { RedisUnreachableError } from './cluster/redisAdapter.js';
+import { driveSimulator } from './cluster/simulatorLease.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
+import { DatabaseUnreachableError, OutdatedSchemaError } from './db/migrator.js';
 import { closeOnSignals } from './lifecycle/signals.js';
+
+/** Mistakes that are the operator's to fix: say what is wrong, without a stack trace. */
+function stopOnOperatorError(err: unknown): never {
+  if (
+    err instanceof ConfigError ||
+    err instanceof OutdatedSchemaError ||
+    err instanceof DatabaseUnreachableError ||
+    err instanceof RedisUnreachableError
+  ) {
+    console.error(err.message);
+    process.exit(1);
+  }
+  throw err;
+}
 
 function readConfig(): Config {
   try {
     return loadConfig();
   } catch (err) {
-    // A settings mistake is the operator's to fix: say what is wrong, without a stack trace.
-    if (err instanceof ConfigError) {
-      console.error(err.message);
-      process.exit(1);
-    }
-    throw err;
+    return stopOnOperatorError(err);
   }
 }
 
 const config = readConfig();
-const { app, tracking } = await buildApp(config, { logger: config.log });
+const built = await buildApp(config, { logger: config.log }).catch(stopOnOperatorError);
+const { app } = built;
 closeOnSignals(app, { graceMs: config.shutdownGraceSeconds * 1000 });
 
 if (config.demoOtpEnabled && config.env === 'production') {
@@ -26,7 +39,7 @@ if (config.demoOtpEnabled && config.env === 'production') {
 }
 
 await app.listen({ host: config.host, port: config.port });
-tracking.simulator.start();
+await driveSimulator(built);
 const address = app.server.address();
 // The port actually bound, which differs from the setting when that is 0.
 const url = `http://localhost:${typeof address === 'object' && address ? address.port : config.port}`;

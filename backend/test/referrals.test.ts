@@ -1,6 +1,5 @@
 import type { KyselyPlugin, OperationNode } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/database.js';
 import { REFERRAL_MESSAGES } from '../src/routes/referrals.js';
 import { startTestApp, type TestApp } from './helpers.js';
 
@@ -109,7 +108,7 @@ describe('referrals', () => {
     await t.app.close();
     t = await startTestApp(
       { referralRewardCoins: 100, referralWelcomeCoins: 50, coinValueRupees: 1 },
-      { db: openDatabase(':memory:').withPlugin(staleReads) },
+      { wrapDb: (db) => db.withPlugin(staleReads) },
     );
     const a = await customer();
     const c = await customer();

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
+import { lockForTransaction } from '../db/portable.js';
 import { badRequest, tooManyRequests, HttpError } from '../http/errors.js';
 import { keyedHash, sameHash } from './hash.js';
 import type { OtpSender } from './otpSender.js';
@@ -30,24 +31,26 @@ export class OtpService {
   async request(phone: string, client: string): Promise<number> {
     const now = this.now();
     const since = new Date(now.getTime() - this.config.otpWindowSeconds * 1000).toISOString();
-    const counts = await this.db
-      .selectFrom('otp_requests')
-      .select((eb) => [
-        eb.fn.count<number>('id').filterWhere('phone', '=', phone).as('perPhone'),
-        eb.fn.count<number>('id').filterWhere('client', '=', client).as('perClient'),
-      ])
-      .where('created_at', '>=', since)
-      .executeTakeFirstOrThrow();
-    if (Number(counts.perPhone) >= this.config.otpRequestsPerPhone) {
-      throw tooManyRequests(OTP_MESSAGES.tooManyForPhone);
-    }
-    if (Number(counts.perClient) >= this.config.otpRequestsPerClient) {
-      throw tooManyRequests(OTP_MESSAGES.tooManyForClient);
-    }
-
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const ttl = this.config.otpTtlSeconds;
     await this.db.transaction().execute(async (trx) => {
+      // Parallel requests for one number or from one client take turns, so none of them
+      // slips past the limits between counting and inserting.
+      await lockForTransaction(trx, `otp-phone:${phone}`, `otp-client:${client}`);
+      const counts = await trx
+        .selectFrom('otp_requests')
+        .select((eb) => [
+          eb.fn.count<number>('id').filterWhere('phone', '=', phone).as('perPhone'),
+          eb.fn.count<number>('id').filterWhere('client', '=', client).as('perClient'),
+        ])
+        .where('created_at', '>=', since)
+        .executeTakeFirstOrThrow();
+      if (Number(counts.perPhone) >= this.config.otpRequestsPerPhone) {
+        throw tooManyRequests(OTP_MESSAGES.tooManyForPhone);
+      }
+      if (Number(counts.perClient) >= this.config.otpRequestsPerClient) {
+        throw tooManyRequests(OTP_MESSAGES.tooManyForClient);
+      }
       await trx
         .updateTable('otp_requests')
         .set({ consumed_at: now.toISOString() })
@@ -95,20 +98,22 @@ export class OtpService {
       await this.consume(pending.id, now);
       throw badRequest(OTP_MESSAGES.expired);
     }
-    // Count the try before comparing, so parallel guesses cannot exceed the limit.
+    // Count the try before comparing, so parallel guesses cannot exceed the limit; the
+    // returned count (not the one read above) tells which guess was the last allowed.
     const counted = await this.db
       .updateTable('otp_requests')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('id', '=', pending.id)
       .where('consumed_at', 'is', null)
       .where('attempts', '<', this.config.otpMaxAttempts)
+      .returning('attempts')
       .executeTakeFirst();
-    if (Number(counted.numUpdatedRows) === 0) {
+    if (!counted) {
       await this.consume(pending.id, now);
       throw badRequest(OTP_MESSAGES.tooManyAttempts);
     }
     if (!sameHash(pending.code_hash, this.hash(phone, code))) {
-      if (pending.attempts + 1 >= this.config.otpMaxAttempts) {
+      if (counted.attempts >= this.config.otpMaxAttempts) {
         await this.consume(pending.id, now);
         throw badRequest(OTP_MESSAGES.tooManyAttempts);
       }

@@ -255,6 +255,13 @@ export interface TripsTable {
   updated_at: string;
 }
 
+/** A named right held by one instance at a time until it expires (e.g. driving the simulator). */
+export interface LeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   otp_requests: OtpRequestsTable;
@@ -276,4 +283,5 @@ export interface Database {
   coupon_uses: CouponUsesTable;
   payments: PaymentsTable;
   trips: TripsTable;
+  leases: LeasesTable;
 }

@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
-import { sql, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
+import { timeOrderedId } from '../db/ids.js';
 import type { AddressesTable } from '../db/schema.js';
 
 export type AddressRow = Selectable<AddressesTable>;
@@ -23,13 +23,17 @@ export type AddressChanges = Partial<NewAddress>;
 
 /** A customer's address book, oldest entry first. */
 export function listAddresses(db: Db, userId: string): Promise<AddressRow[]> {
-  return db
-    .selectFrom('addresses')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('created_at')
-    .orderBy(sql`rowid`)
-    .execute();
+  return (
+    db
+      .selectFrom('addresses')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      // Ids sort in creation order within a millisecond (entries from before that change
+      // have random ids, which only ties of the same millisecond could meet).
+      .orderBy('id')
+      .execute()
+  );
 }
 
 /** One entry, only when it belongs to this customer. */
@@ -48,7 +52,7 @@ export async function createAddress(
   entry: NewAddress,
 ): Promise<AddressRow> {
   const row: AddressRow = {
-    id: randomUUID(),
+    id: timeOrderedId(),
     user_id: userId,
     label: entry.label,
     custom_label: entry.customLabel,

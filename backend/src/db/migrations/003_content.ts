@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import { columnTypes } from '../portable.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const t = columnTypes(db);
   await db.schema
     .createTable('policy_documents')
     .addColumn('name', 'text', (c) => c.primaryKey())
@@ -11,7 +13,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('policy_parts')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', t.idType, t.id)
     .addColumn('document', 'text', (c) =>
       c.notNull().references('policy_documents.name').onDelete('cascade'),
     )
@@ -31,7 +33,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('content_items')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', t.idType, t.id)
     .addColumn('list', 'text', (c) => c.notNull())
     .addColumn('position', 'integer', (c) => c.notNull())
     .addColumn('text', 'text', (c) => c.notNull())

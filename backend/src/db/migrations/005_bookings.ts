@@ -1,6 +1,8 @@
 import { sql, type Kysely } from 'kysely';
+import { columnTypes } from '../portable.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const t = columnTypes(db);
   await db.schema
     .createTable('drivers')
     .addColumn('id', 'text', (c) => c.primaryKey())
@@ -8,7 +10,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('phone', 'text', (c) => c.notNull())
     .addColumn('vehicle_number', 'text', (c) => c.notNull())
     .addColumn('vehicle_type', 'text', (c) => c.notNull())
-    .addColumn('created_at', 'text', (c) => c.notNull())
+    .addColumn('created_at', t.time, (c) => c.notNull())
     .execute();
   await db.schema.createIndex('drivers_vehicle').on('drivers').column('vehicle_type').execute();
 
@@ -21,7 +23,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('discount_value', 'integer', (c) => c.notNull())
     .addColumn('max_discount_paise', 'integer')
     .addColumn('min_fare_paise', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('expires_at', 'text')
+    .addColumn('expires_at', t.time)
     .addColumn('per_user_limit', 'integer')
     .addColumn('is_active', 'integer', (c) => c.notNull().defaultTo(1))
     .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
@@ -47,13 +49,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('service_area', 'text', (c) => c.notNull())
     .addColumn('vehicle_type', 'text', (c) => c.notNull())
     .addColumn('pickup_address', 'text', (c) => c.notNull())
-    .addColumn('pickup_lat', 'double precision', (c) => c.notNull())
-    .addColumn('pickup_lng', 'double precision', (c) => c.notNull())
+    .addColumn('pickup_lat', t.coordinate, (c) => c.notNull())
+    .addColumn('pickup_lng', t.coordinate, (c) => c.notNull())
     .addColumn('pickup_contact_name', 'text')
     .addColumn('pickup_contact_phone', 'text')
     .addColumn('drop_address', 'text', (c) => c.notNull())
-    .addColumn('drop_lat', 'double precision', (c) => c.notNull())
-    .addColumn('drop_lng', 'double precision', (c) => c.notNull())
+    .addColumn('drop_lat', t.coordinate, (c) => c.notNull())
+    .addColumn('drop_lng', t.coordinate, (c) => c.notNull())
     .addColumn('drop_contact_name', 'text')
     .addColumn('drop_contact_phone', 'text')
     .addColumn('goods_category', 'text', (c) => c.notNull())
@@ -77,14 +79,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('coins_earned', 'integer', (c) => c.notNull())
     .addColumn('coupon_code', 'text')
     .addColumn('driver_id', 'text', (c) => c.references('drivers.id'))
-    .addColumn('driver_lat', 'double precision')
-    .addColumn('driver_lng', 'double precision')
-    .addColumn('driver_location_at', 'text')
+    .addColumn('driver_lat', t.coordinate)
+    .addColumn('driver_lng', t.coordinate)
+    .addColumn('driver_location_at', t.time)
     .addColumn('cancel_reason', 'text')
     // Bumped by every write that must not interleave with another (see lockBooking).
     .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .addColumn('updated_at', 'text', (c) => c.notNull())
+    .addColumn('created_at', t.time, (c) => c.notNull())
+    .addColumn('updated_at', t.time, (c) => c.notNull())
     .execute();
   await db.schema
     .createIndex('bookings_user_created')
@@ -113,7 +115,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('position', 'integer', (c) => c.notNull())
     .addColumn('status', 'text', (c) => c.notNull())
     .addColumn('note', 'text')
-    .addColumn('at', 'text', (c) => c.notNull())
+    .addColumn('at', t.time, (c) => c.notNull())
     .addUniqueConstraint('booking_timeline_order', ['booking_id', 'position'])
     .execute();
 
@@ -125,8 +127,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('booking_id', 'text', (c) =>
       c.notNull().unique().references('bookings.id').onDelete('cascade'),
     )
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .addColumn('released_at', 'text')
+    .addColumn('created_at', t.time, (c) => c.notNull())
+    .addColumn('released_at', t.time)
     .execute();
   await db.schema
     .createIndex('coupon_uses_user')
@@ -147,9 +149,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('status', 'text', (c) => c.notNull())
     .addColumn('gateway_ref', 'text')
     .addColumn('failure_reason', 'text')
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .addColumn('updated_at', 'text', (c) => c.notNull())
-    .addColumn('paid_at', 'text')
+    .addColumn('created_at', t.time, (c) => c.notNull())
+    .addColumn('updated_at', t.time, (c) => c.notNull())
+    .addColumn('paid_at', t.time)
     .execute();
   await db.schema.createIndex('payments_booking').on('payments').column('booking_id').execute();
   // At most one payment per booking is being charged or has succeeded: a second charge, however

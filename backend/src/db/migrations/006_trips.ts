@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely';
+import { columnTypes } from '../portable.js';
 
 /** The trip simulator's progress per booking, so a restart resumes every trip where it was. */
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const t = columnTypes(db);
   await db.schema
     .createTable('trips')
     .addColumn('booking_id', 'text', (c) =>
@@ -15,8 +17,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('progress_m', 'double precision', (c) => c.notNull().defaultTo(0))
     .addColumn('wait_s', 'double precision', (c) => c.notNull().defaultTo(0))
     .addColumn('version', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .addColumn('updated_at', 'text', (c) => c.notNull())
+    .addColumn('created_at', t.time, (c) => c.notNull())
+    .addColumn('updated_at', t.time, (c) => c.notNull())
     .execute();
   await db.schema.createIndex('trips_phase').on('trips').column('phase').execute();
 }

@@ -5,6 +5,7 @@ import * as content from './003_content.js';
 import * as addresses from './004_addresses.js';
 import * as bookings from './005_bookings.js';
 import * as trips from './006_trips.js';
+import * as leases from './007_leases.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '004_addresses': addresses,
   '005_bookings': bookings,
   '006_trips': trips,
+  '007_leases': leases,
 };

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type HttpResponse } from '../../platform/httpTransport';
@@ -27,7 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 
 type Answer = Record<string, unknown> | (() => HttpResponse | Promise<HttpResponse>);
 
-async function open(first: Answer, options: { token?: string | null } = {}) {
+async function open(first: Answer, options: { token?: string | null; strict?: boolean } = {}) {
   const backend = new FakeBackend();
   backend.on(
     'GET /bookings/b1',
@@ -53,7 +54,8 @@ async function open(first: Answer, options: { token?: string | null } = {}) {
       [DataChanges, changes],
     ],
   });
-  act(() => void view.stack.push(<BookingDetailScreen bookingId="b1" />));
+  const detail = <BookingDetailScreen bookingId="b1" />;
+  act(() => void view.stack.push(options.strict ? <StrictMode>{detail}</StrictMode> : detail));
   const socket = async () => {
     await waitFor(() => expect(sockets.sockets.length).toBeGreaterThan(0));
     return sockets.sockets.at(-1)!;
@@ -275,6 +277,23 @@ describe('BookingDetailScreen', () => {
       await act(() => s.accept());
       expect(await screen.findByText('Delivered', { selector: 'h2' })).toBeVisible();
       expect(s.emitted.filter((e) => e.event === 'join_booking')).toHaveLength(2);
+    });
+
+    it('keeps one live channel when its effects run twice', async () => {
+      const { sockets, socket } = await open(
+        bookingJson({ status: 'IN_TRANSIT', partner: DRIVER }),
+        {
+          strict: true,
+        },
+      );
+      await screen.findByTestId('status-label');
+      const s = await socket();
+      await act(() => s.accept());
+      expect(sockets.sockets.filter((x) => x.active)).toEqual([s]);
+      act(() =>
+        s.receive('booking:driver_location', { bookingId: 'b1', lat: 12.95, lng: 77.61, at: 't' }),
+      );
+      expect(screen.getByTestId('live-location')).toHaveTextContent('12.95000, 77.61000');
     });
 
     it('opens no channel without a stored token and keeps the indicator', async () => {

@@ -103,10 +103,15 @@ export function MyBookingsScreen({ tab = false }: Props) {
     }
   };
 
+  // While a tapped tab scrolls into view, the pages it passes do not select their tabs.
+  const scrollingTo = useRef<number | null>(null);
+
   const goToTab = (index: number) => {
     setTabIndex(index);
     const el = pager.current;
-    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el || Math.abs(el.scrollLeft - index * el.clientWidth) < 2) return;
+    scrollingTo.current = index;
+    el.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
   };
 
   // The pages come back after every reload: show the tab that was selected.
@@ -120,6 +125,12 @@ export function MyBookingsScreen({ tab = false }: Props) {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (scrollingTo.current !== null) {
+      if (Math.abs(el.scrollLeft - scrollingTo.current * el.clientWidth) < 2) {
+        scrollingTo.current = null;
+      }
+      return;
+    }
     if (index !== tabIndex && index >= 0 && index < BOOKING_FILTERS.length) setTabIndex(index);
   };
 
@@ -166,6 +177,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
             ref={pager}
             data-testid="orders-pager"
             onScroll={onPagerScroll}
+            onTouchStart={() => (scrollingTo.current = null)}
             sx={{
               flex: 1,
               minHeight: 0,

@@ -1,0 +1,62 @@
+import { createAdapter } from '@socket.io/redis-adapter';
+import { createClient } from 'redis';
+import type { Server } from 'socket.io';
+
+/** Redis could not be reached at start; the message names the setting. */
+export class RedisUnreachableError extends Error {}
+
+export interface RedisFanOut {
+  /** True when Redis answers; for the readiness check. */
+  ping(): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/**
+ * Gives a Socket.IO server the Redis adapter, so an event emitted to a room on any instance
+ * reaches the room's sockets on every instance. Connects before returning: an instance that
+ * cannot reach Redis fails at start instead of dropping events silently.
+ */
+export async function useRedisAdapter(io: Server, url: string): Promise<RedisFanOut> {
+  let started = false;
+  const pub = createClient({
+    url,
+    socket: {
+      connectTimeout: 5000,
+      // Give up at start (a wrong URL should stop the instance); once running, keep retrying.
+      reconnectStrategy: (retries: number, cause: Error) =>
+        started ? Math.min(100 * 2 ** retries, 3000) : retries >= 3 ? cause : 200,
+    },
+  });
+  const sub = pub.duplicate();
+  // The clients reconnect by themselves; without a listener an error would crash the process.
+  // Failures at start are reported once, by the error thrown below.
+  for (const client of [pub, sub]) {
+    client.on('error', (error: Error) => {
+      if (started) console.error('Redis:', error.message);
+    });
+  }
+  try {
+    await Promise.all([pub.connect(), sub.connect()]);
+  } catch (error) {
+    // The strategy above has given up; stop whichever client did connect.
+    for (const client of [pub, sub]) if (client.isOpen) client.destroy();
+    throw new RedisUnreachableError(
+      `Redis at TROVANA_REDIS_URL cannot be reached: ${error instanceof Error ? error.message : String(error)}`,
+      { cause: error },
+    );
+  }
+  started = true;
+  io.adapter(createAdapter(pub, sub));
+  return {
+    ping: async () => {
+      try {
+        return (await pub.ping()) === 'PONG';
+      } catch {
+        return false;
+      }
+    },
+    close: async () => {
+      await Promise.allSettled([pub.close(), sub.close()]);
+    },
+  };
+}

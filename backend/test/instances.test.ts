@@ -1,0 +1,202 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SIMULATOR_LEASE } from '../src/cluster/simulatorLease.js';
+import { createDatabase, type Db } from '../src/db/database.js';
+import { bookingBody } from './bookingFixtures.js';
+import { freshPostgresDatabase, testPostgresUrl } from './helpers.js';
+import { connect, trackingSocket, type TrackingSocket } from './trackingClient.js';
+
+// Two backend processes sharing one PostgreSQL database and one Redis server, as two instances
+// behind a load balancer would.
+
+const postgresUrl = testPostgresUrl();
+const redisUrl = process.env.TROVANA_TEST_REDIS_URL;
+if (!postgresUrl || !redisUrl) {
+  console.warn(
+    'Several-instance test skipped: it runs in `npm run test:pg -w backend` with ' +
+      'TROVANA_TEST_DATABASE_URL and TROVANA_TEST_REDIS_URL set (.ci/run sets both).',
+  );
+}
+
+const backendDir = fileURLToPath(new URL('..', import.meta.url));
+
+interface Instance {
+  name: string;
+  process: ChildProcess;
+  origin: string;
+  output: string[];
+}
+
+const started: Instance[] = [];
+const sockets: TrackingSocket[] = [];
+let db: Db | undefined;
+let dropDatabase: (() => Promise<void>) | undefined;
+
+afterAll(async () => {
+  for (const socket of sockets) socket.disconnect();
+  for (const instance of started) {
+    if (instance.process.exitCode === null) instance.process.kill('SIGKILL');
+  }
+  await db?.destroy();
+  await dropDatabase?.();
+});
+
+/** A server process on a free port; resolves once it listens. */
+function startInstance(name: string, databaseUrl: string): Promise<Instance> {
+  // Plain node with the TypeScript loader: one process, so a kill really stops the instance.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: backendDir,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      TROVANA_DATABASE_URL: databaseUrl,
+      TROVANA_REDIS_URL: redisUrl,
+      TROVANA_JWT_SECRET: 'a-secret-shared-by-every-instance-of-this-test',
+      TROVANA_STATIC_DIR: '',
+      TROVANA_LOG: 'off',
+      TROVANA_DEMO_OTP_ENABLED: 'true',
+      TROVANA_DEMO_OTP: '480716',
+      // About 6.6 km by road: a trip takes some seconds, long enough to kill an instance during it.
+      TROVANA_SIM_SPEED: '120',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const instance: Instance = { name, process: child, origin: '', output: [] };
+  started.push(instance);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${name} did not start:\n${log()}`)), 30_000);
+    const log = () => instance.output.join('');
+    const read = (chunk: Buffer) => {
+      instance.output.push(chunk.toString());
+      const port = log().match(/running at http:\/\/localhost:(\d+)/)?.[1];
+      if (port && !instance.origin) {
+        instance.origin = `http://127.0.0.1:${port}`;
+        clearTimeout(timer);
+        resolve(instance);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${name} exited with ${code}:\n${log()}`));
+    });
+  });
+}
+
+async function call(
+  instance: Instance,
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${instance.origin}/api/v1${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    },
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Which instance holds the simulator's lease (the holder names its process id). */
+async function simulatorHolder(): Promise<string | null> {
+  const row = await db!
+    .selectFrom('leases')
+    .select(['holder', 'expires_at'])
+    .where('name', '=', SIMULATOR_LEASE)
+    .executeTakeFirst();
+  if (!row || row.expires_at <= new Date().toISOString()) return null;
+  const pid = Number(row.holder.split(':')[1]);
+  return started.find((i) => i.process.pid === pid)?.name ?? row.holder;
+}
+
+async function until<T>(what: string, check: () => Promise<T | null>, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeoutMs} ms`);
+    await sleep(100);
+  }
+}
+
+describe.runIf(postgresUrl && redisUrl)('two instances on one PostgreSQL and one Redis', () => {
+  it('share sessions and trip events, and hand the simulator over when its instance dies', async () => {
+    const database = await freshPostgresDatabase(postgresUrl!);
+    dropDatabase = database.drop;
+    db = createDatabase({ databaseUrl: database.url, dbFile: '' });
+
+    // B first, so that B is the instance that drives the trips.
+    const b = await startInstance('B', database.url);
+    await until(
+      'B takes the simulator lease',
+      async () => (await simulatorHolder()) === 'B',
+      10_000,
+    );
+    const a = await startInstance('A', database.url);
+
+    // Both report their shared services.
+    expect(await call(a, 'GET', '/ready')).toEqual({
+      status: 200,
+      body: { status: 'ready', checks: { database: 'ok', redis: 'ok' } },
+    });
+
+    // Signed in on A, the session works on B.
+    const signIn = await call(a, 'POST', '/auth/otp/verify', {
+      body: { phone: '9811122233', role: 'CUSTOMER', otp: '480716' },
+    });
+    expect(signIn.status).toBe(200);
+    const token = signIn.body.accessToken as string;
+    const me = await call(b, 'GET', '/users/me', { token });
+    expect(me.status).toBe(200);
+    expect(me.body.id).toBe((signIn.body.user as { id: string }).id);
+
+    // A booking made on A; its customer follows it on a socket connected to A.
+    const booking = await call(a, 'POST', '/bookings', { token, body: bookingBody() });
+    expect(booking.status).toBe(201);
+    const bookingId = booking.body.id as string;
+    expect(
+      (await call(b, 'POST', `/payments/${bookingId}/pay`, { token, body: { method: 'CASH' } }))
+        .status,
+    ).toBe(200);
+    const socket = trackingSocket(a.origin, { token });
+    sockets.push(socket);
+    const seen: string[] = [];
+    const statusReached = (status: string, timeoutMs: number) =>
+      until(`status ${status} on A's socket`, async () => seen.includes(status) || null, timeoutMs);
+    socket.on('booking:status', (payload) => seen.push(payload.status));
+    await connect(socket);
+    expect(await socket.emitWithAck('join_booking', { bookingId })).toEqual({
+      ok: true,
+      bookingId,
+    });
+
+    // B drives the trip; A's socket hears its steps through Redis. (The driver may be assigned
+    // before the socket has joined; the drive to the pickup takes seconds.)
+    await statusReached('ARRIVED_PICKUP', 30_000);
+    expect(await simulatorHolder()).toBe('B');
+
+    // B dies without a word: no shutdown, no lease handed back.
+    b.process.kill('SIGKILL');
+    await until(
+      'A takes the simulator lease',
+      async () => (await simulatorHolder()) === 'A',
+      15_000,
+    );
+    await statusReached('COMPLETED', 45_000);
+
+    // The trip went on from where it was: each status once, in order, nothing skipped.
+    const all = ['DRIVER_ASSIGNED', 'ARRIVED_PICKUP', 'IN_TRANSIT', 'DELIVERED', 'COMPLETED'];
+    expect(seen).toEqual(all.slice(all.length - seen.length));
+    const detail = await call(a, 'GET', `/bookings/${bookingId}`, { token });
+    const timeline = (detail.body.timeline as { status: string }[]).map((e) => e.status);
+    expect(timeline).toEqual(['PENDING_ASSIGNMENT', ...all]);
+  }, 120_000);
+});
