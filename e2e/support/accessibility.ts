@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * The only colour pairs allowed below the contrast minimum: the brand's own colours, which the
- * visual design fixes. Everything else on every screen must pass.
+ * The only colour pairs allowed below the contrast minimum: pairs the visual design itself fixes
+ * (the brand coral, the coin green, the error banner's reds). Everything else must pass.
  */
 export const ALLOWED_CONTRAST_EXCEPTIONS: readonly {
   foreground: string;

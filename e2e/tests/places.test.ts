@@ -67,6 +67,7 @@ test('an address is pinned on the map at the device position, listed, edited and
   await top(page).getByText('Indiranagar, Bengaluru, Karnataka, India').click();
   await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
   await expect(page.getByLabel('Contact phone (optional)')).toHaveValue('9876543210');
+  await expectAccessible(page, 'the address form editing an entry');
   await page.getByRole('radio', { name: 'Other' }).click();
   await page.getByLabel('Custom label (e.g. Office)').fill('Warehouse');
   await page.getByLabel('Address').fill('14, 12th Main Road, Indiranagar');

@@ -62,6 +62,7 @@ test('a wrong code is refused with the real text', async ({ page }) => {
   await expect(
     page.getByText("That code doesn't look right. Check it and try again."),
   ).toBeVisible();
+  await expectAccessible(page, 'the code screen with its error');
 });
 
 test('a reload restores the session without the welcome screen', async ({ page }) => {

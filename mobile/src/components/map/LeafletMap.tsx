@@ -54,7 +54,15 @@ export default function LeafletMap({
         style={{ height: '100%', width: '100%' }}
       >
         {osmTileLayer()}
-        {pin && <Marker position={[pin.lat, pin.lng]} icon={redPinIcon} interactive={false} />}
+        {pin && (
+          // A picture of the pin, not a control: no tab stop, no button role.
+          <Marker
+            position={[pin.lat, pin.lng]}
+            icon={redPinIcon}
+            interactive={false}
+            keyboard={false}
+          />
+        )}
         {children}
         <Controller camera={camera} onTap={onTap} />
         {osmAttribution()}
