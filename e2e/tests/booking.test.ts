@@ -29,6 +29,8 @@ async function openReview(page: Page) {
   await page.getByRole('button', { name: 'Trucks' }).click();
   await page.getByRole('button', { name: /Within City/ }).click();
   await expect(page.getByRole('heading', { name: 'Where to?' })).toBeVisible();
+  const savedRow = await top(page).getByRole('button', { name: 'Saved Addresses' }).boundingBox();
+  expect(savedRow?.height).toBeLessThan(80);
   await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
   await page
     .getByRole('button', { name: /^Koramangala 4th Block/ })

@@ -173,7 +173,8 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
             }}
           />
         </Box>
-        <ListItemButton onClick={() => void openSavedAddresses()}>
+        {/* A list row grows by default: in this column it would take half the empty screen. */}
+        <ListItemButton onClick={() => void openSavedAddresses()} sx={{ flexGrow: 0 }}>
           <ListItemIcon>
             <BookmarkBorder />
           </ListItemIcon>
