@@ -99,6 +99,8 @@ test('from the home tab to a paid booking with the add-on, a coupon and coins; a
   await page.getByRole('button', { name: 'View list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Restricted items' });
   await expect(sheet).toContainText('These items cannot be moved through Trovana:');
+  // Each item shows the bullet and both blanks after it, not folded into one.
+  expect(await sheet.getByText(/^•/).first().innerText()).toMatch(/^• {2}\S/);
   await expectAccessible(page, 'the restricted-items sheet');
   // Back closes the sheet and stays on the review.
   await page.goBack();

@@ -433,7 +433,12 @@ export function RestrictedItemsSheet({
         These items cannot be moved through Trovana:
       </Typography>
       {items.map((item, index) => (
-        <Typography key={index} variant="bodyMedium" sx={{ color: GREY[900], py: 0.25 }}>
+        // pre-wrap: the page would fold the two blanks after the bullet into one.
+        <Typography
+          key={index}
+          variant="bodyMedium"
+          sx={{ color: GREY[900], py: 0.25, whiteSpace: 'pre-wrap' }}
+        >
           {`•  ${item}`}
         </Typography>
       ))}
@@ -455,7 +460,10 @@ export function BookingTermsCard({ terms }: { terms: readonly string[] }) {
       </AccordionSummary>
       <AccordionDetails>
         {terms.map((term, index) => (
-          <Typography key={index} sx={{ fontSize: 13, color: GREY[800], py: 0.25 }}>
+          <Typography
+            key={index}
+            sx={{ fontSize: 13, color: GREY[800], py: 0.25, whiteSpace: 'pre-wrap' }}
+          >
             {`•  ${term}`}
           </Typography>
         ))}
