@@ -264,6 +264,19 @@ describe('BookingDetailScreen', () => {
       expect(screen.queryByTestId('arrival-line')).toBeNull();
     });
 
+    it('tells the tabs about a status event for this booking only', async () => {
+      const { socket, changes } = await open(
+        bookingJson({ status: 'IN_TRANSIT', partner: DRIVER }),
+      );
+      await screen.findByText('Trip in progress', { selector: 'h2' });
+      const s = await socket();
+      act(() => s.receive('booking:status', { bookingId: 'other', status: 'DELIVERED', at: 't' }));
+      expect(changes.revisionOf('bookings')).toBe(0);
+      act(() => s.receive('booking:status', { bookingId: 'b1', status: 'DELIVERED', at: 't' }));
+      expect(changes.revisionOf('bookings')).toBe(1);
+      expect(changes.revisionOf('wallet')).toBe(1);
+    });
+
     it('reloads the booking after every reconnection', async () => {
       const { backend, socket } = await open(
         bookingJson({ status: 'IN_TRANSIT', partner: DRIVER }),

@@ -138,7 +138,10 @@ export function BookingDetailScreen({ bookingId }: Props) {
       .connect(bookingId, {
         onDriverLocation,
         onStatus: (event) => {
-          if (current && event.bookingId === bookingId) void reloadBooking();
+          if (!current || event.bookingId !== bookingId) return;
+          // The tabs below hold this booking too; without this they keep the old status.
+          changes.announce('bookings', 'wallet');
+          void reloadBooking();
         },
         // Whatever happened while the channel was down.
         onReconnected: () => {
@@ -152,7 +155,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
       current = false;
       socket.dispose();
     };
-  }, [bookingId, channels, live, reloadBooking]);
+  }, [bookingId, channels, live, reloadBooking, changes]);
 
   const cancel = useAction(async (reason: string) => {
     const cancelled = await bookings.cancelBooking(bookingId, reason);
