@@ -27,6 +27,8 @@ export interface FareEstimate {
   readonly amountPayable: number;
   readonly coinsEarned: number;
   readonly currency: string;
+  /** Why the coupon asked for gave no discount (the fare is priced without it). */
+  readonly couponMessage?: string;
 }
 
 export const FareEstimate = {
@@ -49,6 +51,7 @@ export const FareEstimate = {
       amountPayable: optional.number(o, 'amountPayable') ?? n('total'),
       coinsEarned: n('coinsEarned'),
       currency: optional.string(o, 'currency') ?? 'INR',
+      couponMessage: optional.string(o, 'couponMessage'),
     };
     optional.check(o, 'total', 'number');
     return fare;

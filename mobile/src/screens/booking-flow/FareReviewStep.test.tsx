@@ -170,6 +170,28 @@ describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
     expect(estimates(backend)).toHaveLength(1);
   });
 
+  it('takes off a coupon the fare no longer qualifies for, with the reason, so the order stays payable', async () => {
+    const backend = bookingBackend();
+    const { user } = await openReview(backend);
+    await user.click(await screen.findByRole('button', { name: 'SAVE10 · 10% off, up to ₹100' }));
+    expect(await screen.findByText('SAVE10 applied')).toBeVisible();
+
+    // The next price comes back without the coupon, saying why.
+    const reason = 'Coupon SAVE10 needs a fare of at least ₹300.';
+    backend.on('POST /bookings/estimate', (r) =>
+      jsonResponse(200, { ...pricedFare(r.json), couponDiscount: 0, couponMessage: reason }),
+    );
+    await user.click(screen.getByRole('checkbox', { name: /Loading & unloading/ }));
+    expect(await screen.findByText(reason)).toBeVisible();
+    expect(screen.queryByText('SAVE10 applied')).toBeNull();
+    expect(row('Coupon discount')).toBeUndefined();
+
+    backend.on('POST /bookings/estimate', (r) => jsonResponse(200, pricedFare(r.json)));
+    await user.click(screen.getByRole('checkbox', { name: /Loading & unloading/ }));
+    await waitFor(() => expect(estimates(backend)).toHaveLength(4));
+    expect(lastEstimate(backend)).not.toHaveProperty('couponCode');
+  });
+
   it('keeps the add-on count within 1..50 and re-estimates on every press', async () => {
     const backend = bookingBackend();
     const { user } = await openReview(backend);

@@ -100,6 +100,12 @@ export function FareReviewStep() {
     if (seq === estimateSeq.current && isShown()) {
       draft.setFareEstimate(fare);
       refreshAvailableCoupons(fare.netFare);
+      // A coupon that stopped applying (the fare fell below its minimum) is taken off with the
+      // reason, instead of staying "applied" until Confirm & Pay is refused for it.
+      if (fare.couponMessage !== undefined && draft.couponCode !== undefined) {
+        draft.setCouponCode('');
+        couponAction.setError(fare.couponMessage);
+      }
     }
     return fare;
   });
