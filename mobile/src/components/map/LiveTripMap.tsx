@@ -1,5 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import './mapControls.css';
+import './liveTripMap.css';
 import type L from 'leaflet';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { MapContainer, Marker, Pane, useMap } from 'react-leaflet';

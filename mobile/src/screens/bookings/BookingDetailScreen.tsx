@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BRAND, GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -392,12 +392,19 @@ function ArrivalLine({ live }: { live: LiveTrip }) {
 /** Drawn once; each position then rewrites only its text, without React. */
 function LiveLocationRow({ live }: { live: LiveTrip }) {
   const known = useSyncExternalStore(live.subscribe, () => live.driverPosition !== null);
-  const value = useRef<HTMLElement>(null);
+  const value = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     if (!known) return;
     const write = () => {
       const p = live.driverPosition;
-      if (p && value.current) value.current.textContent = liveLocationText(p);
+      const box = value.current;
+      if (!p || !box) return;
+      const text = liveLocationText(p);
+      // The text node itself changes, so no node is removed or added.
+      const node = box.firstChild;
+      if (node instanceof Text && !node.nextSibling) {
+        if (node.data !== text) node.data = text;
+      } else box.textContent = text;
     };
     write();
     return live.subscribe(write);
@@ -405,45 +412,38 @@ function LiveLocationRow({ live }: { live: LiveTrip }) {
   const first = live.driverPosition;
   if (!known || !first) return null;
   return (
-    <InfoRow
-      label="Live loc."
-      value={liveLocationText(first)}
-      testId="live-location"
-      valueRef={value}
-      ownLayer
-    />
+    <Box sx={{ display: 'flex', gap: 1.5 }} data-testid="live-location">
+      <InfoLabel label="Live loc." />
+      <Typography sx={{ ...valueSx, height: '1.5em', lineHeight: 1.5 }}>
+        {/* A flex item is laid out again with its row and everything around it; a contained
+            block of fixed size is laid out alone when its text changes. */}
+        <Box
+          component="span"
+          ref={value}
+          sx={{ display: 'block', height: '100%', contain: 'strict', whiteSpace: 'nowrap' }}
+        >
+          {liveLocationText(first)}
+        </Box>
+      </Typography>
+    </Box>
   );
 }
 
-interface InfoRowProps {
-  label: string;
-  value: string;
-  testId?: string;
-  valueRef?: Ref<HTMLElement>;
-  /** A value rewritten often: repainted on its own, without the card around it. */
-  ownLayer?: boolean;
+const valueSx = { flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' };
+
+function InfoLabel({ label }: { label: string }) {
+  return (
+    <Typography sx={{ width: 96, flexShrink: 0, fontSize: 14, color: GREY[700] }}>
+      {label}
+    </Typography>
+  );
 }
 
-function InfoRow({ label, value, testId, valueRef, ownLayer = false }: InfoRowProps) {
+function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5 }} data-testid={testId}>
-      <Typography sx={{ width: 96, flexShrink: 0, fontSize: 14, color: GREY[700] }}>
-        {label}
-      </Typography>
-      <Typography
-        ref={valueRef}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          fontWeight: 500,
-          overflowWrap: 'anywhere',
-          // A fixed line box: rewriting the text lays out nothing around it.
-          ...(ownLayer ? { contain: 'strict', height: '1.5em', lineHeight: 1.5 } : {}),
-        }}
-      >
-        {value}
-      </Typography>
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <InfoLabel label={label} />
+      <Typography sx={valueSx}>{value}</Typography>
     </Box>
   );
 }
