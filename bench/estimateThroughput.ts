@@ -2,6 +2,7 @@
 // validated, four vehicles priced) against a bare Fastify hello route, both served from one
 // child process on loopback and loaded the same way, one after the other.
 import { spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
@@ -54,16 +55,46 @@ async function serve(): Promise<void> {
   process.stdout.write(JSON.stringify(targets) + '\n');
 }
 
+// Kept-alive connections, as a load balancer holds them.
+const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+
+/**
+ * One request, read to its end; resolves with the status. Plain HTTP rather than fetch: fetch
+ * decompresses every answer in this process, which then limits the rate instead of the server.
+ * Like the app, it accepts compressed answers.
+ */
+function send(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
+  return new Promise<number>((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method: options.method ?? 'GET',
+        agent,
+        headers: { 'accept-encoding': 'br, gzip', ...options.headers },
+      },
+      (res) => {
+        res.on('data', () => undefined);
+        res.on('end', () => resolve(res.statusCode ?? 0));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
 /** Sends `count` requests, `CONCURRENCY` at a time; returns requests per second. */
-async function load(count: number, send: () => Promise<Response>): Promise<number> {
+async function load(count: number, sendOne: () => Promise<number>): Promise<number> {
   let started = 0;
   let failed = 0;
   const worker = async () => {
     while (started < count) {
       started++;
-      const res = await send();
-      await res.arrayBuffer();
-      if (!res.ok) failed++;
+      const status = await sendOne();
+      if (status < 200 || status >= 300) failed++;
     }
   };
   const t0 = performance.now();
@@ -89,7 +120,7 @@ export async function measureEstimateThroughput(): Promise<boolean> {
     });
     const targets = JSON.parse(firstLine) as Targets;
     const estimate = () =>
-      fetch(targets.estimateUrl, {
+      send(targets.estimateUrl, {
         method: 'POST',
         headers: {
           'content-type': 'application/json',
@@ -97,7 +128,7 @@ export async function measureEstimateThroughput(): Promise<boolean> {
         },
         body: JSON.stringify(TRIP),
       });
-    const hello = () => fetch(targets.helloUrl);
+    const hello = () => send(targets.helloUrl);
 
     await load(WARMUP, hello);
     await load(WARMUP, estimate);
@@ -118,6 +149,7 @@ export async function measureEstimateThroughput(): Promise<boolean> {
     );
     return pass;
   } finally {
+    agent.destroy();
     child.kill();
   }
 }

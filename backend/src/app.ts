@@ -114,7 +114,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   installErrorHandling(app);
   shutdown.install(app);
-  await installCompression(app);
+  installCompression(app);
   // The app sends "Content-Type: application/json" on every request, a DELETE without a body
   // included; an empty body reads as no body instead of a refusal.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pickEncoding } from '../src/http/compression.js';
 import { IMMUTABLE, REVALIDATE } from '../src/http/staticApp.js';
 import { startTestApp, type TestApp } from './helpers.js';
 
@@ -129,5 +130,18 @@ describe('the tracking channel', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-encoding')).toBeNull();
     expect(await res.text()).toMatch(/^0\{"sid":"[^"]+"/);
+  });
+});
+
+describe('the encoding an API answer is sent in', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['BR;q=0.5', 'br'],
+    ['*', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+  ])('"%s" gets %s', (header, encoding) => {
+    expect(pickEncoding(header)).toBe(encoding);
   });
 });
