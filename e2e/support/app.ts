@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 export const DEMO_OTP = '480716';
 /** The backend's signing secret in this suite (playwright.config.ts). */
@@ -74,3 +74,15 @@ export async function storeSession(
     localStorage.setItem('refresh_token', s.refreshToken);
   }, session);
 }
+
+/** Where the journeys put the device: Indiranagar, Bengaluru. */
+export const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
+
+/** Grants location and puts the device at `where`. */
+export async function placeDevice(context: BrowserContext, where = INDIRANAGAR): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(where);
+}
+
+/** The visible screen; those below it (the shell's tabs among them) stay mounted but hidden. */
+export const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { signInThroughApi, signInThroughUi, storeSession } from '../support/app';
+import { signInThroughApi, signInThroughUi, storeSession, top } from '../support/app';
 
 const openAccountRow = async (page: Page, row: string) => {
   await page.getByRole('button', { name: 'Account' }).click();
@@ -8,9 +8,6 @@ const openAccountRow = async (page: Page, row: string) => {
   await expect(page.getByRole('heading', { name: row, level: 1 })).toBeVisible();
 };
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
-// The shell's tabs stay in the page under a pushed screen; look only at the screen on top.
-const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
-
 test('business details: the GSTIN rule, then the saved name on the Account tab', async ({
   page,
 }) => {

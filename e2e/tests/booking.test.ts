@@ -1,11 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { signInThroughApi, storeSession } from '../support/app';
-
-const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
-
-/** The visible screen; those below it stay mounted but hidden. */
-const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
+import { placeDevice, signInThroughApi, storeSession, top } from '../support/app';
 
 /** A customer with 50 coins: they redeem another customer's referral code. */
 async function customerWithCoins(request: APIRequestContext) {
@@ -66,8 +61,7 @@ test('from the home tab to a paid booking with the add-on, a coupon and coins; a
   page,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(INDIRANAGAR);
+  await placeDevice(context);
   const customer = await customerWithCoins(request);
   await storeSession(page, customer);
   await page.goto('/');
@@ -156,8 +150,7 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
   page,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(INDIRANAGAR);
+  await placeDevice(context);
   await storeSession(page, await signInThroughApi(request));
   let failed = false;
   await page.route('**/api/v1/bookings/estimate', async (route) => {
@@ -184,8 +177,7 @@ test('a changed order after a declined card replaces the unpaid booking instead 
   page,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(INDIRANAGAR);
+  await placeDevice(context);
   const customer = await signInThroughApi(request);
   await storeSession(page, customer);
   await page.goto('/');
@@ -216,8 +208,7 @@ test('back from the browser or the app bar is ignored while a payment runs', asy
   page,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(INDIRANAGAR);
+  await placeDevice(context);
   await storeSession(page, await signInThroughApi(request));
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

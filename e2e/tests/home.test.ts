@@ -1,18 +1,12 @@
 import { expectAccessible } from '../support/accessibility';
-import { expect, test, type Page } from '@playwright/test';
-import { signInThroughApi, signInThroughUi, storeSession } from '../support/app';
-
-const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
-
-/** The visible screen; those below it stay mounted but hidden. */
-const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
+import { expect, test } from '@playwright/test';
+import { placeDevice, signInThroughApi, signInThroughUi, storeSession, top } from '../support/app';
 
 test('the home tab greets, finds the pickup, and guards the categories', async ({
   context,
   page,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(INDIRANAGAR);
+  await placeDevice(context);
   await signInThroughUi(page);
 
   const home = page.getByRole('tabpanel', { name: 'Home' });

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { signInThroughUi } from '../support/app';
+import { INDIRANAGAR, placeDevice, signInThroughUi, top } from '../support/app';
 
-const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
 const CITY_CENTRE = { latitude: 12.9716, longitude: 77.5946 };
 
 /** The Web Mercator tile holding a position. */
@@ -14,9 +13,6 @@ function tileOf(latitude: number, longitude: number, z: number): string {
   return `/geo/tiles/${z}/${x}/${y}.png`;
 }
 
-/** The visible screen; those below it stay mounted but hidden. */
-const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
-
 async function openSavedAddresses(page: Page) {
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Saved Addresses' }).click();
@@ -27,8 +23,7 @@ test('an address is pinned on the map at the device position, listed, edited and
   context,
   page,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(INDIRANAGAR);
+  await placeDevice(context);
   await signInThroughUi(page);
   await openSavedAddresses(page);
   await expect(page.getByText('No saved addresses yet')).toBeVisible();

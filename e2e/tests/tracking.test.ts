@@ -5,13 +5,17 @@ import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { DEMO_OTP, E2E_JWT_SECRET, newPhone, signInThroughApi, storeSession } from '../support/app';
+import {
+  DEMO_OTP,
+  E2E_JWT_SECRET,
+  newPhone,
+  placeDevice,
+  signInThroughApi,
+  storeSession,
+  top,
+} from '../support/app';
 
-const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
 const root = resolve(import.meta.dirname, '../..');
-
-/** The visible screen; those below it stay mounted but hidden. */
-const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
 
 type Session = Awaited<ReturnType<typeof signInThroughApi>>;
 
@@ -81,8 +85,7 @@ test.describe('trips', () => {
     page,
     request,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(INDIRANAGAR);
+    await placeDevice(context);
     await storeSession(page, await signInThroughApi(request));
     await page.goto('/');
 
