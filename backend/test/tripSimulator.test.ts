@@ -9,6 +9,18 @@ import { createBooking, KORAMANGALA, MG_ROAD } from './bookingFixtures.js';
 import { startTestApp, type TestApp } from './helpers.js';
 import { connect, listen, next, trackingSocket, type TrackingSocket } from './trackingClient.js';
 
+/** A trip's timeline from booking to completion, each status once. */
+const WHOLE_TRIP = [
+  'PENDING_ASSIGNMENT',
+  'DRIVER_ASSIGNED',
+  'ARRIVED_PICKUP',
+  'IN_TRANSIT',
+  'DELIVERED',
+  'COMPLETED',
+];
+const statusesOf = (detail: { timeline: { status: string }[] }) =>
+  detail.timeline.map((e) => e.status);
+
 // About 6.6 km by road, so at this speed a whole trip takes a few seconds.
 const FAST = { simulatorSpeed: 400 };
 
@@ -113,14 +125,7 @@ describe('trip simulator', () => {
       vehicleNumber: expect.any(String),
     });
     expect(near(detail.partner.lastKnownLocation, KORAMANGALA, 1)).toBe(true);
-    expect(detail.timeline.map((e: { status: string }) => e.status)).toEqual([
-      'PENDING_ASSIGNMENT',
-      'DRIVER_ASSIGNED',
-      'ARRIVED_PICKUP',
-      'IN_TRANSIT',
-      'DELIVERED',
-      'COMPLETED',
-    ]);
+    expect(statusesOf(detail)).toEqual(WHOLE_TRIP);
 
     // More steps after the end change nothing: the coins are credited once.
     await t.tracking.simulator.tick();
@@ -226,14 +231,7 @@ describe('trip simulator', () => {
     expect(near(firstAfter, last, 1000)).toBe(true);
     expect(near(firstAfter, MG_ROAD, 200)).toBe(false);
     const detail = await bookingJson(second, customer.accessToken, booking.id);
-    expect(detail.timeline.map((e: { status: string }) => e.status)).toEqual([
-      'PENDING_ASSIGNMENT',
-      'DRIVER_ASSIGNED',
-      'ARRIVED_PICKUP',
-      'IN_TRANSIT',
-      'DELIVERED',
-      'COMPLETED',
-    ]);
+    expect(statusesOf(detail)).toEqual(WHOLE_TRIP);
     expect(await earnedEntries(second, customer.userId, booking.id)).toHaveLength(1);
   }, 40_000);
 
@@ -265,14 +263,7 @@ describe('trip simulator', () => {
     }
     for (const booking of bookings) {
       const detail = await bookingJson(a, customer.accessToken, booking.id);
-      expect(detail.timeline.map((e: { status: string }) => e.status)).toEqual([
-        'PENDING_ASSIGNMENT',
-        'DRIVER_ASSIGNED',
-        'ARRIVED_PICKUP',
-        'IN_TRANSIT',
-        'DELIVERED',
-        'COMPLETED',
-      ]);
+      expect(statusesOf(detail)).toEqual(WHOLE_TRIP);
       expect(await earnedEntries(a, customer.userId, booking.id)).toHaveLength(1);
     }
   }, 40_000);
