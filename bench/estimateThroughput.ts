@@ -1,15 +1,18 @@
 // Estimate throughput: requests per second of POST /api/v1/bookings/estimate-all (signed in,
-// validated, four vehicles priced) against a bare Fastify hello route, both served from one
-// child process on loopback and loaded the same way, one after the other.
+// validated, four vehicles priced, answer compressed) against a bare Fastify hello route, both
+// served from one child process on loopback and loaded the same way, one after the other. The
+// load comes from several client threads, so that the server, not the client, sets the pace: one
+// Node client tops out below what the hello route can serve.
 import { spawn } from 'node:child_process';
-import { Agent, request } from 'node:http';
-import { createInterface } from 'node:readline';
+import { createInterface, type Interface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 const GOAL_RATIO = 0.5;
-const REQUESTS = Number(process.env.BENCH_ESTIMATE_REQUESTS ?? 20_000);
-const CONCURRENCY = Number(process.env.BENCH_ESTIMATE_CONCURRENCY ?? 32);
-const WARMUP = 1_000;
+const REQUESTS = Number(process.env.BENCH_ESTIMATE_REQUESTS ?? 40_000);
+const CLIENTS = Number(process.env.BENCH_ESTIMATE_CLIENTS ?? 4);
+const CONCURRENCY_PER_CLIENT = 16;
+const WARMUP = 2_000;
 
 const TRIP = {
   pickup: { address: 'MG Road, Bengaluru', lat: 12.9756, lng: 77.605 },
@@ -20,6 +23,8 @@ const TRIP = {
 interface Targets {
   estimateUrl: string;
   helloUrl: string;
+  /** The same body in, the same answer out, and nothing done: what Fastify itself costs. */
+  bareUrl: string;
   token: string;
 }
 
@@ -43,113 +48,181 @@ async function serve(): Promise<void> {
   const token = verify.json<{ accessToken: string }>().accessToken;
   const backend = await app.listen({ host: '127.0.0.1', port: 0 });
 
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/api/v1/bookings/estimate-all',
+    headers: { authorization: `Bearer ${token}` },
+    payload: TRIP,
+  });
+  const answerJson: unknown = answer.json();
+
   const hello = Fastify({ logger: false });
   hello.get('/hello', () => ({ hello: 'world' }));
+  hello.post('/bare', () => answerJson);
   const helloAddress = await hello.listen({ host: '127.0.0.1', port: 0 });
 
   const targets: Targets = {
     estimateUrl: `${backend}/api/v1/bookings/estimate-all`,
     helloUrl: `${helloAddress}/hello`,
+    bareUrl: `${helloAddress}/bare`,
     token,
   };
   process.stdout.write(JSON.stringify(targets) + '\n');
-}
-
-// Kept-alive connections, as a load balancer holds them.
-const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-
-/**
- * One request, read to its end; resolves with the status. Plain HTTP rather than fetch: fetch
- * decompresses every answer in this process, which then limits the rate instead of the server.
- * Like the app, it accepts compressed answers.
- */
-function send(
-  url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
-) {
-  return new Promise<number>((resolve, reject) => {
-    const req = request(
-      url,
-      {
-        method: options.method ?? 'GET',
-        agent,
-        headers: { 'accept-encoding': 'br, gzip', ...options.headers },
-      },
-      (res) => {
-        res.on('data', () => undefined);
-        res.on('end', () => resolve(res.statusCode ?? 0));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
+  // Each line read is answered with the CPU time this process has used, in microseconds.
+  createInterface({ input: process.stdin }).on('line', () => {
+    const { user, system } = process.cpuUsage();
+    process.stdout.write(`${user + system}\n`);
   });
 }
 
-/** Sends `count` requests, `CONCURRENCY` at a time; returns requests per second. */
-async function load(count: number, sendOne: () => Promise<number>): Promise<number> {
-  let started = 0;
-  let failed = 0;
-  const worker = async () => {
-    while (started < count) {
-      started++;
-      const status = await sendOne();
-      if (status < 200 || status >= 300) failed++;
-    }
-  };
+interface Shot {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/**
+ * One client thread: `count` requests, `concurrency` at a time, on kept-alive connections (as a
+ * load balancer holds them), each answer read to its end. Plain HTTP rather than fetch: fetch
+ * decompresses every answer, which then limits the rate instead of the server. Plain JavaScript
+ * text, so that the thread needs no loader for TypeScript.
+ */
+const CLIENT_THREAD = `
+const { Agent, request } = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { shot, count, concurrency } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+const send = () => new Promise((resolve, reject) => {
+  const req = request(shot.url, { method: shot.method, agent, headers: shot.headers }, (res) => {
+    res.on('data', () => undefined);
+    res.on('end', () => resolve(res.statusCode));
+    res.on('error', reject);
+  });
+  req.on('error', reject);
+  req.end(shot.body);
+});
+let started = 0;
+let failed = 0;
+const loop = async () => {
+  while (started < count) {
+    started++;
+    const status = await send();
+    if (status < 200 || status >= 300) failed++;
+  }
+};
+Promise.all(Array.from({ length: concurrency }, loop)).then(
+  () => { agent.destroy(); parentPort.postMessage({ failed }); },
+  (error) => { agent.destroy(); parentPort.postMessage({ error: String(error) }); },
+);
+`;
+
+function clientThread(shot: Shot, count: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(CLIENT_THREAD, {
+      eval: true,
+      workerData: { shot, count, concurrency: CONCURRENCY_PER_CLIENT },
+    });
+    worker.once('message', (result: { failed?: number; error?: string }) => {
+      if (result.error) reject(new Error(result.error));
+      else resolve(result.failed ?? 0);
+    });
+    worker.once('error', reject);
+  });
+}
+
+/** A reading of the server's CPU time, in microseconds. */
+type CpuClock = () => Promise<number>;
+
+interface Rate {
+  perSecond: number;
+  /** Server CPU time per request (all its threads), in microseconds. */
+  cpuMicros: number;
+}
+
+/** Sends `count` requests from `CLIENTS` threads at once. */
+async function load(count: number, shot: Shot, cpu: CpuClock): Promise<Rate> {
+  const share = Math.ceil(count / CLIENTS);
+  const cpuStart = await cpu();
   const t0 = performance.now();
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  const failed = await Promise.all(
+    Array.from({ length: CLIENTS }, () => clientThread(shot, share)),
+  );
   const seconds = (performance.now() - t0) / 1000;
-  if (failed > 0) throw new Error(`${failed} of ${count} requests failed`);
-  return count / seconds;
+  const cpuMicros = ((await cpu()) - cpuStart) / (share * CLIENTS);
+  const failures = failed.reduce((a, b) => a + b, 0);
+  if (failures > 0) throw new Error(`${failures} of ${share * CLIENTS} requests failed`);
+  return { perSecond: (share * CLIENTS) / seconds, cpuMicros };
+}
+
+/** Asks the server for its CPU time, one line out and one back. */
+function cpuClock(input: NodeJS.WritableStream, lines: Interface): CpuClock {
+  const iterator = lines[Symbol.asyncIterator]();
+  return async () => {
+    input.write('cpu\n');
+    const { value, done } = await iterator.next();
+    if (done) throw new Error('the benchmark server stopped');
+    return Number(value);
+  };
 }
 
 export async function measureEstimateThroughput(): Promise<boolean> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve'],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    { stdio: ['pipe', 'pipe', 'inherit'] },
   );
   try {
-    const firstLine = await new Promise<string>((resolve, reject) => {
-      const lines = createInterface({ input: child.stdout });
-      lines.once('line', resolve);
-      child.once('exit', (code) => reject(new Error(`benchmark server exited (${code})`)));
-    });
+    const lines = createInterface({ input: child.stdout });
+    const cpu = cpuClock(child.stdin, lines);
+    const exited = new Promise<never>((_done, fail) =>
+      child.once('exit', (code) => fail(new Error(`benchmark server exited (${code})`))),
+    );
+    const firstLine = await Promise.race([
+      lines[Symbol.asyncIterator]()
+        .next()
+        .then((line) => String(line.value)),
+      exited,
+    ]);
     const targets = JSON.parse(firstLine) as Targets;
-    const estimate = () =>
-      send(targets.estimateUrl, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${targets.token}`,
-        },
-        body: JSON.stringify(TRIP),
-      });
-    const hello = () => send(targets.helloUrl);
+    const compressed = { 'accept-encoding': 'br, gzip' };
+    const tripRequest = {
+      method: 'POST',
+      body: JSON.stringify(TRIP),
+      headers: { ...compressed, 'content-type': 'application/json' },
+    };
+    const estimate: Shot = {
+      ...tripRequest,
+      url: targets.estimateUrl,
+      headers: { ...tripRequest.headers, authorization: `Bearer ${targets.token}` },
+    };
+    const bare: Shot = { ...tripRequest, url: targets.bareUrl };
+    const hello: Shot = { url: targets.helloUrl, method: 'GET', headers: compressed };
 
-    await load(WARMUP, hello);
-    await load(WARMUP, estimate);
-    const helloRps = await load(REQUESTS, hello);
-    const estimateRps = await load(REQUESTS, estimate);
-    const ratio = estimateRps / helloRps;
+    for (const shot of [hello, bare, estimate]) await load(WARMUP, shot, cpu);
+    const helloRate = await load(REQUESTS, hello, cpu);
+    const bareRate = await load(REQUESTS, bare, cpu);
+    const estimateRate = await load(REQUESTS, estimate, cpu);
+    const ratio = estimateRate.perSecond / helloRate.perSecond;
     const pass = ratio >= GOAL_RATIO;
 
+    const row = (name: string, rate: Rate) =>
+      `  ${name.padEnd(44)} ${rate.perSecond.toFixed(0).padStart(6)} requests/s   ${rate.cpuMicros.toFixed(0).padStart(4)} µs of server CPU each`;
     console.log(
-      '\nEstimate throughput (%d requests each, %d at a time, loopback)',
+      '\nEstimate throughput (%d requests each from %d client threads, %d at a time each, loopback)',
       REQUESTS,
-      CONCURRENCY,
+      CLIENTS,
+      CONCURRENCY_PER_CLIENT,
     );
-    console.log(`  Fastify hello route        ${helloRps.toFixed(0)} requests/s`);
-    console.log(`  POST bookings/estimate-all ${estimateRps.toFixed(0)} requests/s`);
+    console.log(row('Fastify hello route', helloRate));
+    console.log(row('Fastify POST, same body and answer, no work', bareRate));
+    console.log(row('POST bookings/estimate-all', estimateRate));
     console.log(
-      `  ratio                      ${(ratio * 100).toFixed(0)} %   goal ${GOAL_RATIO * 100} %: ${pass ? 'met' : 'NOT MET'}`,
+      `  ratio to hello                               ${(ratio * 100).toFixed(0)} %   goal ${GOAL_RATIO * 100} %: ${pass ? 'met' : 'NOT MET'}` +
+        ` (the bare POST alone is ${((bareRate.perSecond / helloRate.perSecond) * 100).toFixed(0)} %)`,
     );
     return pass;
   } finally {
-    agent.destroy();
     child.kill();
   }
 }

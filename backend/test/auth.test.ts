@@ -148,6 +148,20 @@ describe('tokens', () => {
     await other.app.close();
     expect((await t.call('GET', '/users/me', { token: foreign.accessToken })).statusCode).toBe(401);
   });
+
+  it('ends an access token at its expiry, even one already accepted before', async () => {
+    const shortLived = await startTestApp({ accessTokenTtlSeconds: 2 });
+    try {
+      const { accessToken } = await shortLived.signIn();
+      const me = () => shortLived.call('GET', '/users/me', { token: accessToken });
+      expect((await me()).statusCode).toBe(200);
+      expect((await me()).statusCode).toBe(200);
+      await new Promise((r) => setTimeout(r, 2_100));
+      expect((await me()).statusCode).toBe(401);
+    } finally {
+      await shortLived.app.close();
+    }
+  });
 });
 
 describe('profile', () => {

@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pickEncoding } from '../src/http/compression.js';
+import { installCompression, pickEncoding } from '../src/http/compression.js';
 import { IMMUTABLE, REVALIDATE } from '../src/http/staticApp.js';
 import { startTestApp, type TestApp } from './helpers.js';
 
@@ -116,6 +117,28 @@ describe('API answers', () => {
     expect(tile.statusCode).toBe(200);
     expect(tile.headers['content-type']).toBe('image/png');
     expect(tile.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['a small answer, compressed inline', 2_000],
+    ['a large answer, compressed on the thread pool', 60_000],
+  ])('sends %s whole in either encoding', async (_name, size) => {
+    const app = Fastify();
+    installCompression(app);
+    const items = Array.from({ length: Math.ceil(size / 40) }, (_v, i) => ({
+      i,
+      name: `item ${i}`,
+    }));
+    app.get('/items', () => items);
+    try {
+      for (const encoding of ['br', 'gzip']) {
+        const res = await app.inject({ url: '/items', headers: { 'accept-encoding': encoding } });
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(JSON.parse(decoded(res))).toEqual(items);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });
 

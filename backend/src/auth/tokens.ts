@@ -9,6 +9,9 @@ const ALGORITHM = 'HS256';
 
 type TokenKind = 'access' | 'refresh';
 
+/** Verified access tokens kept; far more than the customers active within one token's life. */
+const VERIFIED_LIMIT = 10_000;
+
 export interface TokenPair {
   accessToken: string;
   refreshToken: string;
@@ -18,6 +21,13 @@ export class TokenService {
   // Imported once: handing jose raw bytes re-imports the key on every sign and verify, which
   // costs more than the rest of a typical request.
   private readonly key: Promise<webcrypto.CryptoKey>;
+  /**
+   * Access tokens already verified, with their expiry in epoch milliseconds. Every request of a
+   * signed-in customer carries the same token until it expires, and checking its signature
+   * again costs more than the rest of a typical request. Only a token's expiry can end it
+   * early (signing out revokes refresh tokens), so a hit needs only the clock.
+   */
+  private readonly verified = new Map<string, { sub: string; expiresAt: number }>();
 
   constructor(
     private readonly db: Db,
@@ -47,14 +57,16 @@ export class TokenService {
   private async check(
     token: string,
     kind: TokenKind,
-  ): Promise<{ sub: string; jti: string } | null> {
+  ): Promise<{ sub: string; jti: string; exp: number } | null> {
     try {
       const { payload } = await jwtVerify(token, await this.key, {
         algorithms: [ALGORITHM],
         issuer: ISSUER,
+        requiredClaims: ['exp'],
       });
-      if (payload.typ !== kind || !payload.sub || !payload.jti) return null;
-      return { sub: payload.sub, jti: payload.jti };
+      if (payload.typ !== kind || !payload.sub || !payload.jti || payload.exp === undefined)
+        return null;
+      return { sub: payload.sub, jti: payload.jti, exp: payload.exp };
     } catch (error) {
       if (error instanceof errors.JOSEError) return null;
       throw error;
@@ -84,8 +96,21 @@ export class TokenService {
     return { accessToken: await this.issueAccess(userId), refreshToken };
   }
 
-  verifyAccess(token: string): Promise<string | null> {
-    return this.check(token, 'access').then((claims) => claims?.sub ?? null);
+  async verifyAccess(token: string): Promise<string | null> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (Date.now() < known.expiresAt) return known.sub;
+      this.verified.delete(token);
+    }
+    const claims = await this.check(token, 'access');
+    if (!claims) return null;
+    if (this.verified.size >= VERIFIED_LIMIT) {
+      // The oldest entry goes first: a Map keeps insertion order.
+      const oldest = this.verified.keys().next();
+      if (!oldest.done) this.verified.delete(oldest.value);
+    }
+    this.verified.set(token, { sub: claims.sub, expiresAt: claims.exp * 1000 });
+    return claims.sub;
   }
 
   /** A new access token for a refresh token that is valid, stored and not revoked. */

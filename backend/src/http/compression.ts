@@ -1,20 +1,39 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
 /** Answers smaller than this are sent as they are: compressing them saves less than it costs. */
 const THRESHOLD_BYTES = 1024;
+/**
+ * Up to this size an answer is compressed right here: the work takes tens of microseconds, less
+ * than handing it to the thread pool and back through a stream. Larger ones go to the pool so
+ * they don't hold up other requests.
+ */
+const INLINE_LIMIT_BYTES = 16 * 1024;
 const COMPRESSIBLE = /^(application\/(json|problem\+json)|text\/)/;
 
 type Encoding = 'br' | 'gzip';
 
 /** The encoding the client accepts that we prefer, honouring "q=0" refusals. */
 export function pickEncoding(header: string | undefined): Encoding | null {
+  const key = header ?? '';
+  const known = picked.get(key);
+  if (known !== undefined) return known;
+  const encoding = readAcceptEncoding(key);
+  // Clients send a handful of distinct headers; past the limit they are read each time.
+  if (picked.size < PICKED_LIMIT) picked.set(key, encoding);
+  return encoding;
+}
+
+const PICKED_LIMIT = 256;
+const picked = new Map<string, Encoding | null>();
+
+function readAcceptEncoding(header: string): Encoding | null {
   const accepted = new Set<string>();
-  for (const part of (header ?? '').toLowerCase().split(',')) {
+  for (const part of header.toLowerCase().split(',')) {
     const [name = '', ...params] = part.trim().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     if (name !== '' && !(q !== undefined && Number(q.slice(2)) === 0)) accepted.add(name.trim());
@@ -24,11 +43,25 @@ export function pickEncoding(header: string | undefined): Encoding | null {
   return null;
 }
 
-async function compressBody(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  payload: unknown,
-): Promise<unknown> {
+/** Brotli at a low quality: on small JSON the higher ones cost several times the CPU for a few bytes. */
+function brotli(body: Buffer): Buffer | Promise<Buffer> {
+  const inline = body.length <= INLINE_LIMIT_BYTES;
+  const options = {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: inline ? 2 : 4,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  };
+  return inline ? brotliCompressSync(body, options) : brotliAsync(body, options);
+}
+
+function gzipBody(body: Buffer): Buffer | Promise<Buffer> {
+  return body.length <= INLINE_LIMIT_BYTES
+    ? gzipSync(body, { level: 6 })
+    : gzipAsync(body, { level: 6 });
+}
+
+function compressBody(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
   if (reply.hasHeader('content-encoding')) return payload;
   const type = String(reply.getHeader('content-type') ?? '');
@@ -43,23 +76,19 @@ async function compressBody(
   if (!encoding) return payload;
   reply.header('content-encoding', encoding);
   reply.removeHeader('content-length');
-  // Brotli at a low quality: its top quality costs far more CPU than it saves on small JSON.
-  return encoding === 'br'
-    ? brotliAsync(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 4,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzipAsync(body, { level: 6 });
+  return encoding === 'br' ? brotli(body) : gzipBody(body);
 }
 
 /**
- * Compresses API answers whole: they are small and already in memory, so one call on the zlib
- * thread pool does it without a compression stream per request. Built files arrive precompressed
+ * Compresses API answers whole: they are small and already in memory, so one call does it
+ * without a compression stream per request. Built files arrive precompressed
  * from the static handler as streams and Socket.IO answers below Fastify, so neither passes
  * through here; images are left alone.
  */
 export function installCompression(app: FastifyInstance): void {
-  app.addHook('onSend', (request, reply, payload) => compressBody(request, reply, payload));
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const sent = compressBody(request, reply, payload);
+    if (sent instanceof Promise) sent.then((body) => done(null, body), done);
+    else done(null, sent);
+  });
 }

@@ -40,12 +40,13 @@ export function issuesToMessages(error: z.ZodError): string[] {
 
 function parse<T>(schema: z.ZodType<T> | undefined, value: unknown): T {
   if (!schema) return undefined as T;
-  // reportInput tells a missing value apart from one of the wrong type.
-  const result = schema.safeParse(value ?? (schema instanceof z.ZodObject ? {} : value), {
-    reportInput: true,
-  });
-  if (!result.success) throw badRequest(issuesToMessages(result.error));
-  return result.data;
+  const input = value ?? (schema instanceof z.ZodObject ? {} : value);
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  // Again with reportInput, which tells a missing value apart from one of the wrong type; only
+  // on failure, since it doubles the cost of every parse.
+  const reported = schema.safeParse(input, { reportInput: true });
+  throw badRequest(issuesToMessages(reported.success ? result.error : reported.error));
 }
 
 /**

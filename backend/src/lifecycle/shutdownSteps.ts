@@ -29,9 +29,9 @@ export class ShutdownSteps {
     });
     // Answers finished while draining end their connection; a kept-alive one would hold the
     // close open until the client gave it up.
-    app.addHook('onSend', async (_request, reply, payload) => {
+    app.addHook('onSend', (_request, reply, payload, done) => {
       if (draining) reply.header('connection', 'close');
-      return payload;
+      done(null, payload);
     });
     app.addHook('onClose', async () => this.runAll(app, this.late));
   }
