@@ -20,10 +20,17 @@ const TRIP = {
   serviceArea: 'WITHIN_CITY',
 };
 
+/** Trips across the city, each a different distance, so no answer is the same as the last. */
+const TRIPS = Array.from({ length: 64 }, (_v, i) => ({
+  ...TRIP,
+  pickup: { ...TRIP.pickup, lat: TRIP.pickup.lat + (i % 8) * 0.004 },
+  drop: { ...TRIP.drop, lng: TRIP.drop.lng - Math.floor(i / 8) * 0.005 },
+}));
+
 interface Targets {
   estimateUrl: string;
   helloUrl: string;
-  /** The same body in, the same answer out, and nothing done: what Fastify itself costs. */
+  /** The same bodies in, an answer of the same size out, nothing done: what Fastify itself costs. */
   bareUrl: string;
   token: string;
 }
@@ -79,7 +86,8 @@ interface Shot {
   url: string;
   method: string;
   headers: Record<string, string>;
-  body?: string;
+  /** Sent in turn, one a request. */
+  bodies?: string[];
 }
 
 /**
@@ -93,6 +101,7 @@ const { Agent, request } = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
 const { shot, count, concurrency } = workerData;
 const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+let sent = 0;
 const send = () => new Promise((resolve, reject) => {
   const req = request(shot.url, { method: shot.method, agent, headers: shot.headers }, (res) => {
     res.on('data', () => undefined);
@@ -100,7 +109,7 @@ const send = () => new Promise((resolve, reject) => {
     res.on('error', reject);
   });
   req.on('error', reject);
-  req.end(shot.body);
+  req.end(shot.bodies?.[sent++ % shot.bodies.length]);
 });
 let started = 0;
 let failed = 0;
@@ -188,7 +197,7 @@ export async function measureEstimateThroughput(): Promise<boolean> {
     const compressed = { 'accept-encoding': 'br, gzip' };
     const tripRequest = {
       method: 'POST',
-      body: JSON.stringify(TRIP),
+      bodies: TRIPS.map((trip) => JSON.stringify(trip)),
       headers: { ...compressed, 'content-type': 'application/json' },
     };
     const estimate: Shot = {
@@ -207,7 +216,7 @@ export async function measureEstimateThroughput(): Promise<boolean> {
     const pass = ratio >= GOAL_RATIO;
 
     const row = (name: string, rate: Rate) =>
-      `  ${name.padEnd(44)} ${rate.perSecond.toFixed(0).padStart(6)} requests/s   ${rate.cpuMicros.toFixed(0).padStart(4)} µs of server CPU each`;
+      `  ${name.padEnd(48)} ${rate.perSecond.toFixed(0).padStart(6)} requests/s   ${rate.cpuMicros.toFixed(0).padStart(4)} µs of server CPU each`;
     console.log(
       '\nEstimate throughput (%d requests each from %d client threads, %d at a time each, loopback)',
       REQUESTS,
@@ -215,10 +224,10 @@ export async function measureEstimateThroughput(): Promise<boolean> {
       CONCURRENCY_PER_CLIENT,
     );
     console.log(row('Fastify hello route', helloRate));
-    console.log(row('Fastify POST, same body and answer, no work', bareRate));
+    console.log(row('Fastify POST, same bodies, one answer, no work', bareRate));
     console.log(row('POST bookings/estimate-all', estimateRate));
     console.log(
-      `  ratio to hello                               ${(ratio * 100).toFixed(0)} %   goal ${GOAL_RATIO * 100} %: ${pass ? 'met' : 'NOT MET'}` +
+      `  ratio to hello                                   ${(ratio * 100).toFixed(0)} %   goal ${GOAL_RATIO * 100} %: ${pass ? 'met' : 'NOT MET'}` +
         ` (the bare POST alone is ${((bareRate.perSecond / helloRate.perSecond) * 100).toFixed(0)} %)`,
     );
     return pass;
