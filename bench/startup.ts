@@ -39,10 +39,49 @@ interface Fetched {
 }
 
 interface Load {
+  /** When the headline was painted. */
   ms: number;
+  /** When the first frame that shows it began (before that frame's layout and paint). */
+  frameMs: number;
   before: Fetched[];
   after: Fetched[];
 }
+
+const SHOWN_BINDING = '__trovanaShown';
+
+// Checked on every frame: the first frame in which the headline is visible. Its time is when the
+// headline's text was painted (element timing, marked as the headline is added): the frame's
+// start would leave out that frame's own layout and paint, which differ between the two pages.
+// Reported through a binding, so nothing is evaluated in the page before the headline is painted.
+// Plain text, because the runner's transpiler would wrap a function with helpers the page lacks.
+const WATCH_HEADLINE = `(() => {
+  const text = ${JSON.stringify(HEADLINE)};
+  let frameAt;
+  let paintedAt;
+  const report = () => {
+    if (frameAt !== undefined && paintedAt !== undefined)
+      window.${SHOWN_BINDING}(JSON.stringify({ frameAt, paintedAt: Math.max(frameAt, paintedAt) }));
+  };
+  new MutationObserver(() => {
+    for (const h of document.querySelectorAll('h1:not([elementtiming])'))
+      if (h.textContent === text) h.setAttribute('elementtiming', 'headline');
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'headline' && paintedAt === undefined) {
+        paintedAt = e.renderTime || e.loadTime;
+        report();
+      }
+  }).observe({ type: 'element', buffered: true });
+  const check = () => {
+    const shown = [...document.querySelectorAll('h1')].some(
+      (h) => h.textContent === text && h.checkVisibility());
+    if (!shown) return void requestAnimationFrame(check);
+    frameAt = performance.now();
+    report();
+  };
+  requestAnimationFrame(check);
+})();`;
 
 async function buildPages(): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
@@ -67,8 +106,9 @@ async function throttle(cdp: CDPSession): Promise<void> {
 }
 
 /**
- * One first visit with an empty cache: the time from navigation start to the first frame showing
- * the headline, and every request with the bytes it put on the wire, split at that moment.
+ * One first visit with an empty cache: the time from navigation start to the paint of the first
+ * frame showing the headline, and every request with the bytes it put on the wire, split at that
+ * moment.
  */
 async function firstVisit(browser: Browser, url: string, settle: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -83,44 +123,34 @@ async function firstVisit(browser: Browser, url: string, settle: boolean): Promi
       );
       encodings.set(e.response.url, headers['content-encoding'] ?? 'none');
     });
-    // Checked on every frame: the time of the first frame in which the headline is visible.
-    // Plain text, because the runner's transpiler would wrap a function with helpers the page lacks.
-    await page.addInitScript({
-      content: `(() => {
-        const check = () => {
-          const shown = [...document.querySelectorAll('h1')].some(
-            (h) => h.textContent === ${JSON.stringify(HEADLINE)} && h.checkVisibility());
-          if (shown) window.__shownAt = performance.now();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      })();`,
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: SHOWN_BINDING });
+    const shown = new Promise<{ frameAt: number; paintedAt: number }>((done, fail) => {
+      const timer = setTimeout(
+        () => fail(new Error(`the headline did not show at ${url}`)),
+        60_000,
+      );
+      cdp.on('Runtime.bindingCalled', (e) => {
+        if (e.name !== SHOWN_BINDING) return;
+        clearTimeout(timer);
+        done(JSON.parse(e.payload) as { frameAt: number; paintedAt: number });
+      });
     });
+    await page.addInitScript({ content: WATCH_HEADLINE });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    const { frameAt, paintedAt } = await shown;
     // What follows the first screen (the toolkit, the font) is only waited for when reported.
     if (settle) await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
-    const { ms, entries } = await page.evaluate(() => {
-      const all = [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource'),
-      ] as PerformanceResourceTiming[];
-      return {
-        ms: (window as unknown as { __shownAt: number }).__shownAt,
-        entries: all.map((e) => ({
+    const entries = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((e): e is PerformanceResourceTiming => 'responseEnd' in e)
+        .map((e) => ({
           name: e.name,
           start: e.startTime,
           end: e.responseEnd,
           wire: e.transferSize,
         })),
-      };
-    });
+    );
     const fetched = entries.map((e) => ({
       path: new URL(e.name).pathname,
       start: e.start,
@@ -129,9 +159,10 @@ async function firstVisit(browser: Browser, url: string, settle: boolean): Promi
       encoding: encodings.get(e.name) ?? '?',
     }));
     return {
-      ms,
-      before: fetched.filter((f) => f.start <= ms),
-      after: fetched.filter((f) => f.start > ms),
+      ms: paintedAt,
+      frameMs: frameAt,
+      before: fetched.filter((f) => f.start <= paintedAt),
+      after: fetched.filter((f) => f.start > paintedAt),
     };
   } finally {
     await context.close();
@@ -181,13 +212,17 @@ export async function startupBenchmark(): Promise<boolean> {
     await firstVisit(browser, minimalUrl, false);
     const appTimes: number[] = [];
     const minimalTimes: number[] = [];
+    const appFrames: number[] = [];
+    const minimalFrames: number[] = [];
     let last: Load | undefined;
     let minimalLast: Load | undefined;
     for (let i = 0; i < RUNS; i++) {
       last = await firstVisit(browser, appUrl, i === RUNS - 1);
       appTimes.push(last.ms);
+      appFrames.push(last.frameMs);
       minimalLast = await firstVisit(browser, minimalUrl, false);
       minimalTimes.push(minimalLast.ms);
+      minimalFrames.push(minimalLast.frameMs);
     }
     if (!last || !minimalLast) throw new Error('BENCH_RUNS must be at least 1');
 
@@ -203,7 +238,9 @@ export async function startupBenchmark(): Promise<boolean> {
     const lines = [
       '',
       `Start-up on a phone: ${PHONE_NETWORK.latency} ms round trip, 1.6 Mbps down, 750 kbps up, ${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} first visits, served by the production backend`,
-      `  welcome screen shown      ${median(appTimes).toFixed(0)} ms (minimal React page ${median(minimalTimes).toFixed(0)} ms)`,
+      `  welcome screen shown      ${median(appTimes).toFixed(0)} ms (minimal React page ${median(minimalTimes).toFixed(0)} ms), headline painted`,
+      `    its frame began         ${median(appFrames).toFixed(0)} ms (minimal React page ${median(minimalFrames).toFixed(0)} ms), ratio ${(median(appFrames) / median(minimalFrames)).toFixed(2)}`,
+      `    every run               app ${appTimes.map((t) => t.toFixed(0)).join(' ')}; minimal ${minimalTimes.map((t) => t.toFixed(0)).join(' ')}`,
       `  start-up ratio            ${ratio.toFixed(2)}   budget ≤ ${BUDGET_STARTUP_RATIO}: ${ok(ratio <= BUDGET_STARTUP_RATIO)}`,
       `  first-screen bytes        ${kib(firstBytes)}   budget ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB: ${ok(firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024)}`,
       `  minimal page bytes        ${kib(sum(minimalLast.before))}`,

@@ -22,6 +22,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every browser and WebView the app supports reads modulepreload links itself.
+    modulePreload: { polyfill: false },
   },
   test: {
     name: 'mobile',

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { BrandMark } from '../components/BrandMark';
 import { Spinner } from '../components/Spinner';
 import { useMounted } from '../hooks/useMounted';
@@ -16,15 +17,15 @@ export function SplashScreen() {
   const isShown = useMounted();
   const started = useRef(false);
 
-  // Started before the first paint, so a restore with nothing stored replaces the splash before
-  // it is ever drawn.
+  // Started before the first paint, and the hand-over is drawn at once rather than in a scheduled
+  // task: a restore with nothing stored replaces the splash before it is ever drawn.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const restore = async () => {
       await auth.bootstrap();
       if (!isShown()) return;
-      stack.replace(auth.isAuthenticated ? roots.home() : roots.welcome());
+      flushSync(() => stack.replace(auth.isAuthenticated ? roots.home() : roots.welcome()));
     };
     void restore();
   }, [auth, stack, roots, isShown]);

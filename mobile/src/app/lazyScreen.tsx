@@ -1,10 +1,18 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Spinner } from '../components/Spinner';
+import type { Entry } from './registry';
+import { useIncluded } from './registryContext';
 import { loadTheme } from './themeLoader';
 
+function Including({ entries, children }: { entries: Entry<unknown>[]; children: ReactNode }) {
+  useIncluded(entries);
+  return children;
+}
+
 /**
- * A screen whose code (and the UI toolkit's theme) loads when it is first opened, with a
- * centred progress indicator meanwhile; keeps later areas off the first screen's bundle.
+ * A screen whose code (with the UI toolkit's theme and the registry's later entries) loads when
+ * it is first opened, with a centred progress indicator meanwhile; keeps later areas off the
+ * first screen's bundle.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -13,11 +21,17 @@ export function lazyScreen<P extends object>(
   const makeLazy = () =>
     lazy(async () => {
       try {
-        const [Themed, Component] = await Promise.all([loadTheme(), load()]);
+        const [Themed, Component, entries] = await Promise.all([
+          loadTheme(),
+          load(),
+          import('./laterEntries').then((m) => m.laterEntries()),
+        ]);
         return {
           default: (props: P) => (
             <Themed>
-              <Component {...props} />
+              <Including entries={entries}>
+                <Component {...props} />
+              </Including>
             </Themed>
           ),
         };

@@ -3,6 +3,7 @@ import { GeocodingService } from '../services/geocodingService';
 import { LOCATION_FAILURES, LocationService } from '../services/locationService';
 import { OutsideServices } from '../services/outsideServices';
 import { PickupLocationState } from '../state/pickupLocationState';
+import { appEntries } from './laterEntries';
 import { Registry } from './registry';
 
 class A {}
@@ -34,6 +35,23 @@ describe('Registry', () => {
     expect(() => registry.get(C)).toThrow(/not registered/);
   });
 
+  it('adds later entries below the present ones, keeping those and the overrides it has', () => {
+    const fake = new C();
+    const registry = new Registry([{ token: A, create: () => new A() }], [[C, fake]]);
+    expect(() => registry.get(B)).toThrow(/not registered/);
+    const a = registry.get(A);
+    registry.include([
+      { token: B, create: (get) => new B(get(A)) },
+      { token: A, create: () => new A() },
+      { token: C, create: () => new C() },
+    ]);
+    const b = registry.get(B);
+    expect(b.a).toBe(a);
+    expect(registry.get(C)).toBe(fake);
+    registry.include([{ token: B, create: () => new B(new A()) }]);
+    expect(registry.get(B)).toBe(b);
+  });
+
   it('takes ready instances as overrides', () => {
     const fake = new A();
     const registry = new Registry([{ token: A, create: () => new A() }], [[A, fake]]);
@@ -51,7 +69,7 @@ describe('the app registry', () => {
       location: () => location,
       geocoder: () => new GeocodingService({ baseUrl: 'https://geo.test' }),
     });
-    const registry = new Registry(undefined, [[OutsideServices, outside]]);
+    const registry = new Registry(appEntries(), [[OutsideServices, outside]]);
     const state = registry.get(PickupLocationState);
     expect(state.isLocating).toBe(true);
     expect(registry.get(PickupLocationState)).toBe(state);

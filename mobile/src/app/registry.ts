@@ -1,43 +1,34 @@
 import { config } from '../config';
 import { FetchTransport } from '../platform/httpTransport';
 import { createKeyValueStore } from '../platform/keyValueStore';
-import { AddonService } from '../services/addonService';
-import { AddressService } from '../services/addressService';
 import { ApiClient } from '../services/apiClient';
 import { AuthService } from '../services/authService';
-import { BookingService } from '../services/bookingService';
-import { CouponService } from '../services/couponService';
-import { MetaService } from '../services/metaService';
-import { OutsideServices } from '../services/outsideServices';
-import { PaymentService } from '../services/paymentService';
-import { ReferralService } from '../services/referralService';
-import { RoutingService } from '../services/routingService';
-import { TrackingChannels } from '../services/socketService';
 import { StorageService } from '../services/storageService';
-import { VehicleService } from '../services/vehicleService';
-import { WalletService } from '../services/walletService';
 import { AuthState } from '../state/authState';
-import { DataChanges } from '../state/dataChanges';
 import { Observable } from '../state/observable';
-import { PickupLocationState } from '../state/pickupLocationState';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary
 export type Token<T> = abstract new (...args: any[]) => T;
 
 type Lookup = <T>(token: Token<T>) => T;
 
-interface Entry<T> {
+export interface Entry<T> {
   token: Token<T>;
   create: (lookup: Lookup) => T;
 }
 
-const entry = <T>(token: Token<T>, create: (lookup: Lookup) => T): Entry<T> => ({ token, create });
+export const entry = <T>(token: Token<T>, create: (lookup: Lookup) => T): Entry<T> => ({
+  token,
+  create,
+});
 
 /**
- * The app's shared services and states, in their order of registration. Each is created at its
- * first lookup and lives as long as the app; an entry may look up only entries above it.
+ * The shared services and states of the first screens (the session restore and the sign-in), in
+ * their order of registration; the others join with the code of the later screens
+ * (`laterEntries.ts`). Each is created at its first lookup and lives as long as the app; an entry
+ * may look up only entries above it.
  */
-export function appEntries(): Entry<unknown>[] {
+export function startEntries(): Entry<unknown>[] {
   return [
     entry(StorageService, () => new StorageService(createKeyValueStore())),
     entry(
@@ -45,29 +36,7 @@ export function appEntries(): Entry<unknown>[] {
       (get) => new ApiClient(get(StorageService), new FetchTransport(), config.apiRoot),
     ),
     entry(AuthService, (get) => new AuthService(get(ApiClient))),
-    entry(VehicleService, (get) => new VehicleService(get(ApiClient))),
-    entry(BookingService, (get) => new BookingService(get(ApiClient))),
-    entry(PaymentService, (get) => new PaymentService(get(ApiClient))),
-    entry(AddressService, (get) => new AddressService(get(ApiClient))),
-    entry(WalletService, (get) => new WalletService(get(ApiClient))),
-    entry(CouponService, (get) => new CouponService(get(ApiClient))),
-    entry(AddonService, (get) => new AddonService(get(ApiClient))),
-    entry(ReferralService, (get) => new ReferralService(get(ApiClient))),
-    entry(MetaService, (get) => new MetaService(get(ApiClient))),
     entry(AuthState, (get) => new AuthState(get(AuthService), get(StorageService))),
-    // Makes each owner its own device-location and geocoding services.
-    entry(OutsideServices, () => new OutsideServices()),
-    entry(PickupLocationState, (get) => {
-      const outside = get(OutsideServices);
-      const state = new PickupLocationState(outside.location(), outside.geocoder());
-      state.start();
-      return state;
-    }),
-    // Announces bookings and wallet changes to the long-lived tabs.
-    entry(DataChanges, () => new DataChanges()),
-    // Outside services of the trip screens: arrival estimates, and one live channel per screen.
-    entry(RoutingService, () => new RoutingService()),
-    entry(TrackingChannels, (get) => new TrackingChannels(get(StorageService), get(ApiClient))),
   ];
 }
 
@@ -78,7 +47,7 @@ export class Registry {
 
   /** `overrides` replace entries with ready instances (fakes in tests). */
   constructor(
-    entries: Entry<unknown>[] = appEntries(),
+    entries: Entry<unknown>[] = startEntries(),
     overrides: [Token<unknown>, unknown][] = [],
   ) {
     this.order = entries.map((e) => e.token);
@@ -86,6 +55,15 @@ export class Registry {
     for (const [token, instance] of overrides) {
       if (!this.entries.has(token)) this.order.push(token);
       this.instances.set(token, instance);
+    }
+  }
+
+  /** Adds entries below the present ones; a token already there (or overridden) stays as it is. */
+  include(entries: Entry<unknown>[]): void {
+    for (const e of entries) {
+      if (this.entries.has(e.token) || this.instances.has(e.token)) continue;
+      this.order.push(e.token);
+      this.entries.set(e.token, e);
     }
   }
 

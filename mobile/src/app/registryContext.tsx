@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from '../state/observable';
-import type { Registry, Token } from './registry';
+import type { Entry, Registry, Token } from './registry';
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -30,4 +30,10 @@ export function useWatch<T extends Observable>(token: Token<T>): T {
   const state = useRegistry().get(token);
   useSyncExternalStore(state.subscribe, () => state.version);
   return state;
+}
+
+/** Registers entries whose code arrived after the app started, before the caller's children look them up. */
+export function useIncluded(entries: Entry<unknown>[]): void {
+  // Idempotent: a token already registered stays as it is.
+  useRegistry().include(entries);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookingCreateResult, BookingDetail, BookingSummary } from './booking';
-import { JsonFormatError, parseJson } from './json';
+import { JsonFormatError } from './json';
+import { parseJson } from './jsonParse';
 
 const summary = {
   id: 'b1',

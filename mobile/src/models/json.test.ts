@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppUser, AuthResult } from './appUser';
-import { JsonFormatError, optional, parseJson, required } from './json';
+import { JsonFormatError, optional, required } from './json';
+import { parseJson } from './jsonParse';
 
 describe('AppUser', () => {
   it('fills defaults for missing or null keys and writes all ten keys in order', () => {

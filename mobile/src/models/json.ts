@@ -1,5 +1,3 @@
-import { parse as parseLossless } from 'lossless-json';
-
 /**
  * The reading rules shared by every record: a missing or null key takes the record's default
  * (callers write `?? default`), a present value of the wrong JSON type or a missing required
@@ -21,40 +19,30 @@ function fail(key: string, expected: string, value: unknown): never {
 /** The written form of every number read by `parseJson`, by the object or list holding it. */
 const writtenForms = new WeakMap<object, Map<string, string>>();
 
-class Lexeme {
-  constructor(readonly text: string) {}
+/** Records how the number under `key` was written; `parseJson` calls it for every number. */
+export function keepWrittenForm(holder: object, key: string, text: string): void {
+  let forms = writtenForms.get(holder);
+  if (!forms) writtenForms.set(holder, (forms = new Map()));
+  forms.set(key, text);
 }
+
+export type ParseJson = (text: string) => unknown;
+
+let parser: Promise<ParseJson> | null = null;
 
 /**
- * Parses JSON text into plain values (numbers are JS numbers) while remembering how each number
- * was written, so the rules below can tell 2 from 2.0. Duplicate keys: the last one wins.
+ * `parseJson` of `jsonParse.ts`, whose parser library loads on first use instead of with the
+ * first screen; a failed download is tried again by the next caller.
  */
-export function parseJson(text: string): unknown {
-  const root = parseLossless(text, null, {
-    parseNumber: (lexeme) => new Lexeme(lexeme),
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
-  return settle({ root }).root;
-}
-
-/** Replaces every lexeme by its number and records it; iterative, so depth costs no stack. */
-function settle(top: { root: unknown }): { root: unknown } {
-  const pending: object[] = [top];
-  for (let holder = pending.pop(); holder !== undefined; holder = pending.pop()) {
-    const record = holder as Record<string, unknown>;
-    for (const key of Object.keys(record)) {
-      const value = record[key];
-      if (value instanceof Lexeme) {
-        record[key] = Number(value.text);
-        let forms = writtenForms.get(holder);
-        if (!forms) writtenForms.set(holder, (forms = new Map()));
-        forms.set(key, value.text);
-      } else if (typeof value === 'object' && value !== null) {
-        pending.push(value);
-      }
-    }
-  }
-  return top;
+export function loadJsonParser(): Promise<ParseJson> {
+  parser ??= import('./jsonParse').then(
+    (m) => m.parseJson,
+    (error: unknown) => {
+      parser = null;
+      throw error;
+    },
+  );
+  return parser;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, parseJson } from './json';
+import { JsonFormatError } from './json';
+import { parseJson } from './jsonParse';
 import { ReferralInfo } from './referral';
 import { WalletInfo } from './walletInfo';
 

@@ -20,6 +20,8 @@ interface Route {
   readonly key: number;
   readonly element: ReactNode;
   readonly resolve: (value: unknown) => void;
+  /** A screen the app starts with, or one that replaced it (the splash's hand-over). */
+  readonly starting: boolean;
   guard: BackGuard | null;
 }
 
@@ -38,7 +40,7 @@ export class NavigationStack {
   onExit: () => void = () => undefined;
 
   constructor(root?: ReactNode) {
-    if (root !== undefined) this.routes = [this.route(root)];
+    if (root !== undefined) this.routes = [this.route(root, undefined, true)];
   }
 
   subscribe = this.listeners.subscribe;
@@ -54,8 +56,12 @@ export class NavigationStack {
     return this.routes.length;
   }
 
-  private route(element: ReactNode, resolve: (value: unknown) => void = () => undefined): Route {
-    return { key: this.nextKey++, element, resolve, guard: null };
+  private route(
+    element: ReactNode,
+    resolve: (value: unknown) => void = () => undefined,
+    starting = false,
+  ): Route {
+    return { key: this.nextKey++, element, resolve, starting, guard: null };
   }
 
   private set(routes: Route[], dropped: Route[]): void {
@@ -80,10 +86,11 @@ export class NavigationStack {
     this.listeners.notify();
   }
 
-  /** Replaces the top screen. */
+  /** Replaces the top screen; the new one starts the app if the one it replaces did. */
   replace(element: ReactNode): void {
     const dropped = this.routes.slice(-1);
-    this.set([...this.routes.slice(0, -1), this.route(element)], dropped);
+    const starting = dropped[0]?.starting ?? false;
+    this.set([...this.routes.slice(0, -1), this.route(element, undefined, starting)], dropped);
   }
 
   /** Keeps the root and puts `element` directly above it. */
@@ -212,8 +219,6 @@ export function NavigationHost({ stack }: { stack: NavigationStack }) {
       dialogs.ownerNow = () => null;
     };
   }, [stack, dialogs]);
-  // The screens the app starts with keep the page's focus; later ones take it.
-  const [initialKeys] = useState(() => new Set(stack.snapshot().map((r) => r.key)));
   return (
     <StackContext.Provider value={stack}>
       {routes.map((route, index) => {
@@ -224,7 +229,9 @@ export function NavigationHost({ stack }: { stack: NavigationStack }) {
             route={route}
             isTop={isTop}
             stack={stack}
-            takesFocus={!initialKeys.has(route.key)}
+            // The screens the app starts with keep the page's focus; later ones take it. Focus
+            // moved there would also lay the first screen out before its first frame.
+            takesFocus={!route.starting}
           />
         );
       })}

@@ -102,4 +102,17 @@ describe('focus and navigation', () => {
     await act(() => stack.back());
     await waitFor(() => expect(opener).toHaveFocus());
   });
+
+  it('leaves focus alone for the screen that takes over from the starting one, not for later ones', async () => {
+    const { stack } = renderScreen(<h1>SPLASH</h1>);
+    act(() => stack.replace(<h1>WELCOME</h1>));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByRole('heading', { name: 'WELCOME' })).not.toHaveAttribute('tabindex');
+    expect(document.body).toHaveFocus();
+
+    act(() => void stack.push(<h1>PHONE</h1>));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'PHONE' })).toHaveFocus());
+    act(() => stack.replace(<h1>CODE</h1>));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'CODE' })).toHaveFocus());
+  });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson } from '../models/json';
+import { isJsonObject, loadJsonParser, type ParseJson } from '../models/json';
 import { TransportError, type HttpResponse, type HttpTransport } from '../platform/httpTransport';
 import { ApiException, MESSAGES, SessionExpiredException } from './apiErrors';
 import type { StorageService } from './storageService';
@@ -74,6 +74,8 @@ export class ApiClient {
     body?: JsonBody,
     isRetry = false,
   ): Promise<unknown> {
+    // The parser's code downloads beside the first request instead of with the first screen.
+    const parser = loadJsonParser().catch(() => null);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (auth) {
       const token = await this.storage.getAccessToken();
@@ -90,7 +92,10 @@ export class ApiClient {
       if (!renewed) throw new SessionExpiredException();
       return this.send(method, url, auth, body, true);
     }
-    return this.decode(response);
+    const parseJson = await parser;
+    // Its code failing to arrive reads as a backend out of reach.
+    if (!parseJson) throw new ApiException(0, MESSAGES.unreachable);
+    return this.decode(response, parseJson);
   }
 
   private async transport(request: Parameters<HttpTransport['send']>[0]): Promise<HttpResponse> {
@@ -104,7 +109,7 @@ export class ApiClient {
     }
   }
 
-  private decode(response: HttpResponse): unknown {
+  private decode(response: HttpResponse, parseJson: ParseJson): unknown {
     const text = decodeBody(response.contentType, response.body);
     const value: unknown = text === '' ? undefined : parseJson(text);
     if (response.status >= 200 && response.status <= 299) return value;
@@ -130,6 +135,7 @@ export class ApiClient {
     try {
       const refreshToken = await this.storage.getRefreshToken();
       if (!refreshToken) return null;
+      const parser = loadJsonParser().catch(() => null);
       const response = await this.http.send({
         method: 'POST',
         url: `${this.apiRoot}/auth/refresh`,
@@ -137,6 +143,8 @@ export class ApiClient {
         body: JSON.stringify({ refreshToken }),
       });
       if (response.status !== 200) return null;
+      const parseJson = await parser;
+      if (!parseJson) return null;
       const value: unknown = parseJson(decodeBody(response.contentType, response.body));
       if (!isJsonObject(value)) return null;
       const token = value.accessToken;

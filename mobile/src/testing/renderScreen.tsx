@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { buildAppTheme } from '../app/buildAppTheme';
+import { appEntries } from '../app/laterEntries';
 import { Registry, type Token } from '../app/registry';
 import { RegistryProvider } from '../app/registryContext';
 import { RootScreensProvider } from '../app/rootScreens';
@@ -31,7 +32,7 @@ export function renderScreen(
   const storage = new StorageService(store);
   const api = new ApiClient(storage, backend, TEST_API_ROOT);
   const authService = new AuthService(api);
-  const registry = new Registry(undefined, [
+  const registry = new Registry(appEntries(), [
     [StorageService, storage],
     [ApiClient, api],
     [AuthService, authService],

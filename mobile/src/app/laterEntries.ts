@@ -1,0 +1,54 @@
+import { AddonService } from '../services/addonService';
+import { AddressService } from '../services/addressService';
+import { ApiClient } from '../services/apiClient';
+import { BookingService } from '../services/bookingService';
+import { CouponService } from '../services/couponService';
+import { MetaService } from '../services/metaService';
+import { OutsideServices } from '../services/outsideServices';
+import { PaymentService } from '../services/paymentService';
+import { ReferralService } from '../services/referralService';
+import { RoutingService } from '../services/routingService';
+import { TrackingChannels } from '../services/socketService';
+import { StorageService } from '../services/storageService';
+import { VehicleService } from '../services/vehicleService';
+import { WalletService } from '../services/walletService';
+import { DataChanges } from '../state/dataChanges';
+import { PickupLocationState } from '../state/pickupLocationState';
+import { entry, startEntries, type Entry } from './registry';
+
+/**
+ * The entries only the screens after the first ones use, registered below those of
+ * `startEntries` when the first of these screens loads, so their code stays off the first
+ * screen's script.
+ */
+export function laterEntries(): Entry<unknown>[] {
+  return [
+    entry(VehicleService, (get) => new VehicleService(get(ApiClient))),
+    entry(BookingService, (get) => new BookingService(get(ApiClient))),
+    entry(PaymentService, (get) => new PaymentService(get(ApiClient))),
+    entry(AddressService, (get) => new AddressService(get(ApiClient))),
+    entry(WalletService, (get) => new WalletService(get(ApiClient))),
+    entry(CouponService, (get) => new CouponService(get(ApiClient))),
+    entry(AddonService, (get) => new AddonService(get(ApiClient))),
+    entry(ReferralService, (get) => new ReferralService(get(ApiClient))),
+    entry(MetaService, (get) => new MetaService(get(ApiClient))),
+    // Makes each owner its own device-location and geocoding services.
+    entry(OutsideServices, () => new OutsideServices()),
+    entry(PickupLocationState, (get) => {
+      const outside = get(OutsideServices);
+      const state = new PickupLocationState(outside.location(), outside.geocoder());
+      state.start();
+      return state;
+    }),
+    // Announces bookings and wallet changes to the long-lived tabs.
+    entry(DataChanges, () => new DataChanges()),
+    // Outside services of the trip screens: arrival estimates, and one live channel per screen.
+    entry(RoutingService, () => new RoutingService()),
+    entry(TrackingChannels, (get) => new TrackingChannels(get(StorageService), get(ApiClient))),
+  ];
+}
+
+/** Every entry of the app, for a registry that has them all from the start (tests). */
+export function appEntries(): Entry<unknown>[] {
+  return [...startEntries(), ...laterEntries()];
+}
