@@ -189,7 +189,7 @@ export function useBackInterceptor(active: boolean, onBack: () => void): void {
   }, [stack, active]);
 }
 
-/** Draws every screen of the stack; those below the top are hidden (not rendered) but stay mounted. */
+/** Draws every screen of the stack; those below the top stay mounted but are not rendered. */
 export function NavigationHost({ stack }: { stack: NavigationStack }) {
   const dialogs = useOptionalDialogs();
   // Subscribed before paint, so a screen that navigates from its own layout effect is honoured.
