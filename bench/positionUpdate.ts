@@ -1,6 +1,8 @@
 // Live-trip benchmark: the app's main-thread time per driver position update on the booking
 // detail screen, in Chromium under 4x CPU slowdown. The backend is played by the page's routes
-// and a tracking namespace on the page's own server, so only the app's work is measured.
+// and a tracking namespace on the page's own server, so only the app's work is measured. The
+// screens are opened by taps, as on a phone: a mouse left resting over the page would have every
+// frame hit-test it again for hover, which no phone does.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -9,10 +11,14 @@ import { pathToFileURL } from 'node:url';
 import { Server as IoServer, type Socket as IoSocket } from 'socket.io';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
+import { phaseTimes, TRACE_CATEGORIES, type PhaseTimes } from './tracePhases';
 
 const GOAL_MS = 4;
 const UPDATES = Number(process.env.BENCH_POSITION_UPDATES ?? 80);
 const INTERVAL_MS = 50;
+/** Set, the run also traces an idle span and an update pass and prints where the time went. */
+const TRACE = Boolean(process.env.BENCH_TRACE);
+const TRACE_EVENTS = 12;
 const root = resolve(import.meta.dirname, '..');
 
 const TYPES: Record<string, string> = {
@@ -126,7 +132,10 @@ export async function positionUpdate(builtApp?: string): Promise<boolean> {
   const app = await serve(dir);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.addInitScript({
       content: `localStorage.setItem('access_token', 'bench'); localStorage.setItem('refresh_token', 'bench');`,
@@ -134,15 +143,15 @@ export async function positionUpdate(builtApp?: string): Promise<boolean> {
     await fakeBackend(page);
     const channel = trackingChannel(app.server);
     await page.goto(app.url);
-    await page.getByRole('button', { name: 'Orders' }).click();
+    await page.getByRole('button', { name: 'Orders' }).tap();
     await page.getByTestId('orders-page-inProgress').waitFor({ state: 'attached' });
-    await page.getByRole('tab', { name: 'In progress' }).click();
+    await page.getByRole('tab', { name: 'In progress' }).tap();
     await page
       .getByTestId('orders-page-inProgress')
       .getByTestId('booking-card')
       .locator('button')
       .first()
-      .click();
+      .tap();
     const socket = await channel.joined;
     const top = page.locator('.route-layer[data-route-top="true"]');
     await top.getByTestId('driver-marker').waitFor();
@@ -175,33 +184,38 @@ export async function positionUpdate(builtApp?: string): Promise<boolean> {
       return (((await taskSeconds(cdp)) - start - idle) * 1000) / UPDATES;
     };
     // The floor: one frame with the smallest change this page can have (a boxed text).
-    const floorStart = await taskSeconds(cdp);
-    await page.evaluate(
-      ({ n, ms }) =>
-        new Promise<void>((done) => {
-          const probe = document.createElement('div');
-          probe.style.cssText =
-            'position:fixed;top:0;left:0;width:80px;height:20px;contain:strict;opacity:0.01';
-          document.body.append(probe);
-          let i = 0;
-          const timer = setInterval(() => {
-            probe.textContent = String(i++);
-            if (i < n) return;
-            clearInterval(timer);
-            probe.remove();
-            done();
-          }, ms);
-        }),
-      { n: UPDATES, ms: INTERVAL_MS },
-    );
-    await pause(1_000);
-    const floor = (((await taskSeconds(cdp)) - floorStart - idle) * 1000) / UPDATES;
+    const floor = await smallestFrame(page, cdp, idle);
     // Delivery and reading alone: events of another booking are read and dropped.
     const delivery = await measure('another-booking');
     const perUpdate = await measure('b1');
     const shown = await top.getByTestId('live-location').textContent();
     const last = `${DROP.lat.toFixed(5)}, ${DROP.lng.toFixed(5)}`;
     if (!shown?.endsWith(last)) throw new Error(`the last position was not shown: ${shown}`);
+
+    let phases: [PhaseTimes, PhaseTimes] | null = null;
+    if (TRACE) {
+      const traced = async (run: () => Promise<unknown>): Promise<PhaseTimes> => {
+        await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+        await run();
+        return phaseTimes(await browser.stopTracing());
+      };
+      phases = [await traced(() => pause(span)), await traced(() => measure('b1'))];
+    }
+    await page.close();
+
+    // The same smallest change on an empty page: what any frame costs on this machine.
+    const blank = await context.newPage();
+    const blankCdp = await context.newCDPSession(blank);
+    await blankCdp.send('Performance.enable');
+    await blankCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await pause(1_000);
+    const blankIdleStart = await taskSeconds(blankCdp);
+    await pause(span);
+    const blankFloor = await smallestFrame(
+      blank,
+      blankCdp,
+      (await taskSeconds(blankCdp)) - blankIdleStart,
+    );
 
     const pass = perUpdate < GOAL_MS;
     console.log('\nLive trip benchmark (booking detail screen, 4x CPU slowdown)');
@@ -215,7 +229,11 @@ export async function positionUpdate(builtApp?: string): Promise<boolean> {
     console.log(
       `  a frame with the smallest change  ${floor.toFixed(2)} ms (this page, this machine)`,
     );
+    console.log(
+      `  the same change on an empty page  ${blankFloor.toFixed(2)} ms (no app, this machine)`,
+    );
     console.log(`  updates measured                  ${UPDATES}, ${INTERVAL_MS} ms apart`);
+    if (phases) printPhases(...phases);
     await context.close();
     await channel.io.close();
     return pass;
@@ -223,6 +241,51 @@ export async function positionUpdate(builtApp?: string): Promise<boolean> {
     await browser.close();
     app.server.close();
   }
+}
+
+/**
+ * Main-thread milliseconds of one frame with the smallest change a page can have: a fixed,
+ * contained text box rewritten at the updates' pace.
+ */
+async function smallestFrame(page: Page, cdp: CDPSession, idle: number): Promise<number> {
+  const start = await taskSeconds(cdp);
+  await page.evaluate(
+    ({ n, ms }) =>
+      new Promise<void>((done) => {
+        const probe = document.createElement('div');
+        probe.style.cssText =
+          'position:fixed;top:0;left:0;width:80px;height:20px;contain:strict;opacity:0.01';
+        document.body.append(probe);
+        let i = 0;
+        const timer = setInterval(() => {
+          probe.textContent = String(i++);
+          if (i < n) return;
+          clearInterval(timer);
+          probe.remove();
+          done();
+        }, ms);
+      }),
+    { n: UPDATES, ms: INTERVAL_MS },
+  );
+  await pause(1_000);
+  return (((await taskSeconds(cdp)) - start - idle) * 1000) / UPDATES;
+}
+
+/** Per update: each phase's time in the update pass less its time in an idle span as long. */
+function printPhases(quiet: PhaseTimes, moving: PhaseTimes): void {
+  const row = (name: string, ms: number) =>
+    console.log(`    ${name.padEnd(30)} ${(ms / UPDATES).toFixed(2)} ms`);
+  const less = (rows: [string, number][], idle: [string, number][]) => {
+    const before = new Map(idle);
+    return rows
+      .map(([name, ms]): [string, number] => [name, ms - (before.get(name) ?? 0)])
+      .sort((a, b) => b[1] - a[1]);
+  };
+  console.log('  traced, per update (idle taken off; tracing adds a cost of its own)');
+  row('all tasks', moving.total - quiet.total);
+  for (const [phase, ms] of less(moving.phases, quiet.phases)) row(phase, ms);
+  console.log('  heaviest trace events, self time per update');
+  for (const [name, ms] of less(moving.names, quiet.names).slice(0, TRACE_EVENTS)) row(name, ms);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

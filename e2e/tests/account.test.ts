@@ -189,3 +189,32 @@ test('log out: cancel keeps the session; confirm wipes it, survives a restart, a
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(page.getByText(phone, { exact: true })).toBeVisible();
 });
+
+test('a covered tab keeps its scroll offset: back shows the same rows at once', async ({
+  page,
+}) => {
+  // Short enough that the Account tab scrolls.
+  await page.setViewportSize({ width: 412, height: 360 });
+  await signInThroughUi(page);
+  await page.getByRole('button', { name: 'Account' }).click();
+  const account = page.getByRole('tabpanel', { name: 'Account' });
+  const row = page.getByRole('button', { name: 'Change Language' });
+  await expect(row).toBeAttached();
+  // How far the tab's scrolling part is scrolled, after scrolling it to its end.
+  const scrolled = () =>
+    account.evaluate((panel) =>
+      Math.max(...[...panel.querySelectorAll('*')].map((el) => el.scrollTop)),
+    );
+  await account.evaluate((panel) => {
+    for (const el of panel.querySelectorAll<HTMLElement>('*')) el.scrollTop = el.scrollHeight;
+  });
+  const offset = await scrolled();
+  expect(offset).toBeGreaterThan(0);
+
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Change Language', level: 1 })).toBeVisible();
+  await expect(row).not.toBeVisible();
+  await back(page);
+  await expect(row).toBeInViewport();
+  expect(await scrolled()).toBe(offset);
+});

@@ -213,6 +213,38 @@ test.describe('trips', () => {
     await expect(top(page).getByText('Step 2 of 2 · Review your trip')).toBeVisible();
     await expect(top(page).getByText(/^Amount payable/)).toBeVisible();
   });
+
+  test('back from a booking shows the Orders tab on the stage page it was left on', async ({
+    page,
+    request,
+  }) => {
+    const session = await signInThroughApi(request);
+    const id = await createBooking(request, session);
+    const cancelled = await request.post(`/api/v1/bookings/${id}/cancel`, {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+      data: { reason: 'Changed plans' },
+    });
+    expect(cancelled.status()).toBe(200);
+    await storeSession(page, session);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Orders' }).click();
+    const orders = page.getByRole('tabpanel', { name: 'Orders' });
+    await orders.getByRole('tab', { name: 'Cancelled' }).click();
+    const card = orders.getByTestId('orders-page-cancelled').getByTestId('booking-card');
+    await expect(card).toBeInViewport();
+
+    await card.locator('button').first().click();
+    await expect(statusLabel(page)).toHaveText('Cancelled');
+    // Covered, the tab is kept but not drawn.
+    await expect(card).not.toBeVisible();
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(card).toBeInViewport();
+    await expect(orders.getByRole('tab', { name: 'Cancelled' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
 });
 
 /** A backend of this test's own, so it can be stopped and started again mid-trip. */

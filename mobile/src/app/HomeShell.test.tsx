@@ -22,6 +22,14 @@ describe('HomeShell', () => {
     expect(screen.getByRole('tabpanel', { name: 'Account' })).toBeVisible();
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
     expect(panels[0]).not.toBeVisible();
+    // Hidden tabs keep their state but are skipped by every frame.
+    expect(panels.map((p) => getComputedStyle(p).getPropertyValue('content-visibility'))).toEqual([
+      'hidden',
+      'hidden',
+      'hidden',
+      'hidden',
+      'visible',
+    ]);
   });
 
   it('switches to the Coins tab from the home tab’s rewards card', async () => {

@@ -88,6 +88,8 @@ export function HomeShell() {
                 flexDirection: 'column',
                 overflowY: 'auto',
                 visibility: index === tabIndex ? 'visible' : 'hidden',
+                // A hidden tab keeps its state and scroll offset but costs no frame anything.
+                contentVisibility: index === tabIndex ? 'visible' : 'hidden',
               }}
             >
               <ScreenBoundary>{page}</ScreenBoundary>

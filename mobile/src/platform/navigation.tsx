@@ -196,7 +196,7 @@ export function useBackInterceptor(active: boolean, onBack: () => void): void {
   }, [stack, active]);
 }
 
-/** Draws every screen of the stack; those below the top are hidden but stay mounted. */
+/** Draws every screen of the stack; those below the top stay mounted but are not rendered. */
 export function NavigationHost({ stack }: { stack: NavigationStack }) {
   const dialogs = useOptionalDialogs();
   // Subscribed before paint, so a screen that navigates from its own layout effect is honoured.
@@ -340,6 +340,9 @@ function RouteLayer({
           display: 'flex',
           flexDirection: 'column',
           visibility: isTop ? 'visible' : 'hidden',
+          // A covered screen keeps its DOM, state and scroll offsets, but no frame lays out,
+          // paints or hit-tests it until it is on top again.
+          contentVisibility: isTop ? 'visible' : 'hidden',
           background: 'var(--trovana-background, #FFFBFB)',
         }}
       >

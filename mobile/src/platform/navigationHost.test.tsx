@@ -116,3 +116,37 @@ describe('focus and navigation', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: 'CODE' })).toHaveFocus());
   });
 });
+
+function Counter() {
+  const stack = useNavigation();
+  const [count, setCount] = useState(0);
+  return (
+    <main>
+      <h1>COUNTER</h1>
+      <button onClick={() => setCount((c) => c + 1)}>Count {count}</button>
+      <button onClick={() => void stack.push(<Pushed />)}>Open details</button>
+    </main>
+  );
+}
+
+describe('a covered screen', () => {
+  it('stays mounted with its state but is not rendered, and is shown again on back', async () => {
+    const { stack } = renderScreen(<Counter />);
+    await userEvent.click(screen.getByRole('button', { name: 'Count 0' }));
+    const counter = screen.getByRole('button', { name: 'Count 1' });
+    const layer = counter.closest<HTMLElement>('.route-layer')!;
+    expect(layer.style.contentVisibility).toBe('visible');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open details' }));
+    expect(layer.style.contentVisibility).toBe('hidden');
+    expect(layer).not.toBeVisible();
+    expect(layer).toHaveAttribute('inert');
+    expect(counter).toBeInTheDocument();
+
+    await act(() => stack.back());
+    expect(layer.style.contentVisibility).toBe('visible');
+    expect(layer).toBeVisible();
+    // The same element, so nothing was mounted again.
+    expect(screen.getByRole('button', { name: 'Count 1' })).toBe(counter);
+  });
+});

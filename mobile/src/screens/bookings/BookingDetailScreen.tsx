@@ -52,6 +52,12 @@ export const DETAIL_TEXTS = {
   copyFailed: 'Could not share or copy the trip details.',
 } as const;
 
+/**
+ * Painted on its own: when a position rewrites the Live loc. row, the repaint walks past this
+ * block as one cached piece instead of through everything drawn in it.
+ */
+const PAINTED_ALONE = { contain: 'paint' } as const;
+
 const PICKUP_GREEN = '#388E3C';
 const DROP_RED = '#D32F2F';
 const DEFAULT_CENTER = { lat: 12.9716, lng: 77.5946 };
@@ -278,6 +284,7 @@ function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCa
             gap: 1,
             bgcolor: alpha(BRAND.primary, 0.08),
             boxShadow: 'none',
+            ...PAINTED_ALONE,
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -295,7 +302,7 @@ function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCa
         </Card>
       )}
 
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mt: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mt: 0.5, ...PAINTED_ALONE }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="headlineSmall" component="h2" data-testid="status-label">
             {bookingStatusLabel(status)}
@@ -306,7 +313,7 @@ function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCa
       </Box>
 
       {status === 'PENDING_ASSIGNMENT' && (
-        <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, ...PAINTED_ALONE }}>
           <CircularProgress size={28} aria-label="Searching for drivers" />
           <Box>
             <Typography sx={{ fontWeight: 600 }}>Searching for drivers nearby</Typography>
@@ -320,7 +327,7 @@ function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCa
       {booking.pickup && <ContactCard label="Pickup" point={booking.pickup} pin={PICKUP_GREEN} />}
       {booking.drop && <ContactCard label="Drop" point={booking.drop} pin={DROP_RED} />}
 
-      <Card sx={{ p: 2, display: 'grid', gap: 1 }}>
+      <Card sx={{ p: 2, display: 'grid', gap: 1, ...PAINTED_ALONE }}>
         <InfoRow label="Vehicle" value={booking.vehicleType} />
         {booking.goodsDescription && <InfoRow label="Goods" value={booking.goodsDescription} />}
         <InfoRow label="Fare" value={formatMoney(booking.fare.total, booking.fare.currency)} />
@@ -452,7 +459,7 @@ function ContactCard({ label, point, pin }: { label: string; point: LocationPoin
   const phone = point.contactPhone;
   const hasPhone = phone !== undefined && phone.trim() !== '';
   return (
-    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, ...PAINTED_ALONE }}>
       <Place sx={{ color: pin }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: GREY[700] }}>{label}</Typography>
