@@ -77,6 +77,23 @@ async function openFromOrders(page: Page, stages: (keyof typeof ORDERS_PAGES)[])
 const statusLabel = (page: Page) => top(page).getByTestId('status-label');
 const liveLocation = (page: Page) => top(page).getByTestId('live-location');
 
+/** A signed-in customer with one cancelled booking, on the Cancelled page of the Orders tab. */
+async function openCancelledOrders(page: Page, request: APIRequestContext) {
+  const session = await signInThroughApi(request);
+  const id = await createBooking(request, session);
+  const cancelled = await request.post(`/api/v1/bookings/${id}/cancel`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+    data: { reason: 'Changed plans' },
+  });
+  expect(cancelled.status()).toBe(200);
+  await storeSession(page, session);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Orders' }).click();
+  const orders = page.getByRole('tabpanel', { name: 'Orders' });
+  await orders.getByRole('tab', { name: 'Cancelled' }).click();
+  return orders;
+}
+
 test.describe('trips', () => {
   test.describe.configure({ timeout: 150_000 });
 
@@ -192,18 +209,7 @@ test.describe('trips', () => {
     page,
     request,
   }) => {
-    const session = await signInThroughApi(request);
-    const id = await createBooking(request, session);
-    const cancelled = await request.post(`/api/v1/bookings/${id}/cancel`, {
-      headers: { Authorization: `Bearer ${session.accessToken}` },
-      data: { reason: 'Changed plans' },
-    });
-    expect(cancelled.status()).toBe(200);
-    await storeSession(page, session);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Orders' }).click();
-    const orders = page.getByRole('tabpanel', { name: 'Orders' });
-    await orders.getByRole('tab', { name: 'Cancelled' }).click();
+    const orders = await openCancelledOrders(page, request);
     const cancelledPage = orders.getByTestId('orders-page-cancelled');
     await expect(cancelledPage.getByTestId('booking-card')).toHaveCount(1);
     await expectAccessible(page, 'the Orders tab');
@@ -218,18 +224,7 @@ test.describe('trips', () => {
     page,
     request,
   }) => {
-    const session = await signInThroughApi(request);
-    const id = await createBooking(request, session);
-    const cancelled = await request.post(`/api/v1/bookings/${id}/cancel`, {
-      headers: { Authorization: `Bearer ${session.accessToken}` },
-      data: { reason: 'Changed plans' },
-    });
-    expect(cancelled.status()).toBe(200);
-    await storeSession(page, session);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Orders' }).click();
-    const orders = page.getByRole('tabpanel', { name: 'Orders' });
-    await orders.getByRole('tab', { name: 'Cancelled' }).click();
+    const orders = await openCancelledOrders(page, request);
     const card = orders.getByTestId('orders-page-cancelled').getByTestId('booking-card');
     await expect(card).toBeInViewport();
 
