@@ -43,12 +43,9 @@ export function TrovanaApp({ registry, platform, stack, connectBack = true }: Pr
   useEffect(() => {
     document.title = 'Trovana';
     const disconnect = connectBack ? connectBackButton(app.stack) : () => undefined;
-    // Once the first screen has drawn and the page is idle.
-    const preload = (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200)))(
-      () => void loadTheme(),
-    );
+    const cancelPreload = whenPaintedAndIdle(() => void loadTheme());
     return () => {
-      (window.cancelIdleCallback ?? clearTimeout)(preload);
+      cancelPreload();
       disconnect();
       app.registry.dispose();
     };
@@ -65,4 +62,23 @@ export function TrovanaApp({ registry, platform, stack, connectBack = true }: Pr
       </ScreenWrapperProvider>
     </RegistryProvider>
   );
+}
+
+/**
+ * Runs `run` once the first screen is on the glass and the page is idle: a callback of the frame
+ * after the next one comes after the next frame's paint, so nothing it fetches competes with it.
+ */
+function whenPaintedAndIdle(run: () => void): () => void {
+  const idle = window.requestIdleCallback ?? ((then: () => void) => setTimeout(then, 200));
+  const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
+  let waiting: number | null = null;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      waiting = idle(run);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (waiting !== null) cancelIdle(waiting);
+  };
 }
