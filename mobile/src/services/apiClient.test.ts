@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type HttpResponse } from '../platform/httpTransport';
 import { MemoryStore } from '../platform/keyValueStore';
 import { FakeBackend, offline, TEST_API_ROOT } from '../testing/fakeBackend';
@@ -175,5 +175,32 @@ describe('decodeBody', () => {
 
   it('refuses malformed UTF-8', () => {
     expect(() => decodeBody('application/json', bytes(0xff, 0xfe))).toThrow();
+  });
+});
+
+describe('ApiClient before the JSON reader has arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('../models/jsonParse');
+    vi.resetModules();
+  });
+
+  it('reads the backend as out of reach while the reader cannot be fetched, and fetches it again on the next request', async () => {
+    vi.resetModules();
+    let reachable = false;
+    vi.doMock('../models/jsonParse', async (importOriginal) => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    // Fresh modules, so the reader is not already loaded by the tests above.
+    const { ApiClient: FreshClient } = await import('./apiClient');
+    const errors = await import('./apiErrors');
+    const backend = new FakeBackend().on('GET /things', { n: 1 });
+    const api = new FreshClient(new StorageService(new MemoryStore()), backend, TEST_API_ROOT);
+
+    const first = await api.get('/things').catch((e: unknown) => e);
+    expect(first).toBeInstanceOf(errors.ApiException);
+    expect(first).toMatchObject({ message: errors.MESSAGES.unreachable });
+    reachable = true;
+    expect(await api.get('/things')).toEqual({ n: 1 });
   });
 });
