@@ -4,7 +4,7 @@
 // load comes from several client threads, so that the server, not the client, sets the pace: one
 // Node client tops out below what the hello route can serve.
 import { spawn } from 'node:child_process';
-import { createInterface, type Interface } from 'node:readline';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
@@ -165,11 +165,10 @@ async function load(count: number, shot: Shot, cpu: CpuClock): Promise<Rate> {
 }
 
 /** Asks the server for its CPU time, one line out and one back. */
-function cpuClock(input: NodeJS.WritableStream, lines: Interface): CpuClock {
-  const iterator = lines[Symbol.asyncIterator]();
+function cpuClock(input: NodeJS.WritableStream, lines: AsyncIterator<string>): CpuClock {
   return async () => {
     input.write('cpu\n');
-    const { value, done } = await iterator.next();
+    const { value, done } = await lines.next();
     if (done) throw new Error('the benchmark server stopped');
     return Number(value);
   };
@@ -182,17 +181,13 @@ export async function measureEstimateThroughput(): Promise<boolean> {
     { stdio: ['pipe', 'pipe', 'inherit'] },
   );
   try {
-    const lines = createInterface({ input: child.stdout });
+    // One reader of the child's lines: its first line, then one answer per CPU reading.
+    const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
     const cpu = cpuClock(child.stdin, lines);
     const exited = new Promise<never>((_done, fail) =>
       child.once('exit', (code) => fail(new Error(`benchmark server exited (${code})`))),
     );
-    const firstLine = await Promise.race([
-      lines[Symbol.asyncIterator]()
-        .next()
-        .then((line) => String(line.value)),
-      exited,
-    ]);
+    const firstLine = await Promise.race([lines.next().then((line) => String(line.value)), exited]);
     const targets = JSON.parse(firstLine) as Targets;
     const compressed = { 'accept-encoding': 'br, gzip' };
     const tripRequest = {

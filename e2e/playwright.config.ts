@@ -32,6 +32,20 @@ const backendEnv = {
   TROVANA_OTP_PER_PHONE: '1000',
 };
 
+/** A backend process on `serverPort`, with the suite's settings and `env` on top. */
+function backend(serverPort: number, env: Record<string, string>) {
+  return {
+    command: 'npx tsx backend/src/server.ts',
+    cwd: root,
+    url: `http://127.0.0.1:${serverPort}/api/v1/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+    env: { ...backendEnv, PORT: String(serverPort), ...env },
+  };
+}
+
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.test.ts',
@@ -51,38 +65,16 @@ export default defineConfig({
     launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
   },
   webServer: [
-    {
-      command: 'npx tsx backend/src/server.ts',
-      cwd: root,
-      url: `http://127.0.0.1:${port}/api/v1/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      env: {
-        ...backendEnv,
-        PORT: String(port),
-        TROVANA_STATIC_DIR: process.env.TROVANA_E2E_STATIC_DIR ?? join(root, 'mobile/dist'),
-        TROVANA_ACCESS_TTL: process.env.TROVANA_E2E_ACCESS_TTL ?? '900',
-      },
-    },
-    {
-      command: 'npx tsx backend/src/server.ts',
-      cwd: root,
-      url: `http://127.0.0.1:${expiredPort}/api/v1/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      env: {
-        ...backendEnv,
-        // Its own database: its trip simulator must never drive the main backend's bookings.
-        TROVANA_DATA_DIR: join(dataDir, 'short-lived'),
-        TROVANA_DB_FILE: join(dataDir, 'short-lived', 'e2e.sqlite'),
-        PORT: String(expiredPort),
-        TROVANA_STATIC_DIR: '',
-        TROVANA_ACCESS_TTL: '1',
-      },
-    },
+    backend(port, {
+      TROVANA_STATIC_DIR: process.env.TROVANA_E2E_STATIC_DIR ?? join(root, 'mobile/dist'),
+      TROVANA_ACCESS_TTL: process.env.TROVANA_E2E_ACCESS_TTL ?? '900',
+    }),
+    backend(expiredPort, {
+      // Its own database: its trip simulator must never drive the main backend's bookings.
+      TROVANA_DATA_DIR: join(dataDir, 'short-lived'),
+      TROVANA_DB_FILE: join(dataDir, 'short-lived', 'e2e.sqlite'),
+      TROVANA_STATIC_DIR: '',
+      TROVANA_ACCESS_TTL: '1',
+    }),
   ],
 });

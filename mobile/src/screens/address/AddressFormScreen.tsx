@@ -3,11 +3,8 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { useService } from '../../app/registryContext';
-import { ErrorBanner } from '../../components/ErrorBanner';
 import { MapCamera, type LatLng } from '../../components/map/MapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { ScreenBody } from '../../components/ScreenBody';
 import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import { ADDRESS_LABELS, labelWord, type SavedAddress } from '../../models/savedAddress';
@@ -16,6 +13,7 @@ import { AddressService } from '../../services/addressService';
 import { OutsideServices } from '../../services/outsideServices';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { PinnedAddressFields } from './PinnedAddressFields';
+import { PinnedAddressPage } from './PinnedAddressPage';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
 
 /** Adds an entry to the address book, or edits one; pops true after a save. */
@@ -80,77 +78,63 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   };
 
   return (
-    <>
-      <ScreenAppBar title={savedAddress ? 'Edit address' : 'Add address'} />
-      <ScreenBody>
-        <Box
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            px: 2,
-            pt: 1,
-            pb: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          {saving.error && <ErrorBanner message={saving.error} />}
-          <Box sx={{ display: 'flex', gap: 1 }} role="radiogroup" aria-label="Label">
-            {ADDRESS_LABELS.map((code) => (
-              <Chip
-                key={code}
-                role="radio"
-                aria-checked={label === code}
-                label={labelWord(code)}
-                color={label === code ? 'primary' : 'default'}
-                onClick={() => setLabel(code)}
-              />
-            ))}
-          </Box>
-          {label === 'OTHER' && (
-            <TextField
-              label="Custom label (e.g. Office)"
-              value={customLabel}
-              onChange={(e) => setCustomLabel(e.target.value)}
-              fullWidth
-            />
-          )}
-          <PinnedAddressFields
-            address={address}
-            onAddressChange={setAddress}
-            lookingUp={lookingUp}
-            hint="Tap the map to set the pin"
-            mapHeight={220}
-            mapTestId="address_form_map"
-            initialPin={initialPin}
-            pin={pin}
-            onMapTap={(position) => void onMapTap(position)}
-            camera={own.camera}
+    <PinnedAddressPage
+      title={savedAddress ? 'Edit address' : 'Add address'}
+      error={saving.error}
+      action={
+        <PrimaryButton
+          label="Save address"
+          loading={saving.running}
+          onPressed={() => void save()}
+        />
+      }
+    >
+      <Box sx={{ display: 'flex', gap: 1 }} role="radiogroup" aria-label="Label">
+        {ADDRESS_LABELS.map((code) => (
+          <Chip
+            key={code}
+            role="radio"
+            aria-checked={label === code}
+            label={labelWord(code)}
+            color={label === code ? 'primary' : 'default'}
+            onClick={() => setLabel(code)}
           />
-          <TextField
-            label="Contact name (optional)"
-            value={contactName}
-            onChange={(e) => setContactName(e.target.value)}
-            fullWidth
-          />
-          <TextField
-            label="Contact phone (optional)"
-            value={contactPhone}
-            onChange={(e) => setContactPhone(e.target.value)}
-            fullWidth
-            type="tel"
-            slotProps={{ htmlInput: { inputMode: 'tel' } }}
-          />
-        </Box>
-        <Box sx={{ p: 2, pt: 1 }}>
-          <PrimaryButton
-            label="Save address"
-            loading={saving.running}
-            onPressed={() => void save()}
-          />
-        </Box>
-      </ScreenBody>
-    </>
+        ))}
+      </Box>
+      {label === 'OTHER' && (
+        <TextField
+          label="Custom label (e.g. Office)"
+          value={customLabel}
+          onChange={(e) => setCustomLabel(e.target.value)}
+          fullWidth
+        />
+      )}
+      <PinnedAddressFields
+        address={address}
+        onAddressChange={setAddress}
+        lookingUp={lookingUp}
+        hint="Tap the map to set the pin"
+        mapHeight={220}
+        mapTestId="address_form_map"
+        initialPin={initialPin}
+        pin={pin}
+        onMapTap={(position) => void onMapTap(position)}
+        camera={own.camera}
+      />
+      <TextField
+        label="Contact name (optional)"
+        value={contactName}
+        onChange={(e) => setContactName(e.target.value)}
+        fullWidth
+      />
+      <TextField
+        label="Contact phone (optional)"
+        value={contactPhone}
+        onChange={(e) => setContactPhone(e.target.value)}
+        fullWidth
+        type="tel"
+        slotProps={{ htmlInput: { inputMode: 'tel' } }}
+      />
+    </PinnedAddressPage>
   );
 }

@@ -9,11 +9,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useService } from '../../app/registryContext';
-import { ErrorBanner } from '../../components/ErrorBanner';
 import { MapCamera, type LatLng } from '../../components/map/MapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { ScreenBody } from '../../components/ScreenBody';
 import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
@@ -25,6 +22,7 @@ import { OutsideServices } from '../../services/outsideServices';
 import { AuthState } from '../../state/authState';
 import { ADDRESS_TEXTS } from './addressTexts';
 import { PinnedAddressFields } from './PinnedAddressFields';
+import { PinnedAddressPage } from './PinnedAddressPage';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
 
 interface Props {
@@ -135,85 +133,72 @@ export function LocationConfirmScreen({
   };
 
   return (
-    <>
-      <ScreenAppBar title={title} />
-      <ScreenBody>
-        <Box
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            px: 2,
-            pt: 1,
-            pb: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          {saving.error && <ErrorBanner message={saving.error} />}
-          <PinnedAddressFields
-            address={address}
-            onAddressChange={setAddress}
-            lookingUp={lookingUp}
-            hint="Tap the map to fine-tune the pin"
-            mapHeight={240}
-            mapTestId="confirm_map"
-            addressTestId="confirm_address_field"
-            initialPin={initialPin}
-            pin={pin}
-            onMapTap={(position) => void onMapTap(position)}
-            camera={own.camera}
-          />
-          {isDrop && (
-            <>
-              <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
-                Receiver&apos;s details
-              </Typography>
-              <TextField
-                label="Receiver's Name"
-                value={receiverName}
-                onChange={(e) => setReceiverName(e.target.value)}
-                fullWidth
-                slotProps={{ htmlInput: { autoComplete: 'name' } }}
-              />
-              <TextField
-                label="Receiver's Mobile Number"
-                value={receiverPhone}
-                onChange={(e) => setReceiverPhone(e.target.value)}
-                fullWidth
-                type="tel"
-                slotProps={{ htmlInput: { inputMode: 'tel', readOnly: useMyNumber } }}
-              />
-              <FormControlLabel
-                control={
-                  <Checkbox
-                    checked={useMyNumber}
-                    onChange={(_e, checked) => toggleUseMyNumber(checked)}
-                  />
-                }
-                label="Use my mobile number"
-              />
-            </>
-          )}
-          <Typography variant="labelMedium" sx={{ mt: 1 }}>
-            Save this address as
+    <PinnedAddressPage
+      title={title}
+      error={saving.error}
+      actionTestId="confirm_location_continue"
+      action={
+        <PrimaryButton label="Confirm location" loading={saving.running} onPressed={confirm} />
+      }
+    >
+      <PinnedAddressFields
+        address={address}
+        onAddressChange={setAddress}
+        lookingUp={lookingUp}
+        hint="Tap the map to fine-tune the pin"
+        mapHeight={240}
+        mapTestId="confirm_map"
+        addressTestId="confirm_address_field"
+        initialPin={initialPin}
+        pin={pin}
+        onMapTap={(position) => void onMapTap(position)}
+        camera={own.camera}
+      />
+      {isDrop && (
+        <>
+          <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
+            Receiver&apos;s details
           </Typography>
-          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-            {SAVE_CHIPS.map(({ label, icon: Icon }) => (
-              <Chip
-                key={label}
-                icon={<Icon />}
-                label={labelWord(label)}
-                onClick={() => void saveAs(label)}
-                disabled={saving.running}
+          <TextField
+            label="Receiver's Name"
+            value={receiverName}
+            onChange={(e) => setReceiverName(e.target.value)}
+            fullWidth
+            slotProps={{ htmlInput: { autoComplete: 'name' } }}
+          />
+          <TextField
+            label="Receiver's Mobile Number"
+            value={receiverPhone}
+            onChange={(e) => setReceiverPhone(e.target.value)}
+            fullWidth
+            type="tel"
+            slotProps={{ htmlInput: { inputMode: 'tel', readOnly: useMyNumber } }}
+          />
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={useMyNumber}
+                onChange={(_e, checked) => toggleUseMyNumber(checked)}
               />
-            ))}
-          </Box>
-        </Box>
-        <Box sx={{ p: 2, pt: 1 }} data-testid="confirm_location_continue">
-          <PrimaryButton label="Confirm location" loading={saving.running} onPressed={confirm} />
-        </Box>
-      </ScreenBody>
-    </>
+            }
+            label="Use my mobile number"
+          />
+        </>
+      )}
+      <Typography variant="labelMedium" sx={{ mt: 1 }}>
+        Save this address as
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        {SAVE_CHIPS.map(({ label, icon: Icon }) => (
+          <Chip
+            key={label}
+            icon={<Icon />}
+            label={labelWord(label)}
+            onClick={() => void saveAs(label)}
+            disabled={saving.running}
+          />
+        ))}
+      </Box>
+    </PinnedAddressPage>
   );
 }
