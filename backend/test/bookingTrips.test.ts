@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConflictError, NotFoundError } from '../src/errors/domainErrors.js';
 import type { DomainEventName, DomainEvents } from '../src/events/domainEvents.js';
 import type { BookingStatus } from '../src/services/bookingStatus.js';
 import { startTestApp, type TestApp } from './helpers.js';
@@ -145,10 +146,9 @@ describe('refused moves', () => {
   ])('from %s to %s', async (from, to, message) => {
     const booking = await bookingAt(from);
     const before = await detail(booking.id);
-    await expect(trips().advance(booking.id, to)).rejects.toMatchObject({
-      statusCode: 409,
-      message: expect.stringMatching(message),
-    });
+    const refused = trips().advance(booking.id, to);
+    await expect(refused).rejects.toThrow(ConflictError);
+    await expect(refused).rejects.toThrow(message);
     expect(await detail(booking.id)).toEqual(before);
   });
 
@@ -174,12 +174,8 @@ describe('refused moves', () => {
 
   it('refuses a driver with another kind of vehicle, and an unknown one', async () => {
     const booking = await createBooking(t, token, { vehicleType: 'TRUCK' });
-    await expect(trips().assignDriver(booking.id, 'drv-2w-1')).rejects.toMatchObject({
-      statusCode: 409,
-    });
-    await expect(trips().assignDriver(booking.id, 'drv-nobody')).rejects.toMatchObject({
-      statusCode: 404,
-    });
+    await expect(trips().assignDriver(booking.id, 'drv-2w-1')).rejects.toThrow(ConflictError);
+    await expect(trips().assignDriver(booking.id, 'drv-nobody')).rejects.toThrow(NotFoundError);
     await expect(trips().recordDriverPosition(booking.id, 95, 0)).rejects.toThrow(RangeError);
     expect((await detail(booking.id)).status).toBe('PENDING_ASSIGNMENT');
   });

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import { lockForTransaction } from '../db/portable.js';
-import { badRequest, tooManyRequests, HttpError } from '../http/errors.js';
+import { InvalidError, LimitReachedError } from '../errors/domainErrors.js';
 import { keyedHash, sameHash } from './hash.js';
 import type { OtpSender } from './otpSender.js';
 
@@ -46,10 +46,10 @@ export class OtpService {
         .where('created_at', '>=', since)
         .executeTakeFirstOrThrow();
       if (Number(counts.perPhone) >= this.config.otpRequestsPerPhone) {
-        throw tooManyRequests(OTP_MESSAGES.tooManyForPhone);
+        throw new LimitReachedError(OTP_MESSAGES.tooManyForPhone);
       }
       if (Number(counts.perClient) >= this.config.otpRequestsPerClient) {
-        throw tooManyRequests(OTP_MESSAGES.tooManyForClient);
+        throw new LimitReachedError(OTP_MESSAGES.tooManyForClient);
       }
       await trx
         .updateTable('otp_requests')
@@ -93,10 +93,10 @@ export class OtpService {
       if (pending) await this.consume(pending.id, now);
       return;
     }
-    if (!pending) throw badRequest(OTP_MESSAGES.noRequest);
+    if (!pending) throw new InvalidError(OTP_MESSAGES.noRequest);
     if (pending.expires_at <= now.toISOString()) {
       await this.consume(pending.id, now);
-      throw badRequest(OTP_MESSAGES.expired);
+      throw new InvalidError(OTP_MESSAGES.expired);
     }
     // Count the try before comparing, so parallel guesses cannot exceed the limit; the
     // returned count (not the one read above) tells which guess was the last allowed.
@@ -110,14 +110,14 @@ export class OtpService {
       .executeTakeFirst();
     if (!counted) {
       await this.consume(pending.id, now);
-      throw badRequest(OTP_MESSAGES.tooManyAttempts);
+      throw new InvalidError(OTP_MESSAGES.tooManyAttempts);
     }
     if (!sameHash(pending.code_hash, this.hash(phone, code))) {
       if (counted.attempts >= this.config.otpMaxAttempts) {
         await this.consume(pending.id, now);
-        throw badRequest(OTP_MESSAGES.tooManyAttempts);
+        throw new InvalidError(OTP_MESSAGES.tooManyAttempts);
       }
-      throw badRequest(OTP_MESSAGES.wrong);
+      throw new InvalidError(OTP_MESSAGES.wrong);
     }
     const used = await this.db
       .updateTable('otp_requests')
@@ -126,7 +126,7 @@ export class OtpService {
       .where('consumed_at', 'is', null)
       .executeTakeFirst();
     // Lost a race with another verification of the same code: single use holds.
-    if (Number(used.numUpdatedRows) === 0) throw new HttpError(400, OTP_MESSAGES.noRequest);
+    if (Number(used.numUpdatedRows) === 0) throw new InvalidError(OTP_MESSAGES.noRequest);
   }
 
   private async consume(id: number, now: Date): Promise<void> {

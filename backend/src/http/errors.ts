@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DomainError, SESSION_EXPIRED, type DomainErrorKind } from '../errors/domainErrors.js';
 
 /** A refusal with a text fit to show to the customer; becomes {"message": …}. */
 export class HttpError extends Error {
@@ -13,17 +14,28 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string | string[]) => new HttpError(400, message);
-export const unauthorized = (message = 'Your session has expired. Sign in again.') =>
-  new HttpError(401, message);
+export const unauthorized = (message = SESSION_EXPIRED) => new HttpError(401, message);
 export const notFound = (message = 'Not found.') => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 export const tooManyRequests = (message: string) => new HttpError(429, message);
 
+/** The answer each kind of domain refusal becomes. */
+export const DOMAIN_STATUS: Record<DomainErrorKind, number> = {
+  invalid: 400,
+  notSignedIn: 401,
+  notFound: 404,
+  conflict: 409,
+  limitReached: 429,
+};
+
 /** One error body shape for every failure. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | DomainError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ message: error.messages });
+    }
+    if (error instanceof DomainError) {
+      return reply.status(DOMAIN_STATUS[error.kind]).send({ message: error.message });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {

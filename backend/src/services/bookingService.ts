@@ -4,7 +4,12 @@ import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
 import { roadEstimate, type GeoPoint } from '../geo/roadEstimate.js';
-import { badRequest, conflict, notFound, unauthorized } from '../http/errors.js';
+import {
+  ConflictError,
+  InvalidError,
+  NotFoundError,
+  NotSignedInError,
+} from '../errors/domainErrors.js';
 import type { CoinRules } from '../pricing/coins.js';
 import { normalizeCouponCode, type CouponRule } from '../pricing/coupons.js';
 import { priceFare, type FareFigures, type ServiceArea } from '../pricing/fare.js';
@@ -193,16 +198,16 @@ export class BookingService {
   async create(userId: string, request: CreateBookingRequest): Promise<BookingView> {
     const card = this.card(request.vehicleType);
     if (request.goodsWeightKg !== null && request.goodsWeightKg > card.capacityKg) {
-      throw badRequest(BOOKING_MESSAGES.tooHeavy(card.label, card.capacityKg));
+      throw new InvalidError(BOOKING_MESSAGES.tooHeavy(card.label, card.capacityKg));
     }
     for (let attempt = 1; ; attempt++) {
       try {
         const id = await this.db.transaction().execute(async (trx) => {
           // One spender at a time per customer: the balance and coupon uses read below stay
           // true until this transaction commits.
-          if (!(await lockCustomer(trx, userId))) throw unauthorized();
+          if (!(await lockCustomer(trx, userId))) throw new NotSignedInError();
           const priced = await this.price(trx, userId, request);
-          if (priced.coupon?.refusal) throw badRequest(priced.coupon.refusal);
+          if (priced.coupon?.refusal) throw new InvalidError(priced.coupon.refusal);
           const { fare } = priced;
           const at = this.creationTime();
           const id = randomUUID();
@@ -299,13 +304,13 @@ export class BookingService {
   /** One of the customer's bookings; another customer's answers 404 like a missing one. */
   async get(userId: string, id: string): Promise<BookingView> {
     const row = await findBookingOfUser(this.db, userId, id);
-    if (!row) throw notFound(BOOKING_MESSAGES.notFound);
+    if (!row) throw new NotFoundError(BOOKING_MESSAGES.notFound);
     return this.view(row.id);
   }
 
   async cancel(userId: string, id: string, reason: string): Promise<BookingView> {
     const row = await findBookingOfUser(this.db, userId, id);
-    if (!row) throw notFound(BOOKING_MESSAGES.notFound);
+    if (!row) throw new NotFoundError(BOOKING_MESSAGES.notFound);
     const at = await this.db.transaction().execute(async (trx) => {
       await lockBooking(trx, id);
       return this.cancelLocked(trx, id, reason);
@@ -328,20 +333,20 @@ export class BookingService {
   /** A driver with the booking's kind of vehicle, preferring one who is free. */
   async pickDriver(bookingId: string): Promise<string | null> {
     const row = await findBooking(this.db, bookingId);
-    if (!row) throw notFound(BOOKING_MESSAGES.notFound);
+    if (!row) throw new NotFoundError(BOOKING_MESSAGES.notFound);
     return (await pickDriverFor(this.db, row.vehicle_type, ON_TRIP))?.id ?? null;
   }
 
   async assignDriver(bookingId: string, driverId: string): Promise<BookingRow> {
     const driver = await findDriver(this.db, driverId);
-    if (!driver) throw notFound('Driver not found.');
+    if (!driver) throw new NotFoundError('Driver not found.');
     const { row, at } = await this.db.transaction().execute(async (trx) => {
       const row = await this.locked(trx, bookingId);
       if (!canMove(row.status, 'DRIVER_ASSIGNED')) {
-        throw conflict(refusalMessage(row.status, 'DRIVER_ASSIGNED'));
+        throw new ConflictError(refusalMessage(row.status, 'DRIVER_ASSIGNED'));
       }
       if (driver.vehicle_type !== row.vehicle_type) {
-        throw conflict(
+        throw new ConflictError(
           `Driver ${driver.id} drives a ${driver.vehicle_type}, not a ${row.vehicle_type}.`,
         );
       }
@@ -362,11 +367,11 @@ export class BookingService {
 
   /**
    * Moves the trip on along the state machine (ARRIVED_PICKUP, IN_TRANSIT, DELIVERED,
-   * COMPLETED, CANCELLED). A refused move throws a 409 HttpError. DELIVERED goes on to
+   * COMPLETED, CANCELLED). A refused move throws a ConflictError. DELIVERED goes on to
    * COMPLETED at once when the booking is already paid.
    */
   async advance(bookingId: string, to: BookingStatus): Promise<BookingRow> {
-    if (to === 'DRIVER_ASSIGNED') throw conflict(BOOKING_MESSAGES.needsDriver);
+    if (to === 'DRIVER_ASSIGNED') throw new ConflictError(BOOKING_MESSAGES.needsDriver);
     const moves: { status: BookingStatus; at: string }[] = [];
     const row = await this.db.transaction().execute(async (trx) => {
       const row = await this.locked(trx, bookingId);
@@ -374,10 +379,10 @@ export class BookingService {
         moves.push({ status: 'CANCELLED', at: await this.cancelLocked(trx, bookingId, null) });
         return row;
       }
-      if (!canMove(row.status, to)) throw conflict(refusalMessage(row.status, to));
+      if (!canMove(row.status, to)) throw new ConflictError(refusalMessage(row.status, to));
       if (to === 'COMPLETED') {
         const completedAt = await this.completeIfPaidLocked(trx, row);
-        if (!completedAt) throw conflict(BOOKING_MESSAGES.notPaidYet);
+        if (!completedAt) throw new ConflictError(BOOKING_MESSAGES.notPaidYet);
         moves.push({ status: 'COMPLETED', at: completedAt });
         return row;
       }
@@ -501,20 +506,21 @@ export class BookingService {
 
   private async requireRow(id: string): Promise<BookingRow> {
     const row = await findBooking(this.db, id);
-    if (!row) throw notFound(BOOKING_MESSAGES.notFound);
+    if (!row) throw new NotFoundError(BOOKING_MESSAGES.notFound);
     return row;
   }
 
   /** Takes the booking's lock, then reads it: the row cannot change until commit. */
   private async locked(trx: Db, id: string): Promise<BookingRow> {
-    if (!(await lockBooking(trx, id))) throw notFound(BOOKING_MESSAGES.notFound);
+    if (!(await lockBooking(trx, id))) throw new NotFoundError(BOOKING_MESSAGES.notFound);
     return (await findBooking(trx, id))!;
   }
 
   /** Cancels under the booking's lock: coins back, coupon use released, money refunded. */
   private async cancelLocked(trx: Db, id: string, reason: string | null): Promise<string> {
     const row = (await findBooking(trx, id))!;
-    if (!canMove(row.status, 'CANCELLED')) throw conflict(refusalMessage(row.status, 'CANCELLED'));
+    if (!canMove(row.status, 'CANCELLED'))
+      throw new ConflictError(refusalMessage(row.status, 'CANCELLED'));
     const at = this.now().toISOString();
     await moveStatus(trx, id, row.status, 'CANCELLED', at, { cancel_reason: reason });
     await addTimelineEntry(trx, id, 'CANCELLED', reason, at);
@@ -537,15 +543,15 @@ export class BookingService {
 
   private card(vehicleType: string): RateCard {
     const card = rateCardFor(vehicleType);
-    if (!card) throw badRequest(`Unknown vehicle type ${vehicleType}.`);
+    if (!card) throw new InvalidError(`Unknown vehicle type ${vehicleType}.`);
     return card;
   }
 
   private route(pickup: GeoPoint, drop: GeoPoint, area: ServiceArea) {
     const route = roadEstimate(pickup, drop);
-    if (route.distanceMeters < MIN_TRIP_METERS) throw badRequest(BOOKING_MESSAGES.samePlace);
+    if (route.distanceMeters < MIN_TRIP_METERS) throw new InvalidError(BOOKING_MESSAGES.samePlace);
     if (area === 'WITHIN_CITY' && route.distanceMeters > MAX_CITY_TRIP_METERS) {
-      throw badRequest(BOOKING_MESSAGES.tooFarForCity);
+      throw new InvalidError(BOOKING_MESSAGES.tooFarForCity);
     }
     return route;
   }
@@ -560,11 +566,11 @@ export class BookingService {
     const seen = new Set<string>();
     const addons = trip.addOns.map((a) => {
       const entry = catalogue.find((c) => c.key === a.key);
-      if (!entry) throw badRequest(BOOKING_MESSAGES.unknownAddon(a.key));
-      if (seen.has(a.key)) throw badRequest(BOOKING_MESSAGES.duplicateAddon(a.key));
+      if (!entry) throw new InvalidError(BOOKING_MESSAGES.unknownAddon(a.key));
+      if (seen.has(a.key)) throw new InvalidError(BOOKING_MESSAGES.duplicateAddon(a.key));
       seen.add(a.key);
       if (a.itemCount > entry.max_items) {
-        throw badRequest(BOOKING_MESSAGES.tooManyItems(entry.label, entry.max_items));
+        throw new InvalidError(BOOKING_MESSAGES.tooManyItems(entry.label, entry.max_items));
       }
       return { key: a.key, itemCount: a.itemCount, pricePerItemPaise: entry.price_per_item_paise };
     });

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { badRequest, conflict, notFound } from '../http/errors.js';
+import { ConflictError, InvalidError, NotFoundError } from '../errors/domainErrors.js';
 import { checkCoupon, normalizeCouponCode } from '../pricing/coupons.js';
 import {
   couponRule,
@@ -48,12 +48,12 @@ export class CouponService {
   async validate(userId: string, rawCode: string, netFarePaise: number): Promise<CouponOffer> {
     const code = normalizeCouponCode(rawCode);
     const row = await findCoupon(this.db, code);
-    if (!row) throw notFound(BOOKING_MESSAGES.unknownCoupon(code));
+    if (!row) throw new NotFoundError(BOOKING_MESSAGES.unknownCoupon(code));
     if (usedUp(row, await couponUsesOf(this.db, userId))) {
-      throw conflict(BOOKING_MESSAGES.couponUsedUp(code));
+      throw new ConflictError(BOOKING_MESSAGES.couponUsedUp(code));
     }
     const check = checkCoupon(couponRule(row), netFarePaise, this.now());
-    if (!check.ok) throw badRequest(check.message);
+    if (!check.ok) throw new InvalidError(check.message);
     return { coupon: row, discountPaise: check.discountPaise };
   }
 }

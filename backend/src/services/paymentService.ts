@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
-import { conflict, notFound } from '../http/errors.js';
+import { ConflictError, NotFoundError } from '../errors/domainErrors.js';
 import {
   findBooking,
   findBookingOfUser,
@@ -54,7 +54,7 @@ export class PaymentService {
 
   async pay(userId: string, bookingId: string, method: PaymentMethod): Promise<PaymentOutcome> {
     const owned = await findBookingOfUser(this.db, userId, bookingId);
-    if (!owned) throw notFound(BOOKING_MESSAGES.notFound);
+    if (!owned) throw new NotFoundError(BOOKING_MESSAGES.notFound);
 
     const start = await this.begin(bookingId, userId, method);
     if (start.done) return start.done;
@@ -104,7 +104,7 @@ export class PaymentService {
       at: settled.at,
     });
     if (settled.completedAt) this.bookings.statusChanged(booking, 'COMPLETED', settled.completedAt);
-    if (settled.refunded) throw conflict(PAYMENT_MESSAGES.cancelledWhilePaying);
+    if (settled.refunded) throw new ConflictError(PAYMENT_MESSAGES.cancelledWhilePaying);
     return { payment: final, message: result.status === 'FAILED' ? result.reason : null };
   }
 
@@ -128,16 +128,16 @@ export class PaymentService {
       started = await this.db.transaction().execute(async (trx): Promise<Started> => {
         await lockBooking(trx, bookingId);
         const row = (await findBooking(trx, bookingId))!;
-        if (row.status === 'CANCELLED') throw conflict(PAYMENT_MESSAGES.cancelled);
+        if (row.status === 'CANCELLED') throw new ConflictError(PAYMENT_MESSAGES.cancelled);
         const at = this.now().toISOString();
         const abandoned = new Date(this.now().getTime() - ABANDONED_AFTER_MS).toISOString();
         await settleAllOfBooking(trx, bookingId, 'PROCESSING', 'FAILED', at, abandoned);
         const payments = await paymentsOfBooking(trx, bookingId);
         if (payments.some((p) => p.status === 'SUCCESS')) {
-          throw conflict(PAYMENT_MESSAGES.alreadyPaid);
+          throw new ConflictError(PAYMENT_MESSAGES.alreadyPaid);
         }
         if (payments.some((p) => p.status === 'PROCESSING')) {
-          throw conflict(PAYMENT_MESSAGES.inProgress);
+          throw new ConflictError(PAYMENT_MESSAGES.inProgress);
         }
 
         const base = { bookingId, userId, method, amountPaise: row.amount_payable_paise, at };
@@ -160,7 +160,7 @@ export class PaymentService {
       });
     } catch (error) {
       // Another instance's writer won the charging slot first.
-      if (isUniqueViolation(error)) throw conflict(PAYMENT_MESSAGES.inProgress);
+      if (isUniqueViolation(error)) throw new ConflictError(PAYMENT_MESSAGES.inProgress);
       throw error;
     }
     if (started.kind === 'claimed') return { payment: started.payment, booking: started.row };

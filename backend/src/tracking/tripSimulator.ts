@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
+import { ConflictError, NotFoundError } from '../errors/domainErrors.js';
 import { roadEstimate } from '../geo/roadEstimate.js';
 import { pathLengthM, pointAlong, routePath, type LatLng } from '../geo/routePath.js';
-import { HttpError } from '../http/errors.js';
 import {
   activeTrips,
   bookingsWithoutTrip,
@@ -337,7 +337,7 @@ export class TripSimulator {
       await change();
       return true;
     } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
+      if (!(error instanceof ConflictError || error instanceof NotFoundError)) throw error;
       const status = (await this.options.bookings.findForTrip(trip.booking_id))?.status;
       if (status !== undefined && status === NEXT_STATUS[trip.phase as TripPhase]) return true;
       if (status === undefined || ENDED.has(status)) {
