@@ -18,15 +18,18 @@ import { ScreenBoundary } from '../platform/screenBoundary';
 import { AccountTab } from '../screens/account/AccountTab';
 import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
 import { HomeTab } from '../screens/home/HomeTab';
-import { PaymentsScreen } from '../screens/payment/PaymentsScreen';
+import { PaymentHistoryScreen } from '../screens/payment/PaymentHistoryScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from '../theme/tokens';
 
+type TabLabel = 'Home' | 'Orders' | 'Coins' | 'Payments' | 'Account';
+
 interface Tab {
-  label: string;
+  label: TabLabel;
   icon: SvgIconComponent;
   selectedIcon: SvgIconComponent;
-  render: (onSwitchTab: (index: number) => void) => ReactNode;
+  /** `showTab` brings another tab to the front. */
+  render: (showTab: (label: TabLabel) => void) => ReactNode;
 }
 
 const TABS: Tab[] = [
@@ -34,7 +37,7 @@ const TABS: Tab[] = [
     label: 'Home',
     icon: HomeOutlined,
     selectedIcon: Home,
-    render: (onSwitchTab) => <HomeTab onSwitchTab={onSwitchTab} />,
+    render: (showTab) => <HomeTab onOpenCoins={() => showTab('Coins')} />,
   },
   {
     label: 'Orders',
@@ -52,7 +55,7 @@ const TABS: Tab[] = [
     label: 'Payments',
     icon: PaymentsOutlined,
     selectedIcon: Payments,
-    render: () => <PaymentsScreen tab />,
+    render: () => <PaymentHistoryScreen tab />,
   },
   {
     label: 'Account',
@@ -65,8 +68,8 @@ const TABS: Tab[] = [
 /** The signed-in frame: five tabs, all created at once and kept alive while hidden. */
 export function HomeShell() {
   const [tabIndex, setTabIndex] = useState(0);
-  const goToTab = (index: number) => setTabIndex(index);
-  const [pages] = useState(() => TABS.map((tab) => tab.render(goToTab)));
+  const showTab = (label: TabLabel) => setTabIndex(TABS.findIndex((tab) => tab.label === label));
+  const [pages] = useState(() => TABS.map((tab) => tab.render(showTab)));
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -102,7 +105,7 @@ export function HomeShell() {
         aria-label="Tabs"
         showLabels
         value={tabIndex}
-        onChange={(_event, index: number) => goToTab(index)}
+        onChange={(_event, index: number) => setTabIndex(index)}
         sx={{
           height: 64,
           bgcolor: '#FFFFFF',

@@ -144,7 +144,7 @@ export function buildAppTheme(): Theme {
             backgroundColor: BRAND.primaryContainer,
             color: BRAND.onPrimaryContainer,
             '&.MuiChip-clickable:hover, &.MuiChip-clickable:active, &.Mui-focusVisible': {
-              backgroundColor: BRAND.disabledFill,
+              backgroundColor: BRAND.containerActive,
               color: BRAND.onPrimaryContainer,
             },
             '&.Mui-focusVisible': { outline: `2px solid ${BRAND.onPrimaryContainer}` },

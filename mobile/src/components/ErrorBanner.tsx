@@ -1,6 +1,6 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
-import { red } from '@mui/material/colors';
+import { SIGNAL } from '../theme/tokens';
 
 export function ErrorBanner({ message }: { message: string }) {
   return (
@@ -12,16 +12,16 @@ export function ErrorBanner({ message }: { message: string }) {
         alignItems: 'flex-start',
         gap: 1.25,
         p: 1.5,
-        bgcolor: red[50],
-        border: `1px solid ${red[200]}`,
+        bgcolor: SIGNAL.errorTint,
+        border: `1px solid ${SIGNAL.errorBorder}`,
         borderRadius: '8px',
-        color: red[700],
+        color: SIGNAL.error,
         fontSize: 14,
         lineHeight: 1.4,
         boxSizing: 'border-box',
       }}
     >
-      <ErrorOutline sx={{ fontSize: 20, color: red[700], flexShrink: 0 }} />
+      <ErrorOutline sx={{ fontSize: 20, color: SIGNAL.error, flexShrink: 0 }} />
       <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
         {message}
       </Box>

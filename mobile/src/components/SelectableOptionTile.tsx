@@ -24,8 +24,8 @@ export function SelectableOptionTile({ title, selected, onTap }: Props) {
         px: 2,
         py: 1.75,
         borderRadius: '14px',
-        bgcolor: selected ? '#FFF4F4' : '#FFFFFF',
-        border: selected ? `1.5px solid ${BRAND.disabledFill}` : `1px solid ${GREY[200]}`,
+        bgcolor: selected ? BRAND.selectedFill : '#FFFFFF',
+        border: selected ? `1.5px solid ${BRAND.selectedBorder}` : `1px solid ${GREY[200]}`,
         transition: 'background-color 200ms, border-color 200ms',
       }}
     >

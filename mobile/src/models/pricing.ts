@@ -1,15 +1,10 @@
+import { wholeNumberText } from '../utils/wholeNumber';
 import { asObject, optional, required, type JsonObject } from './json';
 
 /** The add-on key the app acts on. */
 export const LOADING_UNLOADING = 'LOADING_UNLOADING';
 
 export type PaymentMethod = 'UPI' | 'CARD' | 'CASH';
-
-/** Whole number for display: fractions rounded, halves away from zero. */
-function whole(value: number): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return String(rounded === 0 ? 0 : rounded);
-}
 
 /** The fare of one trip with one vehicle; every figure as the backend computed it. */
 export interface FareEstimate {
@@ -155,10 +150,11 @@ export const Coupon = {
   /** "10% off, up to ₹100", "15% off" or "Flat ₹50 off". */
   summary(coupon: Coupon): string {
     if (coupon.discountType === 'PERCENT') {
-      const cap = coupon.maxDiscount === undefined ? '' : `, up to ₹${whole(coupon.maxDiscount)}`;
-      return `${whole(coupon.discountValue)}% off${cap}`;
+      const cap =
+        coupon.maxDiscount === undefined ? '' : `, up to ₹${wholeNumberText(coupon.maxDiscount)}`;
+      return `${wholeNumberText(coupon.discountValue)}% off${cap}`;
     }
-    return `Flat ₹${whole(coupon.discountValue)} off`;
+    return `Flat ₹${wholeNumberText(coupon.discountValue)} off`;
   },
 };
 

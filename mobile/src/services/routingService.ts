@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { asObject, optional, required } from '../models/json';
 import { FetchTransport, TransportError, type HttpTransport } from '../platform/httpTransport';
+import { roundHalfAway } from '../utils/wholeNumber';
 import { formatCoordinate } from './geocodingService';
 
 export const ROUTING_TIMEOUT_MS = 6_000;
@@ -12,9 +13,6 @@ export interface Coordinate {
   readonly lat: number;
   readonly lng: number;
 }
-
-/** Rounds to a whole number, halves away from zero. */
-const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
 /**
  * Ellipsoidal distance in whole metres on WGS 84 by Vincenty's inverse formula. Identical

@@ -65,7 +65,7 @@ describe('BookingDraftState', () => {
   it('builds the order from the draft and the goods fields', () => {
     const draft = readyDraft();
     draft.setServiceArea('OUTSTATION');
-    draft.setGoods('Electronics');
+    draft.setGoodsCategory('Electronics');
     draft.setCouponCode('SAVE50');
     expect(draft.bookingOrder({ goodsPackageCount: 2 })).toEqual({
       pickup,
@@ -99,7 +99,7 @@ describe('BookingDraftState reuse of a created booking', () => {
     ['the coupon', (d) => d.setCouponCode('SAVE50')],
     ['the coins', (d) => d.setCoinsRequested(10)],
     ['the add-on', (d) => d.setAddonCount(1)],
-    ['the goods category', (d) => d.setGoods('Furniture')],
+    ['the goods category', (d) => d.setGoodsCategory('Furniture')],
     ['the goods description', () => undefined, { goodsDescription: 'Crates' }],
     ['the goods weight', () => undefined, { goodsDescription: 'Boxes', goodsWeightKg: 4 }],
   ])('creates anew once %s changed', (_case, change, goods = { goodsDescription: 'Boxes' }) => {

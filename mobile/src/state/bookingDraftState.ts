@@ -125,7 +125,7 @@ export class BookingDraftState extends Observable {
     this.notify();
   }
 
-  setGoods(category: string): void {
+  setGoodsCategory(category: string): void {
     this.values.goodsCategory = category;
     this.notify();
   }

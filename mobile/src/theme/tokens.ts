@@ -8,7 +8,13 @@ export const BRAND = {
   onPrimaryContainer: '#6E2126',
   secondary: '#D14C54',
   background: '#FFFBFB',
+  /** A main button that cannot be pressed. */
   disabledFill: '#FBD0D2',
+  /** A chosen option: its fill and its border. */
+  selectedFill: '#FFF4F4',
+  selectedBorder: '#FBD0D2',
+  /** A light pink chip under hover, focus or press. */
+  containerActive: '#FBD0D2',
   navSelectedLabel: '#B13940',
 } as const;
 
@@ -24,6 +30,48 @@ export const GREY = {
   800: '#424242',
   900: '#212121',
 } as const;
+
+/**
+ * The colours that carry a meaning. A `*Text` shade is the one written as small text: it reads
+ * at 4.5:1 on white and on its colour's tint.
+ */
+export const SIGNAL = {
+  /** Done, earned, the pickup point. */
+  success: '#388E3C',
+  successText: '#2E7D32',
+  successTint: '#E8F5E9',
+  /** Small badge text, such as "NEW". */
+  successBadge: '#1B5E20',
+  /** Refused, spent, cancelled, the drop point. */
+  error: '#D32F2F',
+  errorTint: '#FFEBEE',
+  errorBorder: '#EF9A9A',
+  /** Take care. */
+  warning: '#EF6C00',
+  warningTint: '#FFF3E0',
+  /** Waiting for something, such as a payment due. */
+  pending: '#F57C00',
+  pendingText: '#A84300',
+  /** Neither good nor bad: cancelled payments. */
+  neutral: GREY[600],
+  /** The driver on the map. */
+  driver: '#1565C0',
+} as const;
+
+/** A status colour, and a darker shade of it that reads at 4.5:1 on the colour's own tint. */
+export interface StatusColor {
+  readonly color: string;
+  readonly text: string;
+}
+
+/** The booking statuses' colours: done, cancelled, under way, driver coming, waiting. */
+export const STATUS_COLORS = {
+  done: { color: '#4CAF50', text: '#1B5E20' },
+  cancelled: { color: '#F44336', text: '#B71C1C' },
+  underWay: { color: '#2196F3', text: '#1565C0' },
+  driverComing: { color: '#3F51B5', text: '#3F51B5' },
+  waiting: { color: '#FF9800', text: '#A84300' },
+} as const satisfies Record<string, StatusColor>;
 
 /** The spacing unit: `sx` spacing 1 is 8 px. */
 export const SPACING_UNIT = 8;

@@ -1,3 +1,5 @@
+import { STATUS_COLORS, type StatusColor } from '../theme/tokens';
+
 const LABELS: Record<string, string> = {
   PENDING_ASSIGNMENT: 'Finding a driver near you',
   DRIVER_ASSIGNED: 'Driver assigned',
@@ -8,27 +10,16 @@ const LABELS: Record<string, string> = {
   CANCELLED: 'Cancelled',
 };
 
-/** A status colour, and a darker shade of it that reads at 4.5:1 on the colour's own tint. */
-interface StatusColor {
-  readonly color: string;
-  readonly text: string;
-}
-
-const GREEN: StatusColor = { color: '#4CAF50', text: '#1B5E20' };
-const RED: StatusColor = { color: '#F44336', text: '#B71C1C' };
-const BLUE: StatusColor = { color: '#2196F3', text: '#1565C0' };
-const INDIGO: StatusColor = { color: '#3F51B5', text: '#3F51B5' };
-const ORANGE: StatusColor = { color: '#FF9800', text: '#A84300' };
-
 const COLORS: Record<string, StatusColor> = {
-  COMPLETED: GREEN,
-  DELIVERED: GREEN,
-  CANCELLED: RED,
-  IN_TRANSIT: BLUE,
-  ARRIVED_PICKUP: BLUE,
-  DRIVER_ASSIGNED: INDIGO,
-  PENDING_ASSIGNMENT: ORANGE,
+  COMPLETED: STATUS_COLORS.done,
+  DELIVERED: STATUS_COLORS.done,
+  CANCELLED: STATUS_COLORS.cancelled,
+  IN_TRANSIT: STATUS_COLORS.underWay,
+  ARRIVED_PICKUP: STATUS_COLORS.underWay,
+  DRIVER_ASSIGNED: STATUS_COLORS.driverComing,
+  PENDING_ASSIGNMENT: STATUS_COLORS.waiting,
 };
+const WAITING = STATUS_COLORS.waiting;
 
 /** The customer's words for a status; an unknown code shows as itself. */
 export function bookingStatusLabel(code: string): string {
@@ -37,5 +28,5 @@ export function bookingStatusLabel(code: string): string {
 
 /** Green done, red cancelled, blue under way, indigo driver coming, orange waiting (and unknown). */
 export function bookingStatusColor(code: string): StatusColor {
-  return Object.hasOwn(COLORS, code) ? (COLORS[code] ?? ORANGE) : ORANGE;
+  return Object.hasOwn(COLORS, code) ? (COLORS[code] ?? WAITING) : WAITING;
 }

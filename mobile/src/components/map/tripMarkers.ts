@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { SIGNAL } from '../../theme/tokens';
 
 const PIN_PATH =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
@@ -19,6 +20,6 @@ function glyph(testId: string, path: string, color: string, size: number, box: n
   });
 }
 
-export const pickupIcon = glyph('pickup-marker', PIN_PATH, '#388E3C', 34, 34);
-export const dropIcon = glyph('drop-marker', PIN_PATH, '#D32F2F', 34, 34);
-export const driverIcon = glyph('driver-marker', TRUCK_PATH, '#1565C0', 30, 40);
+export const pickupIcon = glyph('pickup-marker', PIN_PATH, SIGNAL.success, 34, 34);
+export const dropIcon = glyph('drop-marker', PIN_PATH, SIGNAL.error, 34, 34);
+export const driverIcon = glyph('driver-marker', TRUCK_PATH, SIGNAL.driver, 30, 40);

@@ -23,7 +23,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
-import { BRAND, GREY } from '../../theme/tokens';
+import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
 import { useWatch } from '../../app/registryContext';
 import { useRootScreens } from '../../app/rootScreens';
 import { useMainElement } from '../../components/ScreenBody';
@@ -48,8 +48,6 @@ export const ACCOUNT_TEXTS = {
   logoutMessage: "You'll need to verify your number again to sign back in.",
   logoutFailed: 'Could not log out right now. Please try again.',
 } as const;
-
-const LOGOUT_RED = '#D32F2F';
 
 interface MenuItem {
   readonly icon: SvgIconComponent;
@@ -175,7 +173,11 @@ export function AccountTab() {
         startIcon={<Logout />}
         onClick={() => void logout()}
         disabled={loggingOut.running}
-        sx={{ color: LOGOUT_RED, borderColor: LOGOUT_RED, '&:hover': { borderColor: LOGOUT_RED } }}
+        sx={{
+          color: SIGNAL.error,
+          borderColor: SIGNAL.error,
+          '&:hover': { borderColor: SIGNAL.error },
+        }}
       >
         Logout
       </Button>

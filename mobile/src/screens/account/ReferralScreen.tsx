@@ -21,7 +21,7 @@ import { clipboard } from '../../platform/clipboard';
 import { useMessages } from '../../platform/messages';
 import { ReferralService } from '../../services/referralService';
 import { DataChanges } from '../../state/dataChanges';
-import { wholeNumberText } from '../wallet/CoinsScreen';
+import { wholeNumberText } from '../../utils/wholeNumber';
 
 export const REFERRAL_TEXTS = {
   loadFailure: 'Could not load your referral details.',

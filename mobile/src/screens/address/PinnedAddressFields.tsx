@@ -3,7 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { MapView, type LatLng, type MapCamera } from '../../components/map/MapView';
-import { FALLBACK_CENTRE, ZOOM_WITHOUT_PIN, ZOOM_WITH_PIN } from './addressTexts';
+import { FALLBACK_CENTRE, ZOOM_WITHOUT_PIN, ZOOM_WITH_PIN } from '../../components/map/mapDefaults';
 
 interface Props {
   address: string;

@@ -8,8 +8,3 @@ export const ADDRESS_TEXTS = {
   loadFailed: 'Could not load saved addresses.',
   deleteFailed: 'Could not delete this address right now.',
 } as const;
-
-/** Bengaluru's centre, where a map without a pin opens. */
-export const FALLBACK_CENTRE = { lat: 12.9716, lng: 77.5946 } as const;
-export const ZOOM_WITHOUT_PIN = 12;
-export const ZOOM_WITH_PIN = 15;

@@ -3,7 +3,7 @@ import type { LatLng, MapCamera } from '../../components/map/MapView';
 import { useMounted } from '../../hooks/useMounted';
 import type { GeocodingService } from '../../services/geocodingService';
 import type { LocationService } from '../../services/locationService';
-import { ZOOM_WITH_PIN } from './addressTexts';
+import { ZOOM_WITH_PIN } from '../../components/map/mapDefaults';
 
 /**
  * The map tap of the two map screens: the pin moves at once, and only the latest tap's reverse

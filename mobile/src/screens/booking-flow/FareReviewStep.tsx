@@ -269,7 +269,7 @@ export function FareReviewStep() {
         {confirm.error && <ErrorBanner message={confirm.error} />}
         <GoodsSection
           category={draft.goodsCategory}
-          onCategory={(category) => draft.setGoods(category)}
+          onCategory={(category) => draft.setGoodsCategory(category)}
           menuOpen={menuOpen}
           onMenuOpen={setMenuOpen}
           fields={goods}

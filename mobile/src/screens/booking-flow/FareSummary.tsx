@@ -1,24 +1,15 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { GREY } from '../../theme/tokens';
+import { GREY, SIGNAL } from '../../theme/tokens';
 import type { FareEstimate } from '../../models/pricing';
 import { formatMoney } from '../../utils/formatMoney';
-import { wholeNumberText } from '../wallet/CoinsScreen';
+import { roundHalfAway, wholeNumberText } from '../../utils/wholeNumber';
 import { ReviewCard } from './reviewLayout';
-
-// The palette's #388E3C falls under 4.5:1 on white at 14 px; this shade keeps the meaning.
-export const DEDUCTION_GREEN = '#2E7D32';
-
-/** Whole rupees, halves away from zero (1234.5 → 1235). */
-export function wholeRupees(amount: number): number {
-  const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
-  return rounded === 0 ? 0 : rounded;
-}
 
 /** The main button's text for the estimate on screen. */
 export function confirmLabel(estimate: FareEstimate): string {
-  return `Confirm & Pay ${formatMoney(wholeRupees(estimate.amountPayable), estimate.currency)}`;
+  return `Confirm & Pay ${formatMoney(roundHalfAway(estimate.amountPayable), estimate.currency)}`;
 }
 
 export function fareRow(
@@ -70,18 +61,18 @@ export function FareSummary({ estimate: e }: { estimate: FareEstimate }) {
       {e.addonCharge > 0 && fareRow('Add-on charge', e.addonCharge, c)}
       {fareRow('Net fare', e.netFare, c)}
       {e.couponDiscount > 0 &&
-        fareRow('Coupon discount', e.couponDiscount, c, false, DEDUCTION_GREEN, true)}
+        fareRow('Coupon discount', e.couponDiscount, c, false, SIGNAL.successText, true)}
       {e.coinsUsed > 0 &&
         fareRow(
           `Coins used (${wholeNumberText(e.coinsUsed)})`,
           e.coinsValue,
           c,
           false,
-          DEDUCTION_GREEN,
+          SIGNAL.successText,
           true,
         )}
       <Divider sx={{ my: 1 }} />
-      {fareRow('Amount payable', wholeRupees(e.amountPayable), c, true)}
+      {fareRow('Amount payable', roundHalfAway(e.amountPayable), c, true)}
       {e.coinsEarned > 0 && (
         <Typography variant="bodySmall" sx={{ mt: 1, color: GREY[700] }}>
           {`You'll earn ${wholeNumberText(e.coinsEarned)} coins on this trip`}

@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { BRAND, GREY } from '../../theme/tokens';
+import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { Badge } from '../../components/Badge';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -21,17 +21,12 @@ import { useLoad } from '../../hooks/useLoad';
 import type { VehicleEstimate } from '../../models/pricing';
 import { VehicleService } from '../../services/vehicleService';
 import { formatMoney } from '../../utils/formatMoney';
-import { wholeNumberText } from '../wallet/CoinsScreen';
+import { wholeNumberText } from '../../utils/wholeNumber';
 import { useDraft } from './draftContext';
 
 export const VEHICLE_TEXTS = {
   failure: 'Could not load vehicle types.',
 } as const;
-
-const ORIGIN_GREEN = '#43A047';
-const DROP_RED = '#E53935';
-// Darker than the palette's greens so the small badge text keeps 4.5:1 contrast.
-const NEW_GREEN = '#1B5E20';
 
 export function vehicleIcon(vehicleType: string): SvgIconComponent {
   if (vehicleType === 'TWO_WHEELER') return TwoWheeler;
@@ -116,12 +111,12 @@ function RouteSummary({ pickup, drop }: { pickup?: string; drop?: string }) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <TripOrigin sx={{ fontSize: 16, color: ORIGIN_GREEN }} />
+        <TripOrigin sx={{ fontSize: 16, color: SIGNAL.success }} />
         {line(pickup, 'Pickup')}
       </Box>
       <Box sx={{ width: '1px', height: 14, bgcolor: GREY[300], ml: '7.5px', my: 0.25 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <LocationOn sx={{ fontSize: 16, color: DROP_RED }} />
+        <LocationOn sx={{ fontSize: 16, color: SIGNAL.error }} />
         {line(drop, 'Drop')}
       </Box>
     </Box>
@@ -154,8 +149,8 @@ function VehicleCard({
         px: 1.75,
         py: 1.5,
         borderRadius: '18px',
-        bgcolor: chosen ? '#FFF4F4' : '#FFFFFF',
-        border: chosen ? '1.5px solid #FBD0D2' : `1px solid ${GREY[300]}`,
+        bgcolor: chosen ? BRAND.selectedFill : '#FFFFFF',
+        border: chosen ? `1.5px solid ${BRAND.selectedBorder}` : `1px solid ${GREY[300]}`,
       }}
     >
       <Avatar sx={{ bgcolor: alpha(BRAND.primary, 0.1), color: BRAND.primary }}>
@@ -167,7 +162,7 @@ function VehicleCard({
             {e.label}
           </Typography>
           {e.isRecommended && <Badge label="RECOMMENDED" color={BRAND.navSelectedLabel} />}
-          {e.isNew && <Badge label="NEW" color={NEW_GREEN} />}
+          {e.isNew && <Badge label="NEW" color={SIGNAL.successBadge} />}
         </Box>
         <Typography
           variant="bodySmall"

@@ -19,11 +19,11 @@ import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { BRAND, GREY } from '../../theme/tokens';
+import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
 import { SelectableOptionTile } from '../../components/SelectableOptionTile';
 import { Coupon, type AddonConfig, type PaymentMethod } from '../../models/pricing';
 import type { WalletInfo } from '../../models/walletInfo';
-import { wholeNumberText } from '../wallet/CoinsScreen';
+import { roundHalfAway, wholeNumberText } from '../../utils/wholeNumber';
 import type { GoodsFields } from './goodsInput';
 import { ReviewCard } from './reviewLayout';
 
@@ -48,8 +48,6 @@ export const PAY_METHODS: readonly { value: PayMethod; text: string; code: Payme
 
 // Text on tinted boxes: a darker shade of the brand keeps 4.5:1 contrast.
 const LINK_COLOUR = BRAND.navSelectedLabel;
-const APPLIED_GREEN = '#2E7D32';
-const ERROR_RED = '#D32F2F';
 const touch = { minHeight: 48, minWidth: 48 } as const;
 
 export function GoodsSection({
@@ -215,13 +213,13 @@ export function CouponSection({
             display: 'flex',
             alignItems: 'center',
             gap: 1,
-            bgcolor: '#E8F5E9',
+            bgcolor: SIGNAL.successTint,
             borderRadius: '12px',
             pl: 1.5,
           }}
         >
-          <LocalOffer sx={{ color: '#388E3C', fontSize: 20 }} />
-          <Typography sx={{ flex: 1, color: APPLIED_GREEN, fontWeight: 600 }}>
+          <LocalOffer sx={{ color: SIGNAL.success, fontSize: 20 }} />
+          <Typography sx={{ flex: 1, color: SIGNAL.successText, fontWeight: 600 }}>
             {`${couponCode} applied`}
           </Typography>
           <Button onClick={onRemove} sx={{ ...touch, color: LINK_COLOUR }}>
@@ -260,7 +258,7 @@ export function CouponSection({
             </Button>
           </Box>
           {error && (
-            <Typography role="alert" sx={{ color: ERROR_RED, fontSize: 12, mt: 0.75 }}>
+            <Typography role="alert" sx={{ color: SIGNAL.error, fontSize: 12, mt: 0.75 }}>
               {error}
             </Typography>
           )}
@@ -291,8 +289,7 @@ export function coinsBound(wallet: WalletInfo): number {
 
 /** Halves away from zero, then kept within 0..bound. */
 export function clampCoins(value: number, bound: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return Math.min(bound, Math.max(0, rounded));
+  return Math.min(bound, Math.max(0, roundHalfAway(value)));
 }
 
 export function CoinsSection({
@@ -387,13 +384,13 @@ export function RestrictedNotice({ onView }: { onView: () => void }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,
-        bgcolor: '#FFF3E0',
+        bgcolor: SIGNAL.warningTint,
         borderRadius: '12px',
         pl: 1.5,
         py: 0.5,
       }}
     >
-      <WarningAmber sx={{ color: '#EF6C00', fontSize: 20 }} />
+      <WarningAmber sx={{ color: SIGNAL.warning, fontSize: 20 }} />
       <Typography sx={{ flex: 1, fontSize: 13, color: GREY[900] }}>
         Do not book items on our restricted list.
       </Typography>

@@ -10,11 +10,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BRAND, GREY } from '../../theme/tokens';
+import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { Centered, failureText } from '../../components/LoadView';
 import { MapCamera } from '../../components/map/mapCamera';
+import { FALLBACK_CENTRE } from '../../components/map/mapDefaults';
 import { TripMapView } from '../../components/map/TripMapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -41,7 +42,7 @@ import { DataChanges } from '../../state/dataChanges';
 import { bookingStatusLabel } from '../../utils/bookingStatus';
 import { formatEta } from '../../utils/formatEta';
 import { formatMoney } from '../../utils/formatMoney';
-import { PaymentScreen } from '../payment/PaymentScreen';
+import { BookingPaymentScreen } from '../payment/BookingPaymentScreen';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import { etaTarget, LiveTrip } from './liveTrip';
 import { useMainElement } from '../../components/ScreenBody';
@@ -57,10 +58,6 @@ export const DETAIL_TEXTS = {
  * block as one cached piece instead of through everything drawn in it.
  */
 const PAINTED_ALONE = { contain: 'paint' } as const;
-
-const PICKUP_GREEN = '#388E3C';
-const DROP_RED = '#D32F2F';
-const DEFAULT_CENTER = { lat: 12.9716, lng: 77.5946 };
 
 /** "12.97160, 77.59460": the driver's position with five decimals each. */
 export function liveLocationText(position: { lat: number; lng: number }): string {
@@ -185,7 +182,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
 
   const payNow = async (b: BookingDetail) => {
     await stack.push(
-      <PaymentScreen
+      <BookingPaymentScreen
         bookingId={b.id}
         amount={b.fare.total}
         currency={b.fare.currency}
@@ -272,7 +269,7 @@ interface BodyProps {
 function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCancel }: BodyProps) {
   const { status } = booking;
   const canPay = status === 'DELIVERED' && !PaymentInfo.isSuccess(booking.payment);
-  const firstPoint = booking.pickup ?? booking.drop ?? live.driverPosition ?? DEFAULT_CENTER;
+  const firstPoint = booking.pickup ?? booking.drop ?? live.driverPosition ?? FALLBACK_CENTRE;
   return (
     <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {booking.crn !== undefined && (
@@ -324,8 +321,8 @@ function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCa
         </Card>
       )}
 
-      {booking.pickup && <ContactCard label="Pickup" point={booking.pickup} pin={PICKUP_GREEN} />}
-      {booking.drop && <ContactCard label="Drop" point={booking.drop} pin={DROP_RED} />}
+      {booking.pickup && <ContactCard label="Pickup" point={booking.pickup} pin={SIGNAL.success} />}
+      {booking.drop && <ContactCard label="Drop" point={booking.drop} pin={SIGNAL.error} />}
 
       <Card sx={{ p: 2, display: 'grid', gap: 1, ...PAINTED_ALONE }}>
         <InfoRow label="Vehicle" value={booking.vehicleType} />
@@ -373,7 +370,7 @@ function DetailBody({ booking, live, camera, cancelling, onShare, onPayNow, onCa
           disabled={cancelling}
           onClick={onCancel}
           aria-label="Cancel booking"
-          sx={{ minHeight: 48, color: DROP_RED, borderColor: DROP_RED }}
+          sx={{ minHeight: 48, color: SIGNAL.error, borderColor: SIGNAL.error }}
         >
           {cancelling ? <CircularProgress size={20} aria-label="Cancelling" /> : 'Cancel booking'}
         </Button>

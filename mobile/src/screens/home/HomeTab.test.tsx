@@ -64,8 +64,8 @@ async function showHome(
   } = {},
 ) {
   const pickup = pickupState();
-  const onSwitchTab = vi.fn();
-  const view = renderScreen(<HomeTab onSwitchTab={onSwitchTab} />, {
+  const onOpenCoins = vi.fn();
+  const view = renderScreen(<HomeTab onOpenCoins={onOpenCoins} />, {
     backend: options.backend ?? backendWith(),
     overrides: [[PickupLocationState, pickup.state]],
   });
@@ -78,7 +78,7 @@ async function showHome(
   if (options.located !== null) {
     await act(async () => pickup.fix.resolve(options.located ?? LOCATION_FAILURES.unknown));
   }
-  return { ...view, pickup, onSwitchTab };
+  return { ...view, pickup, onOpenCoins };
 }
 
 /** The element on top of the stack, with its props. */
@@ -231,11 +231,11 @@ describe('HomeTab categories', () => {
 
 describe('HomeTab rewards, announcements and recent bookings', () => {
   it('shows the rounded coin count and switches the shell to the Coins tab', async () => {
-    const { onSwitchTab } = await showHome({ backend: backendWith({ wallet: { balance: 12.5 } }) });
+    const { onOpenCoins } = await showHome({ backend: backendWith({ wallet: { balance: 12.5 } }) });
     expect(await screen.findByText('13 coins available')).toBeVisible();
     expect(screen.getByText('Trovana Rewards')).toBeVisible();
     await userEvent.click(screen.getByTestId('rewards-card').querySelector('button')!);
-    expect(onSwitchTab).toHaveBeenCalledWith(2);
+    expect(onOpenCoins).toHaveBeenCalledOnce();
   });
 
   it('shows 0 coins and no announcements when those loads fail, bookings still load', async () => {

@@ -43,7 +43,7 @@ import { PickupLocationState } from '../../state/pickupLocationState';
 import { AddressSearchScreen } from '../address/AddressSearchScreen';
 import { BookingFlowScreen } from '../booking-flow/BookingFlowScreen';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
-import { wholeNumberText } from '../wallet/CoinsScreen';
+import { wholeNumberText } from '../../utils/wholeNumber';
 import { showServiceAreaModal } from './ServiceAreaPicker';
 import { ScreenBody } from '../../components/ScreenBody';
 
@@ -63,9 +63,6 @@ export const HOME_TEXTS = {
   emptyMessage: 'Tap a vehicle category above to book your first move.',
 } as const;
 
-/** The shell's Coins tab, which the rewards card switches to. */
-export const COINS_TAB_INDEX = 2;
-
 export interface VehicleCategory {
   readonly title: string;
   readonly icon: SvgIconComponent;
@@ -83,11 +80,12 @@ export const CATEGORIES: readonly VehicleCategory[] = [
 const RECENT_COUNT = 3;
 
 interface Props {
-  onSwitchTab: (index: number) => void;
+  /** Shows the shell's Coins tab, which the rewards card leads to. */
+  onOpenCoins: () => void;
 }
 
 /** The first tab: greeting, pickup point, categories that start a booking, coins, news, trips. */
-export function HomeTab({ onSwitchTab }: Props) {
+export function HomeTab({ onOpenCoins }: Props) {
   const auth = useWatch(AuthState);
   const pickupState = useWatch(PickupLocationState);
   const bookingService = useService(BookingService);
@@ -196,7 +194,7 @@ export function HomeTab({ onSwitchTab }: Props) {
               />
             ))}
           </Box>
-          <RewardsCard coins={wholeNumberText(coins)} onTap={() => onSwitchTab(COINS_TAB_INDEX)} />
+          <RewardsCard coins={wholeNumberText(coins)} onTap={onOpenCoins} />
           {announcements.state === 'done' && announcements.value.length > 0 && (
             <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               <Typography variant="titleMedium" component="h2">

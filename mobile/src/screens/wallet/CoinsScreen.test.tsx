@@ -5,7 +5,7 @@ import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { DataChanges } from '../../state/dataChanges';
 import { formatDateTime } from '../../utils/formatDate';
-import { CoinsScreen, wholeNumberText } from './CoinsScreen';
+import { CoinsScreen } from './CoinsScreen';
 
 const GREEN = 'rgb(56, 142, 60)';
 const RED = 'rgb(211, 47, 47)';
@@ -138,14 +138,4 @@ describe('CoinsScreen', () => {
     fireEvent.touchEnd(list);
     expect(backend.sent('GET /wallet/me')).toHaveLength(1);
   });
-});
-
-describe('wholeNumberText', () => {
-  it.each([
-    [2.5, '3'],
-    [-2.5, '-3'],
-    [0.4, '0'],
-    [-0.4, '0'],
-    [40, '40'],
-  ])('%d → %s', (value, text) => expect(wholeNumberText(value)).toBe(text));
 });

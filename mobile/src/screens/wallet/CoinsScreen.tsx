@@ -7,7 +7,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { BRAND, GREY } from '../../theme/tokens';
+import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadView } from '../../components/LoadView';
@@ -19,21 +19,13 @@ import { useLoad } from '../../hooks/useLoad';
 import type { WalletInfo, WalletTransaction } from '../../models/walletInfo';
 import { WalletService } from '../../services/walletService';
 import { formatDateTime } from '../../utils/formatDate';
+import { wholeNumberText } from '../../utils/wholeNumber';
 
 export const COINS_TEXTS = {
   failure: 'Could not load your coin balance.',
   emptyTitle: 'No coin activity yet',
   emptyMessage: 'Earn coins by completing trips and redeem them on your next booking.',
 } as const;
-
-const GREEN = '#388E3C';
-const RED = '#D32F2F';
-
-/** A whole number, halves rounded away from zero, without decimals. */
-export function wholeNumberText(value: number): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return String(rounded === 0 ? 0 : rounded);
-}
 
 interface TypeStyle {
   icon: SvgIconComponent;
@@ -42,11 +34,11 @@ interface TypeStyle {
 }
 
 const TYPE_STYLES: Record<string, TypeStyle> = {
-  EARNED: { icon: AddCircleOutline, color: GREEN, sign: '+' },
-  REFUNDED: { icon: ReplayCircleFilled, color: GREEN, sign: '+' },
-  REDEEMED: { icon: RemoveCircleOutline, color: RED, sign: '-' },
+  EARNED: { icon: AddCircleOutline, color: SIGNAL.success, sign: '+' },
+  REFUNDED: { icon: ReplayCircleFilled, color: SIGNAL.success, sign: '+' },
+  REDEEMED: { icon: RemoveCircleOutline, color: SIGNAL.error, sign: '-' },
 };
-const OTHER_STYLE: TypeStyle = { icon: SyncAlt, color: RED, sign: '-' };
+const OTHER_STYLE: TypeStyle = { icon: SyncAlt, color: SIGNAL.error, sign: '-' };
 
 const styleFor = (type: string): TypeStyle =>
   Object.hasOwn(TYPE_STYLES, type) ? (TYPE_STYLES[type] ?? OTHER_STYLE) : OTHER_STYLE;

@@ -16,7 +16,7 @@ import { DataChanges } from '../../state/dataChanges';
 import { formatMoney } from '../../utils/formatMoney';
 import { useMainElement } from '../../components/ScreenBody';
 
-export const PAYMENT_TEXTS = {
+export const BOOKING_PAYMENT_TEXTS = {
   success: 'Payment successful.',
   failure: 'Could not reach the server. Check your connection and try again.',
   notCompleted: 'Payment was not completed. Try again or choose another method.',
@@ -46,7 +46,7 @@ interface Props {
 }
 
 /** Pays a delivered booking with UPI, card or cash. */
-export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props) {
+export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }: Props) {
   const mainElement = useMainElement();
   const payments = useService(PaymentService);
   const changes = useService(DataChanges);
@@ -57,7 +57,7 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
     const payment = await payments.pay(bookingId, chosen);
     if (!isPaymentAccepted(chosen, payment)) throw new PaymentNotCompleted();
     return payment;
-  }, PAYMENT_TEXTS.failure);
+  }, BOOKING_PAYMENT_TEXTS.failure);
   const processing = pay.running;
 
   // Leaving mid-payment would offer "Pay Now" again on the detail: a second charge.
@@ -67,11 +67,12 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
     const outcome = await pay.run(method);
     if (!outcome) return;
     if (!outcome.ok) {
-      if (outcome.error instanceof PaymentNotCompleted) pay.setError(PAYMENT_TEXTS.notCompleted);
+      if (outcome.error instanceof PaymentNotCompleted)
+        pay.setError(BOOKING_PAYMENT_TEXTS.notCompleted);
       return;
     }
     changes.announce('bookings', 'wallet');
-    messages.show(PAYMENT_TEXTS.success);
+    messages.show(BOOKING_PAYMENT_TEXTS.success);
     stack.replaceAboveRoot(paidScreen);
   };
 
@@ -96,7 +97,7 @@ export function PaymentScreen({ bookingId, amount, currency, paidScreen }: Props
             }}
           >
             <CircularProgress aria-label="Processing payment" />
-            <Typography>{PAYMENT_TEXTS.processing}</Typography>
+            <Typography>{BOOKING_PAYMENT_TEXTS.processing}</Typography>
           </Box>
         ) : (
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>

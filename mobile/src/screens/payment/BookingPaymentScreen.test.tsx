@@ -6,7 +6,7 @@ import { DataChanges } from '../../state/dataChanges';
 import { deferred } from '../../testing/deferred';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
-import { PaymentScreen } from './PaymentScreen';
+import { BookingPaymentScreen } from './BookingPaymentScreen';
 
 function open(pay: () => HttpResponse | Promise<HttpResponse>) {
   const backend = new FakeBackend().on('POST /payments/b1/pay', pay);
@@ -16,7 +16,7 @@ function open(pay: () => HttpResponse | Promise<HttpResponse>) {
   act(
     () =>
       void view.stack.push(
-        <PaymentScreen
+        <BookingPaymentScreen
           bookingId="b1"
           amount={850}
           currency="INR"
@@ -30,7 +30,7 @@ function open(pay: () => HttpResponse | Promise<HttpResponse>) {
 const choose = (name: string) => userEvent.click(screen.getByRole('radio', { name }));
 const pay = () => userEvent.click(screen.getByRole('button', { name: 'Pay and book' }));
 
-describe('PaymentScreen', () => {
+describe('BookingPaymentScreen', () => {
   it.each([
     ['UPI', 'UPI', 'SUCCESS'],
     ['Credit or debit card', 'CARD', 'SUCCESS'],

@@ -7,7 +7,7 @@ import { summaryJson } from '../../testing/bookingFixtures';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
 import { formatDateTime } from '../../utils/formatDate';
-import { PaymentsScreen } from './PaymentsScreen';
+import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 
 vi.mock('../bookings/BookingDetailScreen', () => ({
   BookingDetailScreen: ({ bookingId }: { bookingId: string }) => <div>{`DETAIL ${bookingId}`}</div>,
@@ -19,7 +19,7 @@ function open(list: (() => HttpResponse) | unknown[]) {
     typeof list === 'function' ? list : () => jsonResponse(200, { items: list }),
   );
   const changes = new DataChanges();
-  const view = renderScreen(<PaymentsScreen tab />, {
+  const view = renderScreen(<PaymentHistoryScreen tab />, {
     backend,
     overrides: [[DataChanges, changes]],
   });
@@ -33,7 +33,7 @@ const pull = () => {
   fireEvent.touchEnd(list);
 };
 
-describe('PaymentsScreen', () => {
+describe('PaymentHistoryScreen', () => {
   it('lists each booking with route, time, amount and its payment state', async () => {
     open([
       summaryJson({ id: '1', status: 'COMPLETED' }),

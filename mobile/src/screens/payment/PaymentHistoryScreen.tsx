@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { GREY } from '../../theme/tokens';
+import { GREY, SIGNAL } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -22,7 +22,7 @@ import { formatMoney } from '../../utils/formatMoney';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
 import { ScreenBody } from '../../components/ScreenBody';
 
-export const PAYMENTS_TEXTS = {
+export const PAYMENT_HISTORY_TEXTS = {
   failure: 'Could not load payments.',
   emptyTitle: 'No payments yet',
   emptyMessage: 'Your trip receipts will show up here once you book.',
@@ -36,9 +36,9 @@ interface PaymentState {
   text: string;
 }
 
-const PAID: PaymentState = { label: 'Paid', color: '#388E3C', text: '#2E7D32' };
-const CANCELLED: PaymentState = { label: 'Cancelled', color: '#757575', text: '#757575' };
-const PENDING: PaymentState = { label: 'Pending', color: '#F57C00', text: '#A84300' };
+const PAID: PaymentState = { label: 'Paid', color: SIGNAL.success, text: SIGNAL.successText };
+const CANCELLED: PaymentState = { label: 'Cancelled', color: SIGNAL.neutral, text: SIGNAL.neutral };
+const PENDING: PaymentState = { label: 'Pending', color: SIGNAL.pending, text: SIGNAL.pendingText };
 
 /** Only a completed trip counts as paid; a delivered one may still be due. */
 export function paymentStateFor(status: string): PaymentState {
@@ -63,7 +63,7 @@ interface Props {
 }
 
 /** The payment history: one row per booking with its route, time, total and state. */
-export function PaymentsScreen({ tab = false }: Props) {
+export function PaymentHistoryScreen({ tab = false }: Props) {
   const bookings = useService(BookingService);
   const stack = useNavigation();
   const load = useLoad(() => bookings.listBookings());
@@ -79,7 +79,7 @@ export function PaymentsScreen({ tab = false }: Props) {
           // A failed first load would otherwise stay for the whole session.
           <PullToRefresh onRefresh={refresh}>
             <Centered>
-              <ErrorBanner message={failureText(load.error, PAYMENTS_TEXTS.failure)} />
+              <ErrorBanner message={failureText(load.error, PAYMENT_HISTORY_TEXTS.failure)} />
             </Centered>
           </PullToRefresh>
         ) : load.value === undefined ? (
@@ -91,8 +91,8 @@ export function PaymentsScreen({ tab = false }: Props) {
             {load.value.length === 0 ? (
               <EmptyState
                 icon={ReceiptLongOutlined}
-                title={PAYMENTS_TEXTS.emptyTitle}
-                message={PAYMENTS_TEXTS.emptyMessage}
+                title={PAYMENT_HISTORY_TEXTS.emptyTitle}
+                message={PAYMENT_HISTORY_TEXTS.emptyMessage}
               />
             ) : (
               <Box sx={{ px: 2, pt: 1.5, pb: 3, display: 'grid', gap: 1.25 }}>
