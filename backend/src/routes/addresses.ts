@@ -11,6 +11,7 @@ import {
   type AddressRow,
 } from '../repositories/addressesRepository.js';
 import type { AppContext } from './context.js';
+import { clearable, IdParams, latitude, longitude } from './schemas.js';
 
 const label = z.enum(ADDRESS_LABELS, { error: 'label must be one of HOME, SHOP or OTHER.' });
 const address = z
@@ -18,32 +19,17 @@ const address = z
   .trim()
   .min(1, 'Enter an address.')
   .max(300, 'The address is too long.');
-const lat = z
-  .number({ error: 'lat must be a number.' })
-  .min(-90, 'lat must be between -90 and 90.')
-  .max(90, 'lat must be between -90 and 90.');
-const lng = z
-  .number({ error: 'lng must be a number.' })
-  .min(-180, 'lng must be between -180 and 180.')
-  .max(180, 'lng must be between -180 and 180.');
-/** An empty (or blank) text clears the value. */
-const optionalText = (max: number, what: string) =>
-  z
-    .string({ error: `${what} must be a text.` })
-    .trim()
-    .max(max, `${what} is too long.`)
-    .nullable()
-    .optional()
-    .transform((v) => (v === '' || v === null ? null : v));
+const lat = latitude();
+const lng = longitude();
 
 const fields = {
   label,
-  customLabel: optionalText(60, 'customLabel'),
+  customLabel: clearable(60, 'customLabel'),
   address,
   lat,
   lng,
-  contactName: optionalText(100, 'contactName'),
-  contactPhone: optionalText(20, 'contactPhone'),
+  contactName: clearable(100, 'contactName'),
+  contactPhone: clearable(20, 'contactPhone'),
 };
 
 const CreateBody = z.object(fields);
@@ -56,8 +42,6 @@ const UpdateBody = z.object({
   contactName: fields.contactName,
   contactPhone: fields.contactPhone,
 });
-const IdParams = z.object({ id: z.string().min(1).max(64) });
-
 const NOT_FOUND = 'Address not found.';
 
 function addressJson(row: AddressRow) {

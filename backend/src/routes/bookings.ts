@@ -5,6 +5,7 @@ import { fareEstimateJson } from '../pricing/fare.js';
 import { VEHICLE_TYPES } from '../pricing/rateCards.js';
 import type { AppContext } from './context.js';
 import { bookingDetailJson, bookingSummaryJson } from './bookingJson.js';
+import { IdParams, latitude, longitude, optionalText } from './schemas.js';
 
 export const GOODS_CATEGORIES = [
   'General Goods',
@@ -14,22 +15,6 @@ export const GOODS_CATEGORIES = [
   'Documents',
   'Other',
 ] as const;
-
-/** An empty (or blank) text is no value. */
-const optionalText = (max: number, what: string) =>
-  z
-    .string({ error: `${what} must be a text.` })
-    .trim()
-    .max(max, `${what} is too long.`)
-    .nullable()
-    .optional()
-    .transform((v) => (v === '' || v == null ? null : v));
-
-const coordinate = (what: string, limit: number) =>
-  z
-    .number({ error: `${what} must be a number.` })
-    .min(-limit, `${what} must be between -${limit} and ${limit}.`)
-    .max(limit, `${what} must be between -${limit} and ${limit}.`);
 
 const point = (what: string) =>
   z.object(
@@ -41,8 +26,8 @@ const point = (what: string) =>
         .nullable()
         .optional()
         .transform((v) => v ?? ''),
-      lat: coordinate(`${what}.lat`, 90),
-      lng: coordinate(`${what}.lng`, 180),
+      lat: latitude(`${what}.lat`),
+      lng: longitude(`${what}.lng`),
       contactName: optionalText(100, `${what}.contactName`),
       contactPhone: optionalText(20, `${what}.contactPhone`),
     },
@@ -131,8 +116,6 @@ const CreateBody = z.object({
     .null({ error: 'Scheduled bookings are not available yet; book for now.' })
     .optional(),
 });
-
-const IdParams = z.object({ id: z.string().min(1).max(64) });
 
 const CancelBody = z.object({
   reason: z

@@ -4,8 +4,7 @@ import { defineRoute } from '../http/route.js';
 import { PAYMENT_METHODS } from '../services/paymentService.js';
 import { paymentJson } from './bookingJson.js';
 import type { AppContext } from './context.js';
-
-const IdParams = z.object({ id: z.string().min(1).max(64) });
+import { IdParams } from './schemas.js';
 
 const PayBody = z.object({
   method: z.enum(PAYMENT_METHODS, { error: 'method must be UPI, CARD or CASH.' }),

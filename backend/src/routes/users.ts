@@ -4,23 +4,14 @@ import { unauthorized } from '../http/errors.js';
 import { defineRoute } from '../http/route.js';
 import { findUserById, updateProfile } from '../repositories/usersRepository.js';
 import type { AppContext } from './context.js';
+import { clearable } from './schemas.js';
 import { userJson } from './userJson.js';
-
-/** An empty (or blank) text clears the field; a missing key leaves it as it is. */
-const clearable = (max: number, what: string) =>
-  z
-    .string()
-    .trim()
-    .max(max, `${what} is too long.`)
-    .nullable()
-    .optional()
-    .transform((v) => (v === '' ? null : v));
 
 export const GSTIN_PATTERN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 
 const ProfileBody = z.object({
-  fullName: clearable(100, 'Full name'),
-  email: clearable(200, 'Email').refine(
+  fullName: clearable(100, 'Full name', null),
+  email: clearable(200, 'Email', null).refine(
     (v) => v == null || z.email().safeParse(v).success,
     'Enter a valid email address.',
   ),
@@ -32,7 +23,7 @@ const ProfileBody = z.object({
     .optional()
     .transform((v) => (v === '' ? null : v))
     .refine((v) => v == null || GSTIN_PATTERN.test(v), 'Enter a valid 15-character GSTIN.'),
-  businessName: clearable(150, 'Business name'),
+  businessName: clearable(150, 'Business name', null),
 });
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
