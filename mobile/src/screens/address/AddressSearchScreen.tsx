@@ -18,6 +18,7 @@ import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { ScreenBody } from '../../components/ScreenBody';
+import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
 import { SavedAddress } from '../../models/savedAddress';
@@ -61,55 +62,32 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
   const [geocoder] = useState(() => outside.geocoder());
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const queryRef = useRef('');
-  const [results, setResults] = useState<GeocodingResult[]>([]);
-  const [savedEntries, setSaved] = useState<SavedAddress[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The query searched for: the typed one once typing pauses.
+  const [searched, setSearched] = useState('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    addresses.list().then(
-      (list) => {
-        if (isShown()) setSaved(list);
-      },
-      () => undefined,
-    );
-    return () => {
-      if (debounce.current) clearTimeout(debounce.current);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
-  }, []);
+  const savedLoad = useLoad(() => addresses.list());
+  const search = useLoad(
+    () => (searched === '' ? Promise.resolve([]) : geocoder.search(searched)),
+    [searched],
+  );
 
-  const runSearch = async (searched: string) => {
-    setSearching(true);
-    setError(null);
-    const current = () => isShown() && searched === queryRef.current;
-    try {
-      const found = await geocoder.search(searched);
-      if (!current()) return;
-      setResults(found);
-      setSearching(false);
-    } catch (caught) {
-      if (!current()) return;
-      setResults([]);
-      setSearching(false);
-      setError(caught instanceof GeocodingException ? caught.message : ADDRESS_TEXTS.searchFailed);
-    }
-  };
+  useEffect(
+    () => () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    },
+    [],
+  );
 
   const onQueryChanged = (fieldText: string) => {
     const trimmed = fieldText.trim();
-    queryRef.current = trimmed;
     setQuery(trimmed);
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = null;
     if (trimmed !== '') {
-      debounce.current = setTimeout(() => void runSearch(trimmed), TYPING_PAUSE_MS);
+      debounce.current = setTimeout(() => setSearched(trimmed), TYPING_PAUSE_MS);
     } else {
-      setResults([]);
-      setSearching(false);
-      setError(null);
+      setSearched('');
     }
   };
 
@@ -130,7 +108,16 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
     if (entry && isShown()) await goToConfirm(entry.address, entry.lat, entry.lng);
   };
 
-  const saved = matchingSaved(savedEntries, query);
+  // A failed list of saved places is left out; the search still works.
+  const saved = matchingSaved(savedLoad.value ?? [], query);
+  const searching = searched !== '' && search.state === 'pending';
+  const failed = query !== '' && search.state === 'failed';
+  const error = failed
+    ? search.error instanceof GeocodingException
+      ? search.error.message
+      : ADDRESS_TEXTS.searchFailed
+    : null;
+  const results: readonly GeocodingResult[] = query === '' || failed ? [] : (search.value ?? []);
   const trimmedText = text.trim();
   const showFreeText = query !== '' && !searching && results.length === 0 && !error;
 

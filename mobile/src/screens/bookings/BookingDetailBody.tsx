@@ -1,0 +1,276 @@
+import Call from '@mui/icons-material/Call';
+import Place from '@mui/icons-material/Place';
+import Share from '@mui/icons-material/Share';
+import Sms from '@mui/icons-material/Sms';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { FALLBACK_CENTRE } from '../../components/map/mapDefaults';
+import type { MapCamera } from '../../components/map/mapCamera';
+import { TripMapView } from '../../components/map/TripMapView';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { StatusPill } from '../../components/StatusPill';
+import { BookingDetail } from '../../models/booking';
+import type { LocationPoint } from '../../models/locationPoint';
+import { PaymentInfo } from '../../models/pricing';
+import { uriLauncher } from '../../platform/uriLauncher';
+import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
+import { bookingStatusLabel } from '../../utils/bookingStatus';
+import { formatEta } from '../../utils/formatEta';
+import { formatMoney } from '../../utils/formatMoney';
+import type { LiveTrip } from './liveTrip';
+
+/**
+ * Painted on its own: when a position rewrites the Live loc. row, the repaint walks past this
+ * block as one cached piece instead of through everything drawn in it.
+ */
+const PAINTED_ALONE = { contain: 'paint' } as const;
+
+/** "12.97160, 77.59460": the driver's position with five decimals each. */
+export function liveLocationText(position: { lat: number; lng: number }): string {
+  return `${position.lat.toFixed(5)}, ${position.lng.toFixed(5)}`;
+}
+
+export interface BodyProps {
+  booking: BookingDetail;
+  live: LiveTrip;
+  camera: MapCamera;
+  cancelling: boolean;
+  onShare: () => void;
+  onPayNow: () => void;
+  onCancel: () => void;
+}
+
+export function DetailBody({
+  booking,
+  live,
+  camera,
+  cancelling,
+  onShare,
+  onPayNow,
+  onCancel,
+}: BodyProps) {
+  const { status } = booking;
+  const canPay = status === 'DELIVERED' && !PaymentInfo.isSuccess(booking.payment);
+  const firstPoint = booking.pickup ?? booking.drop ?? live.driverPosition ?? FALLBACK_CENTRE;
+  return (
+    <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {booking.crn !== undefined && (
+        <Card
+          sx={{
+            p: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            bgcolor: alpha(BRAND.primary, 0.08),
+            boxShadow: 'none',
+            ...PAINTED_ALONE,
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, color: GREY[700] }}>Trip reference</Typography>
+            <Typography
+              data-testid="trip-reference"
+              sx={{ fontWeight: 700, letterSpacing: '0.06em', color: GREY[900] }}
+            >
+              {booking.crn}
+            </Typography>
+          </Box>
+          <IconButton aria-label="Share trip reference" onClick={onShare} sx={{ p: 1.5 }}>
+            <Share />
+          </IconButton>
+        </Card>
+      )}
+
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mt: 0.5, ...PAINTED_ALONE }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="headlineSmall" component="h2" data-testid="status-label">
+            {bookingStatusLabel(status)}
+          </Typography>
+          <ArrivalLine live={live} />
+        </Box>
+        <StatusPill status={status} />
+      </Box>
+
+      {status === 'PENDING_ASSIGNMENT' && (
+        <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, ...PAINTED_ALONE }}>
+          <CircularProgress size={28} aria-label="Searching for drivers" />
+          <Box>
+            <Typography sx={{ fontWeight: 600 }}>Searching for drivers nearby</Typography>
+            <Typography sx={{ fontSize: 14, color: GREY[700] }}>
+              We&apos;ll notify you as soon as a partner accepts.
+            </Typography>
+          </Box>
+        </Card>
+      )}
+
+      {booking.pickup && <ContactCard label="Pickup" point={booking.pickup} pin={SIGNAL.success} />}
+      {booking.drop && <ContactCard label="Drop" point={booking.drop} pin={SIGNAL.error} />}
+
+      <Card sx={{ p: 2, display: 'grid', gap: 1, ...PAINTED_ALONE }}>
+        <InfoRow label="Vehicle" value={booking.vehicleType} />
+        {booking.goodsDescription && <InfoRow label="Goods" value={booking.goodsDescription} />}
+        <InfoRow label="Fare" value={formatMoney(booking.fare.total, booking.fare.currency)} />
+        <InfoRow label="Payment" value={booking.payment.status} />
+      </Card>
+
+      <Card
+        sx={{ p: 2, display: 'grid', gap: 1, contain: 'layout paint' }}
+        data-testid="driver-card"
+      >
+        <Typography sx={{ fontSize: 12, color: GREY[700] }}>Driver</Typography>
+        {booking.partner ? (
+          <>
+            <InfoRow label="Name" value={booking.partner.fullName ?? '—'} />
+            <InfoRow label="Phone" value={booking.partner.phone} />
+            <InfoRow label="Vehicle no." value={booking.partner.vehicleNumber ?? '—'} />
+            <LiveLocationRow live={live} />
+          </>
+        ) : (
+          <Typography>Not assigned yet</Typography>
+        )}
+      </Card>
+
+      {(booking.pickup || booking.drop) && (
+        <TripMapView
+          pickup={booking.pickup}
+          drop={booking.drop}
+          live={live}
+          camera={camera}
+          center={firstPoint}
+          zoom={14}
+          height={240}
+        />
+      )}
+
+      {canPay && <PrimaryButton label="Pay Now" onPressed={onPayNow} />}
+
+      {BookingDetail.isBeforeDelivered(booking) && (
+        <Button
+          variant="outlined"
+          color="error"
+          fullWidth
+          disabled={cancelling}
+          onClick={onCancel}
+          aria-label="Cancel booking"
+          sx={{ minHeight: 48, color: SIGNAL.error, borderColor: SIGNAL.error }}
+        >
+          {cancelling ? <CircularProgress size={20} aria-label="Cancelling" /> : 'Cancel booking'}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** Redraws on its own when a new estimate arrives. */
+function ArrivalLine({ live }: { live: LiveTrip }) {
+  const eta = useSyncExternalStore(live.subscribe, () => live.eta);
+  if (eta === null) return null;
+  return (
+    <Typography
+      data-testid="arrival-line"
+      sx={{ color: BRAND.navSelectedLabel, fontWeight: 600, mt: 0.5 }}
+    >
+      {formatEta(eta)}
+    </Typography>
+  );
+}
+
+/** Drawn once; each position then rewrites only its text, without React. */
+function LiveLocationRow({ live }: { live: LiveTrip }) {
+  const known = useSyncExternalStore(live.subscribe, () => live.driverPosition !== null);
+  const value = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!known) return;
+    const write = () => {
+      const p = live.driverPosition;
+      const box = value.current;
+      if (!p || !box) return;
+      const text = liveLocationText(p);
+      // The text node itself changes, so no node is removed or added.
+      const node = box.firstChild;
+      if (node instanceof Text && !node.nextSibling) {
+        if (node.data !== text) node.data = text;
+      } else box.textContent = text;
+    };
+    write();
+    return live.subscribe(write);
+  }, [known, live]);
+  const first = live.driverPosition;
+  if (!known || !first) return null;
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }} data-testid="live-location">
+      <InfoLabel label="Live loc." />
+      <Typography sx={{ ...valueSx, height: '1.5em', lineHeight: 1.5 }}>
+        {/* A flex item is laid out again with its row and everything around it; a contained
+            block of fixed size is laid out alone when its text changes. */}
+        <Box
+          component="span"
+          ref={value}
+          sx={{ display: 'block', height: '100%', contain: 'strict', whiteSpace: 'nowrap' }}
+        >
+          {liveLocationText(first)}
+        </Box>
+      </Typography>
+    </Box>
+  );
+}
+
+const valueSx = { flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' };
+
+function InfoLabel({ label }: { label: string }) {
+  return (
+    <Typography sx={{ width: 96, flexShrink: 0, fontSize: 14, color: GREY[700] }}>
+      {label}
+    </Typography>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <InfoLabel label={label} />
+      <Typography sx={valueSx}>{value}</Typography>
+    </Box>
+  );
+}
+
+function ContactCard({ label, point, pin }: { label: string; point: LocationPoint; pin: string }) {
+  const phone = point.contactPhone;
+  const hasPhone = phone !== undefined && phone.trim() !== '';
+  return (
+    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, ...PAINTED_ALONE }}>
+      <Place sx={{ color: pin }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: GREY[700] }}>{label}</Typography>
+        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{point.address}</Typography>
+        {point.contactName && (
+          <Typography sx={{ fontSize: 13, color: GREY[700] }}>{point.contactName}</Typography>
+        )}
+      </Box>
+      {hasPhone && (
+        <>
+          <IconButton
+            aria-label={`Call ${label.toLowerCase()} contact`}
+            onClick={() => uriLauncher.dial(phone)}
+            sx={{ p: 1.5 }}
+          >
+            <Call />
+          </IconButton>
+          <IconButton
+            aria-label={`Message ${label.toLowerCase()} contact`}
+            onClick={() => uriLauncher.message(phone)}
+            sx={{ p: 1.5 }}
+          >
+            <Sms />
+          </IconButton>
+        </>
+      )}
+    </Card>
+  );
+}
