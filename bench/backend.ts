@@ -47,6 +47,10 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
       TROVANA_JWT_SECRET: randomBytes(48).toString('base64url'),
       TROVANA_DATA_DIR: dataDir,
       TROVANA_LOG: 'off',
+      // Every request of a benchmark comes from this one address.
+      TROVANA_RATE_PUBLIC: '1000000',
+      TROVANA_RATE_GEO: '1000000',
+      TROVANA_RATE_TILES: '1000000',
       HOST: '127.0.0.1',
       PORT: String(port),
       ...env,

@@ -27,9 +27,12 @@ const backendEnv = {
   TROVANA_LOG: 'off',
   // The payment stand-in declines cards in this suite, so a failed payment can be tried.
   TROVANA_PAYMENT_DECLINE: 'CARD',
-  // Every test signs in from the same address.
+  // Every test signs in, and loads maps, from the same address.
   TROVANA_OTP_PER_CLIENT: '100000',
   TROVANA_OTP_PER_PHONE: '1000',
+  TROVANA_RATE_PUBLIC: '1000000',
+  TROVANA_RATE_GEO: '1000000',
+  TROVANA_RATE_TILES: '1000000',
 };
 
 /** A backend process on `serverPort`, with the suite's settings and `env` on top. */

@@ -9,6 +9,8 @@ import { createDatabase, type Db } from './db/database.js';
 import { prepareDatabase } from './db/migrator.js';
 import { installCompression } from './http/compression.js';
 import { installErrorHandling } from './http/errors.js';
+import { installRateLimits } from './http/rateLimits.js';
+import type { RedisEval } from './cluster/redisRateStore.js';
 import { serveApp } from './http/staticApp.js';
 import { authRoutes } from './routes/auth.js';
 import type { AppContext } from './routes/context.js';
@@ -111,6 +113,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     // slip past the per-client code-request limit.
     trustProxy: trustProxyOption(config.trustProxy),
     bodyLimit: 256 * 1024,
+    // Room for a route of ten coordinates written in full precision; longer answers 404.
+    routerOptions: { maxParamLength: 500 },
   });
   installErrorHandling(app);
   shutdown.install(app);
@@ -126,6 +130,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   installGuard(app, tokens);
   const tracking = installTracking(app, ctx);
+  let redis: RedisEval | null = null;
   if (config.redisUrl) {
     // Several instances: an event emitted on any of them reaches the room's sockets on all.
     const fanOut = await useRedisAdapter(tracking.channel.io, config.redisUrl);
@@ -133,7 +138,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       if (!(await fanOut.ping())) throw new Error('Redis does not answer');
     });
     shutdown.afterDrain('redis', () => fanOut.close());
+    redis = fanOut.commands;
   }
+  // Before any route: each route open without sign-in names its allowance.
+  await installRateLimits(app, config.rateLimits, redis);
 
   await app.register(
     (api, _opts, done) => {

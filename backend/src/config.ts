@@ -61,6 +61,18 @@ export interface Config {
   shutdownGraceSeconds: number;
   /** Request logs (codes, tokens and bodies are never logged either way). */
   log: boolean;
+  /** Requests allowed per client address and route within a window, on routes open to anyone. */
+  rateLimits: RateLimits;
+}
+
+export interface RateLimits {
+  windowSeconds: number;
+  /** API routes without sign-in: code requests and checks, token refresh, content. */
+  public: number;
+  /** The geocoder and router stand-ins. */
+  geo: number;
+  /** Map tiles: a map screen fetches a few dozen at a time. */
+  tiles: number;
 }
 
 /** Settings that cannot be used; the message names every offending variable. */
@@ -197,6 +209,10 @@ const Settings = z.object({
   TROVANA_TRUST_PROXY: trustProxy,
   TROVANA_SHUTDOWN_GRACE: whole(0),
   TROVANA_LOG: flag,
+  TROVANA_RATE_WINDOW: whole(1),
+  TROVANA_RATE_PUBLIC: whole(1),
+  TROVANA_RATE_GEO: whole(1),
+  TROVANA_RATE_TILES: whole(1),
 });
 
 /** A generated secret kept in the data folder, so restarts keep sessions valid. */
@@ -281,10 +297,19 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: s.TROVANA_TRUST_PROXY ?? false,
     shutdownGraceSeconds: s.TROVANA_SHUTDOWN_GRACE ?? 10,
     log: s.TROVANA_LOG ?? true,
+    rateLimits: {
+      windowSeconds: s.TROVANA_RATE_WINDOW ?? 60,
+      public: s.TROVANA_RATE_PUBLIC ?? 120,
+      geo: s.TROVANA_RATE_GEO ?? 300,
+      tiles: s.TROVANA_RATE_TILES ?? 1200,
+    },
   };
 }
 
-/** Settings for tests: in-memory database, no static files, fixed secret. */
+/**
+ * Settings for tests: in-memory database, no static files, fixed secret, and rate limits no
+ * suite reaches from its one address (the limiter's own tests set theirs).
+ */
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({
@@ -292,6 +317,9 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
       TROVANA_STATIC_DIR: '',
       TROVANA_JWT_SECRET: 'test-secret-that-is-long-enough-for-hs256-signing',
       TROVANA_DATA_DIR: resolve(here, '../data/test'),
+      TROVANA_RATE_PUBLIC: '1000000',
+      TROVANA_RATE_GEO: '1000000',
+      TROVANA_RATE_TILES: '1000000',
     }),
     ...overrides,
   };

@@ -71,6 +71,22 @@ describe('geocoding stand-in', () => {
     expect(await geocoder.reverseGeocode(12.0, 72.5)).toBeUndefined();
   });
 
+  it.each([
+    ['a query past 255 characters', `q=${'a'.repeat(256)}`, 400],
+    ['a limit that is not a number', 'q=road&limit=all', 400],
+  ])('refuses %s', async (_what, query, status) => {
+    const res = await t.app.inject({ url: `/geo/nominatim/search?format=json&${query}` });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['0', 1],
+    ['1000000', 40],
+  ])('keeps a limit of %s within 1 to 40', async (limit, most) => {
+    const res = await t.app.inject({ url: `/geo/nominatim/search?q=r&format=json&limit=${limit}` });
+    expect(res.json().length).toBe(most);
+  });
+
   it('refuses malformed coordinates', async () => {
     const res = await t.app.inject({ url: '/geo/nominatim/reverse?lat=north&lon=77&format=json' });
     expect(res.statusCode).toBe(400);

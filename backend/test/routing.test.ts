@@ -67,6 +67,25 @@ describe('routing stand-in', () => {
     expect([first.distance, first.duration]).toEqual([0, 0]);
   });
 
+  it('thins the geometry of a long trip, keeping its ends and a bounded answer', async () => {
+    const DELHI = { lng: 77.209, lat: 28.6139 };
+    // Ten stops written in full precision, as a client prints doubles.
+    const stops = Array.from({ length: 10 }, (_, i) => ({
+      lng: KORAMANGALA.lng + ((DELHI.lng - KORAMANGALA.lng) * i) / 9 + 1e-13,
+      lat: KORAMANGALA.lat + ((DELHI.lat - KORAMANGALA.lat) * i) / 9 + 1e-13,
+    }));
+    const res = await route(stops.map(pair).join(';'), '?overview=full&geometries=geojson');
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.length).toBeLessThanOrEqual(1024 * 1024);
+    const [first] = res.json().routes;
+    expect(first.distance).toBeGreaterThan(2_000_000);
+    const points: number[][] = first.geometry.coordinates;
+    expect(points.length).toBeGreaterThan(1000);
+    expect(points.length).toBeLessThanOrEqual(5000);
+    expect(points[0]).toEqual([stops[0]!.lng, stops[0]!.lat]);
+    expect(points.at(-1)).toEqual([stops[9]!.lng, stops[9]!.lat]);
+  });
+
   it('encodes polylines in the standard form', () => {
     const path = [
       { lat: 38.5, lng: -120.2 },
@@ -88,6 +107,14 @@ describe('routing stand-in', () => {
       `${pair(KORAMANGALA)};${pair(MG_ROAD)}`,
       '?overview=most',
       'InvalidQuery',
+    ],
+    ['eleven coordinates', Array(11).fill(pair(MG_ROAD)).join(';'), '', 'TooBig'],
+    // Once a 170 MB answer: round the world, every 50 m.
+    [
+      'a trip round the world',
+      '0,0;90,0;180,0;-90,0;0,0',
+      '?overview=full&geometries=geojson',
+      'NoRoute',
     ],
   ])('refuses %s with 400 in the router shape', async (_what, coordinates, query, code) => {
     const res = await route(coordinates, query);

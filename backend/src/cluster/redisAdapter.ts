@@ -1,6 +1,7 @@
 import { createAdapter } from '@socket.io/redis-adapter';
 import { createClient } from 'redis';
 import type { Server } from 'socket.io';
+import type { RedisEval } from './redisRateStore.js';
 
 /** Redis could not be reached at start; the message names the setting. */
 export class RedisUnreachableError extends Error {}
@@ -8,6 +9,8 @@ export class RedisUnreachableError extends Error {}
 export interface RedisFanOut {
   /** True when Redis answers; for the readiness check. */
   ping(): Promise<boolean>;
+  /** The commands connection, for others that share state through the same Redis. */
+  commands: RedisEval;
   close(): Promise<void>;
 }
 
@@ -48,6 +51,7 @@ export async function useRedisAdapter(io: Server, url: string): Promise<RedisFan
   started = true;
   io.adapter(createAdapter(pub, sub));
   return {
+    commands: pub,
     ping: async () => {
       try {
         return (await pub.ping()) === 'PONG';

@@ -1,10 +1,16 @@
 import { z } from 'zod';
 import { encodePolyline } from './polyline.js';
-import { densify, routePath, type LatLng } from './routePath.js';
+import { densify, pathLengthM, routePath, type LatLng } from './routePath.js';
 import { roadEstimate } from './roadEstimate.js';
 
-/** OSRM's own limit for the route service is far higher; a city trip needs a handful. */
-export const MAX_WAYPOINTS = 25;
+/** A trip with stops needs a handful; more only makes a bigger answer. */
+export const MAX_WAYPOINTS = 10;
+/** Longer than any trip the service area allows, outstation included. */
+export const MAX_ROUTE_METERS = 3_000_000;
+/** A full overview is thinned to at most this many points. */
+export const MAX_GEOMETRY_POINTS = 5000;
+/** No answer is larger than this. */
+export const MAX_ANSWER_BYTES = 1024 * 1024;
 
 /** Points of a full overview are this close together; a simplified one keeps only the corners. */
 const FULL_STEP_M = 50;
@@ -12,7 +18,7 @@ const FULL_STEP_M = 50;
 /** A refusal in OSRM's answer shape: {"code", "message"} with status 400. */
 export class OsrmError extends Error {
   constructor(
-    readonly code: 'InvalidUrl' | 'InvalidValue' | 'InvalidQuery' | 'InvalidOptions',
+    readonly code: 'InvalidUrl' | 'InvalidValue' | 'InvalidQuery' | 'TooBig' | 'NoRoute',
     message: string,
   ) {
     super(message);
@@ -28,7 +34,7 @@ export function parseCoordinates(text: string): LatLng[] {
     throw new OsrmError('InvalidUrl', 'Give at least two coordinates as lon,lat;lon,lat.');
   }
   if (pairs.length > MAX_WAYPOINTS) {
-    throw new OsrmError('InvalidOptions', `Give at most ${MAX_WAYPOINTS} coordinates.`);
+    throw new OsrmError('TooBig', `Give at most ${MAX_WAYPOINTS} coordinates.`);
   }
   return pairs.map((pair, i) => {
     const parts = pair.split(',');
@@ -79,6 +85,15 @@ export function waypointsPath(points: readonly LatLng[]): LatLng[] {
   return path;
 }
 
+/**
+ * A full overview's points: 50 m apart, or farther apart on a long route so there are at most
+ * `MAX_GEOMETRY_POINTS`. `densify` adds at most one point per step, plus one per corner.
+ */
+export function fullOverview(corners: readonly LatLng[]): LatLng[] {
+  const room = MAX_GEOMETRY_POINTS - corners.length;
+  return densify(corners, Math.max(FULL_STEP_M, pathLengthM(corners) / room));
+}
+
 /** The answer of "/route/v1/driving/{coordinates}", from the same estimate the fares use. */
 export function routeAnswer(points: LatLng[], query: RouteQuery) {
   const legs = points.slice(1).map((to, i) => {
@@ -92,6 +107,12 @@ export function routeAnswer(points: LatLng[], query: RouteQuery) {
     };
   });
   const distance = legs.reduce((sum, leg) => sum + leg.distance, 0);
+  if (distance > MAX_ROUTE_METERS) {
+    throw new OsrmError(
+      'NoRoute',
+      `No route: the trip is longer than ${MAX_ROUTE_METERS / 1000} km by road.`,
+    );
+  }
   const duration = legs.reduce((sum, leg) => sum + leg.duration, 0);
   const corners = waypointsPath(points);
   return {
@@ -107,7 +128,7 @@ export function routeAnswer(points: LatLng[], query: RouteQuery) {
           ? {}
           : {
               geometry: geometry(
-                query.overview === 'full' ? densify(corners, FULL_STEP_M) : corners,
+                query.overview === 'full' ? fullOverview(corners) : corners,
                 query.geometries,
               ),
             }),

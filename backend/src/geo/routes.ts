@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { notFound } from '../http/errors.js';
+import { HttpError, notFound } from '../http/errors.js';
 import { defineRoute } from '../http/route.js';
 import type { AppContext } from '../routes/context.js';
 import { reverse, search } from './nominatim.js';
-import { OsrmError, parseCoordinates, routeAnswer, RouteQuery } from './osrm.js';
+import { MAX_ANSWER_BYTES, OsrmError, parseCoordinates, routeAnswer, RouteQuery } from './osrm.js';
 import { MAX_ZOOM, TileCache } from './tiles.js';
 
 const decimal = (what: string, min: number, max: number) =>
@@ -55,20 +55,38 @@ const TileParams = z.object({
 export function geoRoutes(app: FastifyInstance, _ctx: AppContext): void {
   defineRoute(
     app,
-    { method: 'GET', url: '/nominatim/search', auth: false, query: SearchQuery },
+    { method: 'GET', url: '/nominatim/search', auth: false, rateLimit: 'geo', query: SearchQuery },
     ({ query }) => search(query.q, query.limit ?? 10, query.addressdetails === '1'),
   );
 
   defineRoute(
     app,
-    { method: 'GET', url: '/nominatim/reverse', auth: false, query: ReverseQuery },
+    {
+      method: 'GET',
+      url: '/nominatim/reverse',
+      auth: false,
+      rateLimit: 'geo',
+      query: ReverseQuery,
+    },
     ({ query }) => reverse(query.lat, query.lon) ?? { error: 'Unable to geocode' },
   );
 
   // Not through defineRoute: routing clients read refusals in the router's own shape,
   // {"code", "message"}, not the API's {"message"}.
+  const osrmRefusal = (reply: FastifyReply, error: OsrmError) =>
+    reply.status(400).send({ code: error.code, message: error.message });
   app.get<{ Params: { coordinates: string }; Querystring: Record<string, unknown> }>(
     '/osrm/route/v1/driving/:coordinates',
+    {
+      config: {
+        rateLimit: app.rateLimitFor('geo', {
+          errorResponseBuilder: (_request, context) =>
+            new HttpError(429, `Too many requests. Try again in ${context.after}.`, {
+              code: 'TooManyRequests',
+            }),
+        }),
+      },
+    },
     (request, reply) => {
       try {
         const query = RouteQuery.safeParse(request.query);
@@ -79,10 +97,16 @@ export function geoRoutes(app: FastifyInstance, _ctx: AppContext): void {
             `Query option ${issue?.path.join('.') ?? ''} has an unsupported value.`,
           );
         }
-        return routeAnswer(parseCoordinates(request.params.coordinates), query.data);
+        const answer = JSON.stringify(
+          routeAnswer(parseCoordinates(request.params.coordinates), query.data),
+        );
+        if (Buffer.byteLength(answer) > MAX_ANSWER_BYTES) {
+          throw new OsrmError('TooBig', 'The route answer would be too large.');
+        }
+        return reply.type('application/json; charset=utf-8').send(answer);
       } catch (error) {
         if (!(error instanceof OsrmError)) throw error;
-        return reply.status(400).send({ code: error.code, message: error.message });
+        return osrmRefusal(reply, error);
       }
     },
   );
@@ -90,7 +114,7 @@ export function geoRoutes(app: FastifyInstance, _ctx: AppContext): void {
   const tiles = new TileCache();
   defineRoute(
     app,
-    { method: 'GET', url: '/tiles/:z/:x/:y', auth: false, params: TileParams },
+    { method: 'GET', url: '/tiles/:z/:x/:y', auth: false, rateLimit: 'tiles', params: TileParams },
     ({ params, reply }) => {
       const zoom = Number(params.z);
       const x = Number(params.x);

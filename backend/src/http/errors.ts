@@ -1,11 +1,15 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { DomainError, SESSION_EXPIRED, type DomainErrorKind } from '../errors/domainErrors.js';
 
-/** A refusal with a text fit to show to the customer; becomes {"message": …}. */
+/**
+ * A refusal with a text fit to show to the customer; becomes {"message": …}, with `extra`
+ * members beside it for callers that read another service's error shape.
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string | string[],
+    readonly extra: Record<string, string> = {},
   ) {
     super(Array.isArray(message) ? message.join(', ') : message);
     this.messages = message;
@@ -32,7 +36,7 @@ export const DOMAIN_STATUS: Record<DomainErrorKind, number> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError | DomainError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ message: error.messages });
+      return reply.status(error.statusCode).send({ ...error.extra, message: error.messages });
     }
     if (error instanceof DomainError) {
       return reply.status(DOMAIN_STATUS[error.kind]).send({ message: error.message });

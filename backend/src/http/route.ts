@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { badRequest } from './errors.js';
 import type { AuthUser } from '../auth/guard.js';
+import type { RatePolicy } from './rateLimits.js';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -22,6 +23,11 @@ interface RouteDefinition<B, Q, P, A extends boolean> {
   query?: z.ZodType<Q>;
   params?: z.ZodType<P>;
   status?: number;
+  /**
+   * The allowance per client address; a route open without sign-in must name one, or `false`
+   * for the few that must stay unlimited (the load balancer's probes).
+   */
+  rateLimit?: RatePolicy | false;
 }
 
 type Handler<B, Q, P, A extends boolean> = (
@@ -72,9 +78,13 @@ export function defineRoute<B = undefined, Q = undefined, P = undefined, A exten
   def: RouteDefinition<B, Q, P, A>,
   handler: Handler<B, Q, P, A>,
 ): void {
+  if (!def.auth && def.rateLimit === undefined) {
+    throw new Error(`${def.method} ${def.url} is open without sign-in: give it a rateLimit`);
+  }
   app.route({
     method: def.method,
     url: def.url,
+    ...(def.rateLimit ? { config: { rateLimit: app.rateLimitFor(def.rateLimit) } } : {}),
     handler: async (request, reply) => {
       const user = def.auth ? await app.authenticate(request) : undefined;
       if (def.method === 'PATCH') requireKnownMember(def.body, request.body);

@@ -24,7 +24,13 @@ const RefreshBody = z.object({
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(
     app,
-    { method: 'POST', url: '/auth/otp/request', auth: false, body: OtpRequestBody },
+    {
+      method: 'POST',
+      url: '/auth/otp/request',
+      auth: false,
+      rateLimit: 'public',
+      body: OtpRequestBody,
+    },
     async ({ body, request }) => {
       const expiresInSeconds = await ctx.otp.request(body.phone, request.ip);
       return { message: 'OTP sent.', expiresInSeconds };
@@ -33,7 +39,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   defineRoute(
     app,
-    { method: 'POST', url: '/auth/otp/verify', auth: false, body: OtpVerifyBody },
+    {
+      method: 'POST',
+      url: '/auth/otp/verify',
+      auth: false,
+      rateLimit: 'public',
+      body: OtpVerifyBody,
+    },
     async ({ body }) => {
       await ctx.otp.verify(body.phone, body.otp);
       const { user, created } = await findOrCreateCustomer(ctx.db, body.phone);
@@ -44,7 +56,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   defineRoute(
     app,
-    { method: 'POST', url: '/auth/refresh', auth: false, body: RefreshBody },
+    { method: 'POST', url: '/auth/refresh', auth: false, rateLimit: 'public', body: RefreshBody },
     async ({ body }) => {
       const accessToken = await ctx.tokens.refresh(body.refreshToken);
       if (!accessToken) throw unauthorized();

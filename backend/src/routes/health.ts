@@ -7,18 +7,25 @@ import type { AppContext } from './context.js';
  * (its database and other shared services reachable, and not shutting down).
  */
 export function healthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  defineRoute(app, { method: 'GET', url: '/health', auth: false }, () => ({ status: 'ok' }));
+  // Unlimited: the load balancer probes them from one address, often.
+  defineRoute(app, { method: 'GET', url: '/health', auth: false, rateLimit: false }, () => ({
+    status: 'ok',
+  }));
 
-  defineRoute(app, { method: 'GET', url: '/ready', auth: false }, async ({ reply }) => {
-    const { ready, checks } = await ctx.readiness.report();
-    if (ready) return { status: 'ready', checks };
-    const failed = Object.keys(checks).filter((name) => checks[name] !== 'ok');
-    reply.status(503);
-    return {
-      status: 'unavailable',
-      message:
-        failed.length > 0 ? `Not ready: ${failed.join(', ')} unreachable.` : 'Shutting down.',
-      checks,
-    };
-  });
+  defineRoute(
+    app,
+    { method: 'GET', url: '/ready', auth: false, rateLimit: false },
+    async ({ reply }) => {
+      const { ready, checks } = await ctx.readiness.report();
+      if (ready) return { status: 'ready', checks };
+      const failed = Object.keys(checks).filter((name) => checks[name] !== 'ok');
+      reply.status(503);
+      return {
+        status: 'unavailable',
+        message:
+          failed.length > 0 ? `Not ready: ${failed.join(', ')} unreachable.` : 'Shutting down.',
+        checks,
+      };
+    },
+  );
 }

@@ -13,7 +13,11 @@ import type { AppContext } from './context.js';
 /** The operator's editorial content; public, so no token is asked for. */
 export function metaRoutes(app: FastifyInstance, ctx: AppContext): void {
   const get = (name: string, read: () => Promise<unknown>) =>
-    defineRoute(app, { method: 'GET', url: `/meta/${name}`, auth: false }, read);
+    defineRoute(
+      app,
+      { method: 'GET', url: `/meta/${name}`, auth: false, rateLimit: 'public' },
+      read,
+    );
 
   for (const name of ['terms_and_conditions', 'privacy_policy'] as PolicyName[]) {
     get(name, async () => {
