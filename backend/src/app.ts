@@ -28,6 +28,7 @@ import { sql } from 'kysely';
 import { DomainEventBus } from './events/domainEvents.js';
 import { BookingService } from './services/bookingService.js';
 import { CouponService } from './services/couponService.js';
+import { basisPoints } from './pricing/money.js';
 import { LocalPaymentGateway, type PaymentGateway } from './services/paymentGateway.js';
 import { PaymentService } from './services/paymentService.js';
 import { bookingRoutes } from './routes/bookings.js';
@@ -100,7 +101,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     events,
     bookings,
     payments: new PaymentService(db, bookings, events, gateway),
-    coupons: new CouponService(db),
+    coupons: new CouponService(db, basisPoints(config.gstRatePercent)),
     readiness,
     shutdown,
   };

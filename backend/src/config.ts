@@ -52,6 +52,8 @@ export interface Config {
   minCoinsToRedeem: number;
   /** Largest share of a fare, in percent, that coins may pay. */
   coinMaxFareSharePercent: number;
+  /** GST on the taxable value of a trip, in percent. */
+  gstRatePercent: number;
   referralRewardCoins: number;
   referralWelcomeCoins: number;
   /** Payment methods the local payment stand-in declines (to try failed payments). */
@@ -119,6 +121,14 @@ const positive = z
   .regex(/^\d+(\.\d+)?$/, 'must be a positive number')
   .transform(Number)
   .pipe(z.number().positive('must be a positive number'))
+  .optional();
+
+const percentage = z
+  .string()
+  .trim()
+  .regex(/^\d{1,3}(\.\d{1,2})?$/, 'must be a percentage from 0 to 100 with at most two decimals')
+  .transform(Number)
+  .pipe(z.number().max(100, 'must be a percentage from 0 to 100 with at most two decimals'))
   .optional();
 
 function isAddressOrRange(entry: string): boolean {
@@ -194,6 +204,7 @@ const Settings = z.object({
   TROVANA_COIN_VALUE: positive,
   TROVANA_MIN_REDEEM_COINS: whole(0),
   TROVANA_COIN_MAX_SHARE: whole(0, 100),
+  TROVANA_GST_RATE: percentage,
   TROVANA_REFERRAL_REWARD: whole(0),
   TROVANA_REFERRAL_WELCOME: whole(0),
   TROVANA_PAYMENT_DECLINE: z
@@ -291,6 +302,7 @@ export function loadConfig(env: Env = process.env): Config {
     coinValueRupees: s.TROVANA_COIN_VALUE ?? 1,
     minCoinsToRedeem: s.TROVANA_MIN_REDEEM_COINS ?? 50,
     coinMaxFareSharePercent: s.TROVANA_COIN_MAX_SHARE ?? 25,
+    gstRatePercent: s.TROVANA_GST_RATE ?? 5,
     referralRewardCoins: s.TROVANA_REFERRAL_REWARD ?? 100,
     referralWelcomeCoins: s.TROVANA_REFERRAL_WELCOME ?? 50,
     paymentDeclineMethods: s.TROVANA_PAYMENT_DECLINE ?? [],

@@ -48,7 +48,8 @@ describe('estimates', () => {
       isRecommended: true,
       isNew: false,
       distanceKm: 6.7,
-      fare: { total: 222, currency: 'INR', tollCharge: 0 },
+      // ₹211 of charges and 5 % GST on them.
+      fare: { total: 221.55, taxes: 10.55, currency: 'INR', tollCharge: 0 },
     });
     for (const q of quotes) expectConsistent(q.fare);
     expect(quotes[0].fare.total).toBeLessThan(quotes[2].fare.total);
@@ -68,16 +69,18 @@ describe('estimates', () => {
     expect(res.statusCode).toBe(200);
     const fare = res.json();
     expect(fare).toMatchObject({
-      tripFare: 222,
+      // 10 % of the ₹311 before tax, in whole rupees, comes off what GST is charged on.
+      couponDiscount: 31,
+      taxes: 14, // 5 % of ₹280
+      tripFare: 225,
       addonCharge: 100,
-      netFare: 322,
-      couponDiscount: 32,
+      netFare: 325,
       couponCode: 'SAVE10',
       couponMessage: null,
-      // 25 % of ₹290 is ₹72.5: all 60 coins fit.
+      // 25 % of ₹294 is ₹73.5: all 60 coins fit, and they lower no tax.
       coinsUsed: 60,
       coinsValue: 60,
-      amountPayable: 230,
+      amountPayable: 234,
     });
     expectConsistent(fare);
 

@@ -30,6 +30,8 @@ describe('settings schema', () => {
     ['TROVANA_TRUST_PROXY', 'the-load-balancer'],
     ['TROVANA_TRUST_PROXY', '10.0.0.0/33'],
     ['TROVANA_COIN_MAX_SHARE', '101'],
+    ['TROVANA_GST_RATE', '5%'],
+    ['TROVANA_GST_RATE', '100.5'],
     ['TROVANA_PAYMENT_DECLINE', 'CARD,CHEQUE'],
   ])('refuses %s=%s, naming the variable and the value', (key, value) => {
     expect(refusal({ [key]: value })).toContain(`${key} `);

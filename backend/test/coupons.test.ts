@@ -19,7 +19,8 @@ describe('GET /coupons/available', () => {
   it('offers what applies to the fare, biggest saving first, with what each takes off', async () => {
     expect(await available('1000')).toEqual([
       expect.objectContaining({ code: 'FIRSTMOVE', discount: 150, maxDiscount: 150 }),
-      expect.objectContaining({ code: 'SAVE10', discount: 100 }),
+      // Percent of what the ₹1000 fare was before its 5 % GST (₹952.38), in whole rupees.
+      expect.objectContaining({ code: 'SAVE10', discount: 95 }),
       expect.objectContaining({
         code: 'FLAT50',
         description: 'Flat ₹50 off on trips of ₹200 or more',
@@ -53,7 +54,7 @@ describe('GET /coupons/available', () => {
 
 describe('POST /coupons/validate', () => {
   it.each([
-    ['save10', 450, 200, { code: 'SAVE10', discount: 45 }],
+    ['save10', 450, 200, { code: 'SAVE10', discount: 42 }],
     ['  Flat50 ', 200, 200, { code: 'FLAT50', discount: 50 }],
     ['SAVE10', 250, 400, { message: 'Coupon SAVE10 needs a fare of at least ₹300.' }],
     ['NOSUCH', 500, 404, { message: 'Coupon NOSUCH is not valid.' }],

@@ -4,6 +4,7 @@ import { roadEstimate, straightLineMeters } from '../src/geo/roadEstimate.js';
 import { coinsToUse, type CoinRules } from '../src/pricing/coins.js';
 import { checkCoupon, type CouponRule } from '../src/pricing/coupons.js';
 import { priceFare, type FareInput } from '../src/pricing/fare.js';
+import { shareOf } from '../src/pricing/money.js';
 import { RATE_CARDS, rateCardFor } from '../src/pricing/rateCards.js';
 
 const NOW = new Date('2026-03-01T10:00:00.000Z');
@@ -29,6 +30,7 @@ const input = (overrides: Partial<FareInput> = {}): FareInput => ({
   coinsRequested: 0,
   coinBalance: 0,
   coinRules: RULES,
+  taxRateBasisPoints: 500,
   now: NOW,
   ...overrides,
 });
@@ -56,13 +58,60 @@ describe('priceFare', () => {
       baseFare: 9000,
       distanceCharge: 18000,
       tollCharge: 0,
-      taxes: 1400, // 5 % of ₹270, whole rupees
-      tripFare: 28400,
+      taxableValue: 27000,
+      taxes: 1350, // 5 % of ₹270, to the paisa
+      tripFare: 28350,
       addonCharge: 0,
-      netFare: 28400,
-      amountPayable: 28400,
+      netFare: 28350,
+      amountPayable: 28350,
       coinsEarned: 5, // one coin per ₹50
     });
+  });
+
+  const loading = (itemCount: number) => [
+    { key: 'LOADING_UNLOADING', itemCount, pricePerItemPaise: 5000 },
+  ];
+  const rich = { coinBalance: 500, coinsRequested: 40 };
+
+  it.each([
+    ['the trip alone', {}, 27000, 1350],
+    ['add-on charges are taxed', { addons: loading(2) }, 37000, 1850],
+    ['a flat coupon lowers what is taxed', { coupon: coupon() }, 22000, 1100],
+    [
+      'a percent coupon is worked out before tax, add-ons included',
+      { addons: loading(2), coupon: coupon({ discountType: 'PERCENT', discountValue: 10 }) },
+      33300, // ₹370 less 10 % of ₹370
+      1665,
+    ],
+    ['coins are a payment and lower nothing', { ...rich }, 27000, 1350],
+    ['at 12 %', { taxRateBasisPoints: 1200 }, 27000, 3240],
+    ['at no tax', { taxRateBasisPoints: 0 }, 27000, 0],
+    [
+      'a half paisa rounds away from zero',
+      { taxRateBasisPoints: 250, addons: loading(0), distanceMeters: 10_500 },
+      27900, // 2.5 % of ₹279 is 697.5 paise
+      698,
+    ],
+  ])('taxes %s', (_name, overrides: Partial<FareInput>, taxable, taxes) => {
+    const fare = priceFare(input(overrides));
+    expect(fare.taxableValue).toBe(taxable);
+    expect(fare.taxes).toBe(taxes);
+    expect(fare.tripFare).toBe(fare.baseFare + fare.distanceCharge + fare.tollCharge + taxes);
+  });
+
+  it('lets coins pay the taxed fare without lowering the tax', () => {
+    const fare = priceFare(input({ ...rich, coupon: coupon() }));
+    expect(fare).toMatchObject({ couponDiscount: 5000, taxes: 1100, coinsUsed: 40 });
+    // ₹283.50 trip fare, less ₹50 coupon and ₹40 of coins.
+    expect(fare.amountPayable).toBe(28350 - 250 - 5000 - 4000);
+  });
+
+  it('weighs the minimum fare of a coupon against the fare with tax', () => {
+    // Before tax ₹270, with tax ₹283.50.
+    expect(priceFare(input({ coupon: coupon({ minFarePaise: 28350 }) })).couponDiscount).toBe(5000);
+    expect(
+      priceFare(input({ coupon: coupon({ minFarePaise: 28351 }) })).couponRefusal,
+    ).toMatchObject({ reason: 'belowMinimum' });
   });
 
   it.each([
@@ -98,33 +147,34 @@ describe('priceFare', () => {
 });
 
 describe('coupons', () => {
+  // Before tax ₹270, with tax ₹283.50.
+  const base = { fare: 28350, beforeTax: 27000 };
+
   it.each([
-    ['flat', coupon(), 28400, 5000],
-    ['flat, never more than the fare', coupon({ discountValue: 50_000 }), 28400, 28400],
+    ['flat', coupon(), 5000],
+    ['flat, never more than the charges before tax', coupon({ discountValue: 50_000 }), 27000],
     [
-      'percent, rounded down to rupees',
-      coupon({ discountType: 'PERCENT', discountValue: 10 }),
-      28450,
-      2800,
+      'percent of the charges before tax, rounded down to rupees',
+      coupon({ discountType: 'PERCENT', discountValue: 15 }),
+      4000, // 15 % of ₹270 is ₹40.50
     ],
     [
       'percent, capped',
       coupon({ discountType: 'PERCENT', discountValue: 50, maxDiscountPaise: 10_000 }),
-      28400,
       10_000,
     ],
-    ['at exactly the minimum fare', coupon({ minFarePaise: 28400 }), 28400, 5000],
-  ])('%s', (_name, rule, fare, discount) => {
-    expect(checkCoupon(rule, fare, NOW)).toEqual({ ok: true, discountPaise: discount });
+    ['at exactly the minimum fare', coupon({ minFarePaise: 28350 }), 5000],
+  ])('%s', (_name, rule, discount) => {
+    expect(checkCoupon(rule, base, NOW)).toEqual({ ok: true, discountPaise: discount });
   });
 
   it.each([
-    ['below the minimum fare', coupon({ minFarePaise: 28401 }), 'belowMinimum'],
+    ['below the minimum fare', coupon({ minFarePaise: 28351 }), 'belowMinimum'],
     ['expired', coupon({ expiresAt: '2026-03-01T09:59:59.999Z' }), 'expired'],
     ['expiring this very moment', coupon({ expiresAt: NOW.toISOString() }), 'expired'],
     ['switched off', coupon({ isActive: false }), 'inactive'],
   ])('refuses a coupon %s', (_name, rule, reason) => {
-    expect(checkCoupon(rule, 28400, NOW)).toMatchObject({ ok: false, reason });
+    expect(checkCoupon(rule, base, NOW)).toMatchObject({ ok: false, reason });
   });
 });
 
@@ -187,6 +237,7 @@ describe('fare identities over random trips', () => {
       // Misconfigured shares above 100 % must not let coins pay more than the fare.
       maxFareSharePercent: fc.integer({ min: 0, max: 200 }),
     }),
+    taxRateBasisPoints: fc.constantFrom(0, 250, 500, 1200, 1800, 2800),
     now: fc.constant(NOW),
   });
 
@@ -199,7 +250,12 @@ describe('fare identities over random trips', () => {
         expect(f.amountPayable).toBe(f.netFare - f.couponDiscount - f.coinsValue);
         expect(f.amountPayable).toBeGreaterThanOrEqual(0);
         expect(f.couponDiscount).toBeGreaterThanOrEqual(0);
-        expect(f.couponDiscount).toBeLessThanOrEqual(f.netFare);
+        const beforeTax = f.baseFare + f.distanceCharge + f.tollCharge + f.addonCharge;
+        expect(f.couponDiscount).toBeLessThanOrEqual(beforeTax);
+        expect(f.taxableValue).toBe(beforeTax - f.couponDiscount);
+        expect(f.taxes).toBe(shareOf(f.taxableValue, trip.taxRateBasisPoints));
+        // Coins pay the fare; the tax is the same as without them.
+        expect(priceFare({ ...trip, coinsRequested: 0 }).taxes).toBe(f.taxes);
         expect(f.coinsValue).toBe(f.coinsUsed * trip.coinRules.coinValuePaise);
         expect(f.coinsUsed).toBeLessThanOrEqual(trip.coinsRequested);
         expect(f.coinsUsed).toBeLessThanOrEqual(Math.max(0, Math.floor(trip.coinBalance)));
@@ -207,11 +263,11 @@ describe('fare identities over random trips', () => {
           (f.netFare - f.couponDiscount) * Math.min(100, trip.coinRules.maxFareSharePercent),
         );
         if (trip.serviceArea === 'WITHIN_CITY') expect(f.tollCharge).toBe(0);
-        for (const paise of [f.tripFare, f.netFare, f.amountPayable, f.couponDiscount]) {
+        for (const paise of [f.taxes, f.tripFare, f.netFare, f.amountPayable, f.couponDiscount]) {
           expect(Number.isInteger(paise)).toBe(true);
         }
-        // The trip itself is quoted in whole rupees.
-        expect(f.tripFare % 100).toBe(0);
+        // The charges themselves are quoted in whole rupees; only the tax has paise.
+        expect((f.baseFare + f.distanceCharge + f.tollCharge) % 100).toBe(0);
         expect(Number.isInteger(f.coinsUsed)).toBe(true);
       }),
       { numRuns: 2000 },

@@ -69,7 +69,7 @@ test('from the home tab to a paid booking with the add-on, a coupon and coins; a
 
   await expect(confirmButton(page)).toBeEnabled();
   let amount = (await payable(page).textContent()) ?? '';
-  expect(amount).toMatch(/^₹\d+\.00$/);
+  expect(amount).toMatch(/^₹\d+\.\d\d$/);
   await expect(confirmButton(page)).toHaveText(`Confirm & Pay ${amount}`);
 
   await page.getByRole('checkbox', { name: /Loading & unloading/ }).check();
@@ -168,7 +168,7 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
   await expect(page.getByLabel('Weight (kg)')).toHaveCount(0);
   await expectAccessible(page, 'the failed estimate');
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(payable(page)).toHaveText(/^₹\d+\.00$/);
+  await expect(payable(page)).toHaveText(/^₹\d+\.\d\d$/);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 

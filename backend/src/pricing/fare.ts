@@ -1,12 +1,9 @@
 import { coinsEarned, coinsToUse, type CoinRules } from './coins.js';
 import { checkCoupon, type CouponCheck, type CouponRule } from './coupons.js';
-import { roundToRupee, rupees } from './money.js';
+import { roundToRupee, rupees, shareOf } from './money.js';
 import type { RateCard } from './rateCards.js';
 
 export type ServiceArea = 'WITHIN_CITY' | 'OUTSTATION';
-
-/** Goods and sales tax on the trip, in percent. */
-export const TAX_PERCENT = 5;
 
 export interface PricedAddon {
   key: string;
@@ -23,6 +20,8 @@ export interface FareInput {
   coinsRequested: number;
   coinBalance: number;
   coinRules: CoinRules;
+  /** GST on the taxable value, in basis points (5 % → 500). */
+  taxRateBasisPoints: number;
   now: Date;
 }
 
@@ -33,12 +32,15 @@ export interface FareFigures {
   baseFare: number;
   distanceCharge: number;
   tollCharge: number;
+  /** GST on `taxableValue`. */
   taxes: number;
   tripFare: number;
   addonCharges: { key: string; itemCount: number; charge: number }[];
   addonCharge: number;
   netFare: number;
   couponDiscount: number;
+  /** What GST is charged on: base, distance, toll and add-on charges less the coupon discount. */
+  taxableValue: number;
   /** Why the given coupon gave nothing, when it did not apply. */
   couponRefusal: Extract<CouponCheck, { ok: false }> | null;
   coinsUsed: number;
@@ -50,7 +52,8 @@ export interface FareFigures {
 /**
  * Prices one trip. Identities that always hold: tripFare = baseFare + distanceCharge +
  * tollCharge + taxes; netFare = tripFare + addonCharge; amountPayable = netFare −
- * couponDiscount − coinsValue ≥ 0.
+ * couponDiscount − coinsValue ≥ 0. The coupon lowers what GST is charged on; coins are a
+ * means of payment and do not.
  */
 export function priceFare(input: FareInput): FareFigures {
   const { card } = input;
@@ -59,8 +62,6 @@ export function priceFare(input: FareInput): FareFigures {
   const distanceCharge = roundToRupee((card.perKmPaise * tenthsKm) / 10);
   const tollCharge =
     input.serviceArea === 'OUTSTATION' ? roundToRupee((card.tollPerKmPaise * tenthsKm) / 10) : 0;
-  const taxes = roundToRupee(((baseFare + distanceCharge + tollCharge) * TAX_PERCENT) / 100);
-  const tripFare = baseFare + distanceCharge + tollCharge + taxes;
 
   const addonCharges = input.addons
     .filter((a) => a.itemCount > 0)
@@ -70,15 +71,21 @@ export function priceFare(input: FareInput): FareFigures {
       charge: a.itemCount * a.pricePerItemPaise,
     }));
   const addonCharge = addonCharges.reduce((sum, a) => sum + a.charge, 0);
-  const netFare = tripFare + addonCharge;
+  const beforeTax = baseFare + distanceCharge + tollCharge + addonCharge;
 
   let couponDiscount = 0;
   let couponRefusal: FareFigures['couponRefusal'] = null;
   if (input.coupon) {
-    const check = checkCoupon(input.coupon, netFare, input.now);
+    const fare = beforeTax + shareOf(beforeTax, input.taxRateBasisPoints);
+    const check = checkCoupon(input.coupon, { fare, beforeTax }, input.now);
     if (check.ok) couponDiscount = check.discountPaise;
     else couponRefusal = check;
   }
+
+  const taxableValue = beforeTax - couponDiscount;
+  const taxes = shareOf(taxableValue, input.taxRateBasisPoints);
+  const tripFare = baseFare + distanceCharge + tollCharge + taxes;
+  const netFare = tripFare + addonCharge;
 
   const coinsUsed = coinsToUse(
     input.coinsRequested,
@@ -100,6 +107,7 @@ export function priceFare(input: FareInput): FareFigures {
     addonCharge,
     netFare,
     couponDiscount,
+    taxableValue,
     couponRefusal,
     coinsUsed,
     coinsValue,

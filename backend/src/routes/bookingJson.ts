@@ -18,6 +18,12 @@ export function storedFare(row: BookingRow): FareFigures {
     addonCharge: row.addon_charge_paise,
     netFare: row.net_fare_paise,
     couponDiscount: row.coupon_discount_paise,
+    taxableValue:
+      row.base_fare_paise +
+      row.distance_charge_paise +
+      row.toll_charge_paise +
+      row.addon_charge_paise -
+      row.coupon_discount_paise,
     couponRefusal: null,
     coinsUsed: row.coins_used,
     coinsValue: row.coins_value_paise,

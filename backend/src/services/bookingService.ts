@@ -13,7 +13,7 @@ import {
 import type { CoinRules } from '../pricing/coins.js';
 import { normalizeCouponCode, type CouponRule } from '../pricing/coupons.js';
 import { priceFare, type FareFigures, type ServiceArea } from '../pricing/fare.js';
-import { toPaise } from '../pricing/money.js';
+import { basisPoints, toPaise } from '../pricing/money.js';
 import { RATE_CARDS, rateCardFor, type RateCard } from '../pricing/rateCards.js';
 import { listActiveAddons } from '../repositories/addonsRepository.js';
 import {
@@ -185,6 +185,7 @@ export class BookingService {
         coinsRequested: 0,
         coinBalance: 0,
         coinRules: this.coinRules,
+        taxRateBasisPoints: basisPoints(this.config.gstRatePercent),
         now,
       }),
     }));
@@ -602,6 +603,7 @@ export class BookingService {
       coinsRequested: trip.coinsRequested,
       coinBalance,
       coinRules: this.coinRules,
+      taxRateBasisPoints: basisPoints(this.config.gstRatePercent),
       now,
     });
     if (coupon && !coupon.refusal && fare.couponRefusal) {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { ConflictError, InvalidError, NotFoundError } from '../errors/domainErrors.js';
-import { checkCoupon, normalizeCouponCode } from '../pricing/coupons.js';
+import { checkCoupon, normalizeCouponCode, type CouponBase } from '../pricing/coupons.js';
 import {
   couponRule,
   couponUsesOf,
@@ -16,6 +16,15 @@ export interface CouponOffer {
   discountPaise: number;
 }
 
+/**
+ * The app sends the net fare it was quoted, taxes included; percent coupons are worked out on
+ * the charges before tax, taken back out of it.
+ */
+const baseOf = (netFarePaise: number, taxRateBasisPoints: number): CouponBase => ({
+  fare: netFarePaise,
+  beforeTax: Math.round((netFarePaise * 10_000) / (10_000 + taxRateBasisPoints)),
+});
+
 const usedUp = (row: CouponRow, uses: Map<string, number>) =>
   row.per_user_limit !== null && (uses.get(row.code) ?? 0) >= row.per_user_limit;
 
@@ -23,6 +32,7 @@ const usedUp = (row: CouponRow, uses: Map<string, number>) =>
 export class CouponService {
   constructor(
     private readonly db: Db,
+    private readonly taxRateBasisPoints: number,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -36,7 +46,11 @@ export class CouponService {
     const offers: CouponOffer[] = [];
     for (const row of rows) {
       if (usedUp(row, uses)) continue;
-      const check = checkCoupon(couponRule(row), netFarePaise, now);
+      const check = checkCoupon(
+        couponRule(row),
+        baseOf(netFarePaise, this.taxRateBasisPoints),
+        now,
+      );
       if (check.ok && check.discountPaise > 0) {
         offers.push({ coupon: row, discountPaise: check.discountPaise });
       }
@@ -52,7 +66,11 @@ export class CouponService {
     if (usedUp(row, await couponUsesOf(this.db, userId))) {
       throw new ConflictError(BOOKING_MESSAGES.couponUsedUp(code));
     }
-    const check = checkCoupon(couponRule(row), netFarePaise, this.now());
+    const check = checkCoupon(
+      couponRule(row),
+      baseOf(netFarePaise, this.taxRateBasisPoints),
+      this.now(),
+    );
     if (!check.ok) throw new InvalidError(check.message);
     return { coupon: row, discountPaise: check.discountPaise };
   }

@@ -99,17 +99,20 @@ describe('FareReviewStep: the estimate', { timeout: 20_000 }, () => {
     expect(row('Amount payable')).toBe('₹300.00');
   });
 
-  it('draws every fare row by its rule, rounding only the amount payable', async () => {
+  it('draws every fare row by its rule, and the amount payable to the paisa it is charged', async () => {
+    // 5 % GST on ₹330 of charges has paise; rounding the payable would show what is not charged.
     const backend = bookingBackend().on('POST /bookings/estimate', {
       ...pricedFare({}),
       distanceKm: 12,
       tollCharge: 45,
-      taxes: 0,
+      taxes: 16.5,
+      tripFare: 346.5,
       addonCharge: 0,
+      netFare: 346.5,
       couponDiscount: 0,
       coinsUsed: 20,
       coinsValue: 20,
-      amountPayable: 1234.5,
+      amountPayable: 326.5,
       coinsEarned: 0,
     });
     await openReview(backend);
@@ -120,15 +123,15 @@ describe('FareReviewStep: the estimate', { timeout: 20_000 }, () => {
       'Base fare₹150.00',
       'Distance charge₹135.00',
       'Toll charge₹45.00',
-      'Taxes₹0.00',
-      'Trip fare₹300.00',
-      'Net fare₹300.00',
+      'Taxes₹16.50',
+      'Trip fare₹346.50',
+      'Net fare₹346.50',
       'Coins used (20)-₹20.00',
-      'Amount payable₹1235.00',
+      'Amount payable₹326.50',
     ]);
     expect(summary()).toHaveTextContent('12.0 km');
     expect(summary()).not.toHaveTextContent("You'll earn");
-    expect(confirmButton()).toHaveTextContent('Confirm & Pay ₹1235.00');
+    expect(confirmButton()).toHaveTextContent('Confirm & Pay ₹326.50');
   });
 });
 

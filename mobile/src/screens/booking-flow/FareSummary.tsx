@@ -4,12 +4,15 @@ import Typography from '@mui/material/Typography';
 import { GREY, SIGNAL } from '../../theme/tokens';
 import type { FareEstimate } from '../../models/pricing';
 import { formatMoney } from '../../utils/formatMoney';
-import { roundHalfAway, wholeNumberText } from '../../utils/wholeNumber';
+import { wholeNumberText } from '../../utils/wholeNumber';
 import { ReviewCard } from './reviewLayout';
 
-/** The main button's text for the estimate on screen. */
+/**
+ * The main button's text for the estimate on screen. The amount is shown as charged: GST is
+ * worked out to the paisa, and a rounded figure would not be what the customer pays.
+ */
 export function confirmLabel(estimate: FareEstimate): string {
-  return `Confirm & Pay ${formatMoney(roundHalfAway(estimate.amountPayable), estimate.currency)}`;
+  return `Confirm & Pay ${formatMoney(estimate.amountPayable, estimate.currency)}`;
 }
 
 export function fareRow(
@@ -72,7 +75,7 @@ export function FareSummary({ estimate: e }: { estimate: FareEstimate }) {
           true,
         )}
       <Divider sx={{ my: 1 }} />
-      {fareRow('Amount payable', roundHalfAway(e.amountPayable), c, true)}
+      {fareRow('Amount payable', e.amountPayable, c, true)}
       {e.coinsEarned > 0 && (
         <Typography variant="bodySmall" sx={{ mt: 1, color: GREY[700] }}>
           {`You'll earn ${wholeNumberText(e.coinsEarned)} coins on this trip`}
