@@ -1,5 +1,5 @@
-import { randomInt } from 'node:crypto';
 import type { Config } from '../config.js';
+import { newOtpCode } from '../db/codes.js';
 import type { Db } from '../db/database.js';
 import { lockForTransaction } from '../db/portable.js';
 import { InvalidError, LimitReachedError } from '../errors/domainErrors.js';
@@ -31,7 +31,7 @@ export class OtpService {
   async request(phone: string, client: string): Promise<number> {
     const now = this.now();
     const since = new Date(now.getTime() - this.config.otpWindowSeconds * 1000).toISOString();
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = newOtpCode();
     const ttl = this.config.otpTtlSeconds;
     await this.db.transaction().execute(async (trx) => {
       // Parallel requests for one number or from one client take turns, so none of them

@@ -1,21 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Selectable } from 'kysely';
+import { newReferralCode } from '../db/codes.js';
 import type { Db } from '../db/database.js';
 import type { UsersTable } from '../db/schema.js';
 
 export type UserRow = Selectable<UsersTable>;
 
 export const CUSTOMER = 'CUSTOMER';
-
-const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-function newReferralCode(): string {
-  let code = 'TRV';
-  for (let i = 0; i < 6; i++) {
-    code += REFERRAL_ALPHABET[Math.floor(Math.random() * REFERRAL_ALPHABET.length)];
-  }
-  return code;
-}
 
 export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();

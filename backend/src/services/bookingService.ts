@@ -1,5 +1,6 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { Config } from '../config.js';
+import { newCrn } from '../db/codes.js';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
@@ -125,10 +126,6 @@ export const BOOKING_MESSAGES = {
 const MIN_TRIP_METERS = 100;
 /** Longest trip priced as Within City. */
 const MAX_CITY_TRIP_METERS = 100_000;
-
-const CRN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const newCrn = () =>
-  'TRV' + Array.from({ length: 8 }, () => CRN_ALPHABET[randomInt(CRN_ALPHABET.length)]).join('');
 
 /** Ledger sources of a booking's coin entries; one entry each per booking. */
 export const COIN_SOURCES = {
