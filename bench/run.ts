@@ -1,13 +1,15 @@
-// The benchmarks, one step each, run in order. A step prints its own report and says whether it
-// kept its budgets; the run fails when any step did not.
+// The benchmarks, one step each, run in order. A step prints its own report and returns its goals
+// (or only whether it kept its budgets); the run ends with a table of every goal and fails when
+// any was not met, naming it.
 import { measureEstimateThroughput } from './estimateThroughput';
+import { goal, goalTable, type GoalResult } from './goals';
 import { positionUpdate } from './positionUpdate';
 import { socketFanout } from './socketFanout';
 import { startupBenchmark } from './startup';
 
 interface Step {
   name: string;
-  run: () => Promise<boolean>;
+  run: () => Promise<boolean | GoalResult[]>;
 }
 
 const steps: Step[] = [
@@ -17,11 +19,21 @@ const steps: Step[] = [
   { name: 'position update', run: () => positionUpdate() },
 ];
 
-const failed: string[] = [];
+const results: GoalResult[] = [];
 for (const step of steps) {
-  if (!(await step.run())) failed.push(step.name);
+  try {
+    const outcome = await step.run();
+    if (typeof outcome === 'boolean') results.push(goal(step.name, 'see above', outcome));
+    else results.push(...outcome);
+  } catch (error) {
+    // One broken step must not hide the others' figures.
+    console.error(error);
+    results.push(goal(step.name, 'did not run', false));
+  }
 }
-if (failed.length > 0) {
-  console.log(`\nOver budget: ${failed.join(', ')}`);
+console.log(`\n${goalTable(results)}`);
+const missed = results.filter((r) => !r.met);
+if (missed.length > 0) {
+  console.log(`\nOver budget: ${missed.map((r) => r.goal).join('; ')}`);
   process.exitCode = 1;
 }

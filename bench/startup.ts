@@ -1,13 +1,15 @@
 // Start-up as a phone user gets it: the built app served by the real backend (compressed, with
-// its caching headers) over an emulated mobile network on a slowed CPU, against a minimal React
-// page served by the same server the same way, in the same run.
+// its caching headers) over an emulated mobile network on a slowed CPU, against a static HTML
+// page and a minimal React page served by the same server the same way, in the same run.
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
+import { precompressDir } from '../mobile/build/precompress';
 import { buildBackend, startBackend } from './backend';
+import { goal, type GoalResult } from './goals';
 
 export const BUDGET_STARTUP_RATIO = 1.3;
 export const BUDGET_FIRST_SCREEN_KIB = 120;
@@ -26,8 +28,9 @@ export const CPU_SLOWDOWN = 4;
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(import.meta.dirname, '.out');
 const appDir = join(out, 'app');
-// Inside the app's folder, so the one server sends both with the same headers.
+// Inside the app's folder, so the one server sends all three with the same headers.
 const minimalDir = join(appDir, 'minimal');
+const staticDir = join(appDir, 'static');
 
 interface Fetched {
   path: string;
@@ -45,6 +48,9 @@ interface Load {
   frameMs: number;
   before: Fetched[];
   after: Fetched[];
+  /** Settled visits only: the layout shift score, and what the page reported as errors. */
+  shift: number;
+  errors: string[];
 }
 
 const SHOWN_BINDING = '__trovanaShown';
@@ -97,6 +103,8 @@ async function buildPages(): Promise<void> {
     root: join(import.meta.dirname, 'minimal'),
     build: { outDir: minimalDir, emptyOutDir: true },
   });
+  cpSync(join(import.meta.dirname, 'static'), staticDir, { recursive: true });
+  await precompressDir(staticDir);
 }
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -114,6 +122,11 @@ async function firstVisit(browser: Browser, url: string, settle: boolean): Promi
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text());
+    });
     const cdp = await context.newCDPSession(page);
     await throttle(cdp);
     const encodings = new Map<string, string>();
@@ -141,6 +154,19 @@ async function firstVisit(browser: Browser, url: string, settle: boolean): Promi
     const { frameAt, paintedAt } = await shown;
     // What follows the first screen (the toolkit, the font) is only waited for when reported.
     if (settle) await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
+    const shift = settle
+      ? await page.evaluate(
+          () =>
+            new Promise<number>((done) => {
+              let total = 0;
+              new PerformanceObserver((list) => {
+                for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+                  total += e.value;
+              }).observe({ type: 'layout-shift', buffered: true });
+              setTimeout(() => done(total), 100);
+            }),
+        )
+      : 0;
     const entries = await page.evaluate(() =>
       [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
         .filter((e): e is PerformanceResourceTiming => 'responseEnd' in e)
@@ -163,6 +189,8 @@ async function firstVisit(browser: Browser, url: string, settle: boolean): Promi
       frameMs: frameAt,
       before: fetched.filter((f) => f.start <= paintedAt),
       after: fetched.filter((f) => f.start > paintedAt),
+      shift,
+      errors,
     };
   } finally {
     await context.close();
@@ -182,11 +210,24 @@ function walk(dir: string): string[] {
 // Texts that only the booking and trip screens draw: none may travel with the first screen.
 const BOOKING_SCREEN_TEXTS = ['Choose a vehicle', 'Review your trip', 'Confirm & Pay', 'Live loc.'];
 
-/** The booking-screen texts found in the scripts fetched before the welcome text showed. */
-function bookingTextsIn(rows: Fetched[]): string[] {
-  const scripts = rows
-    .filter((f) => f.path.endsWith('.js'))
-    .map((f) => readFileSync(join(appDir, f.path), 'utf8'));
+/**
+ * The first screen's files: the page and what it loads by itself (its script and the chunks
+ * that script imports statically, its style sheets). Lazy chunks of later screens never count.
+ */
+function firstScreenFiles(): string[] {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const linked = [
+    ...html.matchAll(/<script[^>]*\bsrc="\.\/([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="\.\/([^"]+)"/g),
+  ].map((m) => `/${m[1]}`);
+  return ['/', ...linked];
+}
+
+/** The booking-screen texts found in the first screen's scripts. */
+function bookingTextsIn(files: string[]): string[] {
+  const scripts = files
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(appDir, f), 'utf8'));
   return BOOKING_SCREEN_TEXTS.filter((text) => scripts.some((code) => code.includes(text)));
 }
 
@@ -197,8 +238,15 @@ function table(rows: Fetched[], base: string): string[] {
   );
 }
 
-/** Runs the start-up benchmark, prints its report, and returns whether it kept its budgets. */
-export async function startupBenchmark(): Promise<boolean> {
+interface Page {
+  url: string;
+  times: number[];
+  frames: number[];
+  last?: Load;
+}
+
+/** Runs the start-up benchmark, prints its report, and returns its goals. */
+export async function startupBenchmark(): Promise<GoalResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
   await buildPages();
@@ -206,44 +254,50 @@ export async function startupBenchmark(): Promise<boolean> {
   const backend = await startBackend({ TROVANA_STATIC_DIR: appDir });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const appUrl = `${backend.url}/`;
-    const minimalUrl = `${backend.url}/minimal/`;
-    await firstVisit(browser, appUrl, false); // warms the server's file cache for both
-    await firstVisit(browser, minimalUrl, false);
-    const appTimes: number[] = [];
-    const minimalTimes: number[] = [];
-    const appFrames: number[] = [];
-    const minimalFrames: number[] = [];
-    let last: Load | undefined;
-    let minimalLast: Load | undefined;
+    const page = (path: string): Page => ({ url: `${backend.url}${path}`, times: [], frames: [] });
+    const app = page('/');
+    const minimal = page('/minimal/');
+    const plain = page('/static/');
+    const pages = [app, minimal, plain];
+    for (const p of pages) await firstVisit(browser, p.url, false); // warms the server's file cache
     for (let i = 0; i < RUNS; i++) {
-      last = await firstVisit(browser, appUrl, i === RUNS - 1);
-      appTimes.push(last.ms);
-      appFrames.push(last.frameMs);
-      minimalLast = await firstVisit(browser, minimalUrl, false);
-      minimalTimes.push(minimalLast.ms);
-      minimalFrames.push(minimalLast.frameMs);
+      // Interleaved, so a busy spell of the machine falls on all three alike.
+      for (const p of pages) {
+        p.last = await firstVisit(browser, p.url, p === app && i === RUNS - 1);
+        p.times.push(p.last.ms);
+        p.frames.push(p.last.frameMs);
+      }
     }
-    if (!last || !minimalLast) throw new Error('BENCH_RUNS must be at least 1');
+    const last = app.last;
+    if (!last || !minimal.last || !plain.last) throw new Error('BENCH_RUNS must be at least 1');
 
-    const ratio = median(appTimes) / median(minimalTimes);
-    const firstBytes = sum(last.before);
-    const appFiles = walk(appDir).filter((f) => !f.startsWith(minimalDir));
+    const ratio = median(app.times) / median(plain.times);
+    const reactRatio = median(app.times) / median(minimal.times);
+    const firstFiles = firstScreenFiles();
+    const fetchedFirst = [...last.before, ...last.after].filter((f) => firstFiles.includes(f.path));
+    const firstBytes = sum(fetchedFirst);
+    const appFiles = walk(appDir).filter(
+      (f) => !f.startsWith(minimalDir) && !f.startsWith(staticDir),
+    );
     const brotliTotal = appFiles
       .filter((f) => /\.(js|css)$/.test(f))
       .reduce((s, f) => s + brotliCompressSync(readFileSync(f)).length, 0);
 
-    const leaked = bookingTextsIn(last.before);
-    const ok = (pass: boolean) => (pass ? 'pass' : 'FAIL');
+    const leaked = bookingTextsIn(firstFiles);
+    const pass = (met: boolean) => (met ? 'pass' : 'FAIL');
+    const runs = (p: Page) => p.times.map((t) => t.toFixed(0)).join(' ');
     const lines = [
       '',
       `Start-up on a phone: ${PHONE_NETWORK.latency} ms round trip, 1.6 Mbps down, 750 kbps up, ${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} first visits, served by the production backend`,
-      `  welcome screen shown      ${median(appTimes).toFixed(0)} ms (minimal React page ${median(minimalTimes).toFixed(0)} ms), headline painted`,
-      `    its frame began         ${median(appFrames).toFixed(0)} ms (minimal React page ${median(minimalFrames).toFixed(0)} ms), ratio ${(median(appFrames) / median(minimalFrames)).toFixed(2)}`,
-      `    every run               app ${appTimes.map((t) => t.toFixed(0)).join(' ')}; minimal ${minimalTimes.map((t) => t.toFixed(0)).join(' ')}`,
-      `  start-up ratio            ${ratio.toFixed(2)}   budget ≤ ${BUDGET_STARTUP_RATIO}: ${ok(ratio <= BUDGET_STARTUP_RATIO)}`,
-      `  first-screen bytes        ${kib(firstBytes)}   budget ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB: ${ok(firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024)}`,
-      `  minimal page bytes        ${kib(sum(minimalLast.before))}`,
+      `  welcome headline painted  ${median(app.times).toFixed(0)} ms (static page ${median(plain.times).toFixed(0)} ms, minimal React page ${median(minimal.times).toFixed(0)} ms)`,
+      `    its frame began         ${median(app.frames).toFixed(0)} ms (static page ${median(plain.frames).toFixed(0)} ms, minimal React page ${median(minimal.frames).toFixed(0)} ms)`,
+      `    every run               app ${runs(app)}; static ${runs(plain)}; minimal ${runs(minimal)}`,
+      `  against the static page   ${ratio.toFixed(2)}   budget ≤ ${BUDGET_STARTUP_RATIO}: ${pass(ratio <= BUDGET_STARTUP_RATIO)}`,
+      `  against minimal React     ${reactRatio.toFixed(2)}`,
+      `  layout shift              ${last.shift.toFixed(3)}   (goal 0): ${pass(last.shift === 0)}`,
+      `  page errors and warnings  ${last.errors.length === 0 ? 'none' : last.errors.join(' | ')}`,
+      `  first-screen bytes        ${kib(firstBytes)} (${firstFiles.length} files)   budget ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB: ${pass(firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024)}`,
+      `  minimal page bytes        ${kib(sum(minimal.last.before))}`,
       `  whole build               ${kib(brotliTotal)} of JavaScript and CSS (brotli)`,
       `  booking screens           ${leaked.length === 0 ? 'not in the first-screen scripts: pass' : `in the first-screen scripts (${leaked.join(', ')}): FAIL`}`,
       '  requests before the welcome text showed (bytes on the wire, encoding, start–end):',
@@ -252,11 +306,29 @@ export async function startupBenchmark(): Promise<boolean> {
       ...table(last.after, '/'),
     ];
     console.log(lines.join('\n'));
-    return (
-      ratio <= BUDGET_STARTUP_RATIO &&
-      firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024 &&
-      leaked.length === 0
-    );
+    return [
+      goal(
+        `first visit: headline ≤ ${BUDGET_STARTUP_RATIO}× static page`,
+        `${ratio.toFixed(2)}× (${reactRatio.toFixed(2)}× minimal React)`,
+        ratio <= BUDGET_STARTUP_RATIO,
+      ),
+      goal('first visit: layout shift 0', last.shift.toFixed(3), last.shift === 0),
+      goal(
+        'first visit: no page error or warning',
+        String(last.errors.length),
+        last.errors.length === 0,
+      ),
+      goal(
+        `first-screen bytes ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB`,
+        kib(firstBytes),
+        firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024,
+      ),
+      goal(
+        'booking screens not in the first screen',
+        leaked.join(', ') || 'none',
+        leaked.length === 0,
+      ),
+    ];
   } finally {
     await browser.close();
     await backend.stop();

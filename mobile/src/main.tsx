@@ -1,18 +1,29 @@
 import '@fontsource/plus-jakarta-sans/latin-600.css';
 import '@fontsource/plus-jakarta-sans/latin-700.css';
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { installBaseStyles } from './app/baseStyles';
+import { SPLASH_MARK, startScreen } from './app/startScreen';
 import { TrovanaApp } from './app/TrovanaApp';
 
 installBaseStyles();
-const root = createRoot(document.getElementById('root')!);
-// Drawn in this task rather than a scheduled one: the first screen appears a frame sooner.
-flushSync(() =>
-  root.render(
-    <StrictMode>
-      <TrovanaApp />
-    </StrictMode>,
-  ),
+const container = document.getElementById('root')!;
+const start = startScreen(container, Capacitor.isNativePlatform());
+const app = (
+  <StrictMode>
+    <TrovanaApp start={start} />
+  </StrictMode>
 );
+if (start === 'welcome') {
+  // The page already shows the welcome screen built from these components: React takes it over.
+  hydrateRoot(container, app);
+} else {
+  // A stored session (or the Android app): the prerendered welcome is never shown.
+  container.replaceChildren();
+  document.documentElement.removeAttribute(SPLASH_MARK);
+  const root = createRoot(container);
+  // Drawn in this task rather than a scheduled one: the first screen appears a frame sooner.
+  flushSync(() => root.render(app));
+}

@@ -4,11 +4,13 @@ import { NavigationHost, NavigationStack } from '../platform/navigation';
 import { createPlatform, PlatformProvider, type Platform } from '../platform/platform';
 import { ScreenWrapperProvider } from '../platform/screenWrapper';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
+import { AuthState } from '../state/authState';
 import { lazyScreen } from './lazyScreen';
 import { Registry } from './registry';
 import { RegistryProvider } from './registryContext';
 import { RootScreensProvider, type RootScreens } from './rootScreens';
 import { SplashScreen } from './SplashScreen';
+import type { StartScreen } from './startScreen';
 import { loadedTheme, loadTheme } from './themeLoader';
 
 // The signed-in app loads on demand so it never weighs on the first screen.
@@ -25,31 +27,44 @@ interface Props {
   stack?: NavigationStack;
   /** Wires the Android and browser back buttons (off in component tests). */
   connectBack?: boolean;
+  /**
+   * The welcome screen when its prerendered markup is being taken over with no session stored;
+   * otherwise the splash, which restores the session first.
+   */
+  start?: StartScreen;
 }
 
 /**
  * The root. The splash and welcome screens are plain markup; the UI toolkit and its theme load
  * right after they have drawn, and wrap every screen opened from then on.
  */
-export function TrovanaApp({ registry, platform, stack, connectBack = true }: Props) {
+export function TrovanaApp({
+  registry,
+  platform,
+  stack,
+  connectBack = true,
+  start = 'splash',
+}: Props) {
   // Builds objects only: nothing here starts work, so a second call (strict mode) costs nothing.
   // The splash starts the session restore before its first paint.
   const [app] = useState(() => ({
     registry: registry ?? new Registry(),
     platform: platform ?? createPlatform(),
-    stack: stack ?? new NavigationStack(<SplashScreen />),
+    stack: stack ?? new NavigationStack(start === 'welcome' ? <WelcomeScreen /> : <SplashScreen />),
   }));
 
   useEffect(() => {
     document.title = 'Trovana';
     const disconnect = connectBack ? connectBackButton(app.stack) : () => undefined;
     const cancelPreload = whenPaintedAndIdle(() => void loadTheme());
+    // Without the splash nothing else settles the session state (nothing is stored to restore).
+    if (start === 'welcome') void app.registry.get(AuthState).bootstrap();
     return () => {
       cancelPreload();
       disconnect();
       app.registry.dispose();
     };
-  }, [app, connectBack]);
+  }, [app, connectBack, start]);
 
   return (
     <RegistryProvider registry={app.registry}>

@@ -28,7 +28,8 @@ export function useService<T>(token: Token<T>): T {
 /** Reads an observable state and redraws the caller whenever it notifies. */
 export function useWatch<T extends Observable>(token: Token<T>): T {
   const state = useRegistry().get(token);
-  useSyncExternalStore(state.subscribe, () => state.version);
+  const version = () => state.version;
+  useSyncExternalStore(state.subscribe, version, version);
   return state;
 }
 

@@ -110,7 +110,7 @@ export function useDialogs(): Dialogs {
 }
 
 export function DialogsProvider({ dialogs, children }: { dialogs: Dialogs; children: ReactNode }) {
-  const open = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot);
+  const open = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
   const wrapper = useScreenWrapper()();
   return (
     <DialogsContext.Provider value={dialogs}>

@@ -54,7 +54,7 @@ export function MessagesProvider({
   messages: Messages;
   children: ReactNode;
 }) {
-  const current = useSyncExternalStore(messages.subscribe, messages.snapshot);
+  const current = useSyncExternalStore(messages.subscribe, messages.snapshot, messages.snapshot);
   const wrapper = useScreenWrapper()();
   return (
     <MessagesContext.Provider value={messages}>
