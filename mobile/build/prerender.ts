@@ -68,14 +68,15 @@ export function prerender(): Plugin {
         const screen = await renderFirstScreen();
         let inlined = '';
         const page = html.replace(
-          /\s*<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
-          (_, file: string) => {
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (link: string, file: string) => {
             const asset = ctx.bundle?.[file];
             if (asset?.type !== 'asset')
               throw new Error(`the page's style sheet ${file} is not in the build`);
             inlined += rebaseCss(String(asset.source), 'assets');
-            delete ctx.bundle?.[file];
-            return '';
+            // Kept, but disabled (never fetched): lazy chunks that list the sheet among their
+            // dependencies find it in the page and do not fetch it either.
+            return link.replace('<link ', '<link disabled ');
           },
         );
         if (!page.includes('<div id="root"></div>'))
