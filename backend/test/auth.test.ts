@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OTP_MESSAGES } from '../src/auth/otp.js';
 import { startTestApp, type TestApp } from './helpers.js';
@@ -161,6 +162,62 @@ describe('tokens', () => {
     } finally {
       await shortLived.app.close();
     }
+  });
+});
+
+describe('access tokens', () => {
+  const SIGNED_IN_ROUTES = [
+    'GET /users/me',
+    'PATCH /users/me',
+    'GET /addresses',
+    'POST /addresses',
+    'PATCH /addresses/a1',
+    'DELETE /addresses/a1',
+    'POST /bookings/estimate-all',
+    'POST /bookings/estimate',
+    'POST /bookings',
+    'GET /bookings',
+    'GET /bookings/b1',
+    'POST /bookings/b1/cancel',
+    'GET /coupons/available',
+    'POST /coupons/validate',
+    'GET /addons',
+    'POST /payments/p1/pay',
+    'GET /wallet/me',
+    'GET /referrals/me',
+    'POST /referrals/redeem',
+  ] as const;
+
+  it.each(SIGNED_IN_ROUTES)(
+    'refuses %s with 401 for a correctly signed token whose customer does not exist',
+    async (route) => {
+      const [method, url] = route.split(' ') as ['GET' | 'POST' | 'PATCH' | 'DELETE', string];
+      const token = await t.ctx.tokens.issueAccess(randomUUID());
+      // Twice: a refusal is not remembered as a sign-in either.
+      for (let i = 0; i < 2; i++) {
+        const res = await t.call(method, url, {
+          token,
+          body: { code: 'TRVAAAAAA', label: 'HOME' },
+        });
+        expect(res.statusCode).toBe(401);
+      }
+    },
+  );
+
+  it.each(['Bearer', 'bearer', 'BEARER', 'bEaReR  '])(
+    'takes the scheme written %j',
+    async (scheme) => {
+      const { accessToken } = await t.signIn();
+      const res = await t.call('GET', '/users/me', {
+        headers: { authorization: `${scheme} ${accessToken}` },
+      });
+      expect(res.statusCode).toBe(200);
+    },
+  );
+
+  it.each(['Basic', 'Bearer', 'Token'])('refuses %j without a bearer token', async (scheme) => {
+    const res = await t.call('GET', '/users/me', { headers: { authorization: `${scheme} ` } });
+    expect(res.statusCode).toBe(401);
   });
 });
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TokenService } from '../src/auth/tokens.js';
@@ -69,6 +70,11 @@ describe('tracking channel handshake', () => {
     [
       'a token signed with another key',
       async () => ({ token: await foreignKeyAccess() }),
+      CHANNEL_MESSAGES.badToken,
+    ],
+    [
+      'a correctly signed token whose customer does not exist',
+      async () => ({ token: await t.ctx.tokens.issueAccess(randomUUID()) }),
       CHANNEL_MESSAGES.badToken,
     ],
   ])('refuses %s with a clear message', async (_what, auth, message) => {

@@ -16,7 +16,8 @@ declare module 'fastify' {
 export function installGuard(app: FastifyInstance, tokens: TokenService): void {
   app.decorate('authenticate', async (request: FastifyRequest): Promise<AuthUser> => {
     const header = request.headers.authorization;
-    const match = header?.match(/^Bearer (\S+)$/);
+    // The scheme is case-insensitive ("bearer" is as good as "Bearer").
+    const match = header?.match(/^bearer +(\S+) *$/i);
     if (!match?.[1]) throw unauthorized('Sign in to continue.');
     const userId = await tokens.verifyAccess(match[1]);
     if (!userId) throw unauthorized();

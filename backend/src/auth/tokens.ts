@@ -25,7 +25,8 @@ export class TokenService {
    * Access tokens already verified, with their expiry in epoch milliseconds. Every request of a
    * signed-in customer carries the same token until it expires, and checking its signature
    * again costs more than the rest of a typical request. Only a token's expiry can end it
-   * early (signing out revokes refresh tokens), so a hit needs only the clock.
+   * early (signing out revokes refresh tokens), so a hit needs only the clock. A token enters
+   * only once its customer was found: customers are never removed, so that holds too.
    */
   private readonly verified = new Map<string, { sub: string; expiresAt: number }>();
 
@@ -103,7 +104,9 @@ export class TokenService {
       this.verified.delete(token);
     }
     const claims = await this.check(token, 'access');
-    if (!claims) return null;
+    // A correctly signed token can still name no customer (signed for another database that
+    // shares the secret, or by hand): it signs no one in.
+    if (!claims || !(await this.customerExists(claims.sub))) return null;
     if (this.verified.size >= VERIFIED_LIMIT) {
       // The oldest entry goes first: a Map keeps insertion order.
       const oldest = this.verified.keys().next();
@@ -111,6 +114,15 @@ export class TokenService {
     }
     this.verified.set(token, { sub: claims.sub, expiresAt: claims.exp * 1000 });
     return claims.sub;
+  }
+
+  private async customerExists(id: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   /** A new access token for a refresh token that is valid, stored and not revoked. */
