@@ -79,8 +79,25 @@ describe('one-time codes', () => {
     const messages = [];
     for (let i = 0; i < 5; i++) messages.push((await verify(wrong)).json().message);
     expect(messages.slice(0, 4).every((m) => m === OTP_MESSAGES.wrong)).toBe(true);
-    expect(messages[4]).toBe(OTP_MESSAGES.tooManyAttempts);
-    expect((await verify(code)).statusCode).toBe(400);
+    // Said as it happened: the code was not used up by time.
+    expect(messages[4]).toBe('Too many wrong codes. Request a new code.');
+    const right = await verify(code);
+    expect(right.statusCode).toBe(400);
+    expect(right.json().message).toBe('Too many wrong codes. Request a new code.');
+    // A new code starts afresh.
+    await request();
+    expect((await verify(t.sender.lastCodeFor(PHONE))).statusCode).toBe(200);
+  });
+
+  it('gives the last allowed wrong try its own refusal when tries arrive at once', async () => {
+    await request();
+    const code = t.sender.lastCodeFor(PHONE)!;
+    const wrong = code === '111111' ? '222222' : '111111';
+    const answers = await Promise.all(Array.from({ length: 8 }, () => verify(wrong)));
+    const messages = answers.map((a) => a.json().message);
+    expect(messages.filter((m) => m === OTP_MESSAGES.wrong)).toHaveLength(4);
+    expect(messages.filter((m) => m === OTP_MESSAGES.tooManyAttempts)).toHaveLength(4);
+    expect(messages.join(' ')).not.toMatch(/expired/i);
   });
 
   it('limits code requests per number', async () => {

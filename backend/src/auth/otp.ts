@@ -10,7 +10,7 @@ export const OTP_MESSAGES = {
   noRequest: 'No OTP request found for this number. Request a new code.',
   expired: 'This OTP has expired. Request a new code.',
   wrong: 'The OTP you entered is incorrect.',
-  tooManyAttempts: 'Too many wrong attempts. This OTP has expired; request a new code.',
+  tooManyAttempts: 'Too many wrong codes. Request a new code.',
   tooManyForPhone: 'Too many code requests for this number. Try again in a few minutes.',
   tooManyForClient: 'Too many code requests from this device. Try again in a few minutes.',
 } as const;
@@ -93,7 +93,7 @@ export class OtpService {
       if (pending) await this.consume(pending.id, now);
       return;
     }
-    if (!pending) throw new InvalidError(OTP_MESSAGES.noRequest);
+    if (!pending) throw new InvalidError(await this.whyNoPendingCode(phone, now));
     if (pending.expires_at <= now.toISOString()) {
       await this.consume(pending.id, now);
       throw new InvalidError(OTP_MESSAGES.expired);
@@ -127,6 +127,21 @@ export class OtpService {
       .executeTakeFirst();
     // Lost a race with another verification of the same code: single use holds.
     if (Number(used.numUpdatedRows) === 0) throw new InvalidError(OTP_MESSAGES.noRequest);
+  }
+
+  /** A code voided by wrong tries keeps saying so until it would have expired anyway. */
+  private async whyNoPendingCode(phone: string, now: Date): Promise<string> {
+    const latest = await this.db
+      .selectFrom('otp_requests')
+      .select(['attempts', 'expires_at'])
+      .where('phone', '=', phone)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    const voided =
+      latest !== undefined &&
+      latest.attempts >= this.config.otpMaxAttempts &&
+      latest.expires_at > now.toISOString();
+    return voided ? OTP_MESSAGES.tooManyAttempts : OTP_MESSAGES.noRequest;
   }
 
   private async consume(id: number, now: Date): Promise<void> {

@@ -73,6 +73,21 @@ describe('OtpVerificationScreen', () => {
       'This code has expired. Request a new one.',
     ],
     [
+      'the last allowed wrong code',
+      () => jsonResponse(400, { message: 'Too many wrong codes. Request a new code.' }),
+      'Too many wrong codes. Request a new code.',
+    ],
+    [
+      'too many wrong tries, worded as an expiry',
+      () => jsonResponse(400, { message: 'Too many wrong attempts. This OTP has expired.' }),
+      'Too many wrong codes. Request a new code.',
+    ],
+    [
+      'too many checks from this address',
+      () => jsonResponse(429, { message: 'Too many requests. Try again in 1 minute.' }),
+      'Too many requests. Try again in 1 minute.',
+    ],
+    [
       'a server error',
       () => jsonResponse(500, {}),
       "That code doesn't look right. Check it and try again.",

@@ -28,6 +28,10 @@ interface Props {
 export function verificationFailureText(error: unknown): string {
   if (!(error instanceof ApiException)) return AUTH_TEXTS.unreachable;
   const message = error.message.toLowerCase();
+  // Before "expired": a refusal for too many tries may also say the code is void.
+  if (message.includes('too many wrong')) return AUTH_TEXTS.tooManyWrongCodes;
+  // Slowed down, not wrong: the server's own words say for how long.
+  if (error.statusCode === 429) return error.message;
   if (message.includes('expired') || message.includes('no otp request')) {
     return AUTH_TEXTS.expiredCode;
   }
