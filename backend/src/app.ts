@@ -31,10 +31,13 @@ import { CouponService } from './services/couponService.js';
 import { basisPoints } from './pricing/money.js';
 import { LocalPaymentGateway, type PaymentGateway } from './services/paymentGateway.js';
 import { PaymentService } from './services/paymentService.js';
+import { TrackingLinkService } from './services/trackingLinkService.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { couponRoutes } from './routes/coupons.js';
 import { addonRoutes } from './routes/addons.js';
 import { paymentRoutes } from './routes/payments.js';
+import { trackingLinkRoutes } from './routes/trackingLinks.js';
+import { receiverPage } from './http/receiverPage.js';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -62,6 +65,7 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   couponRoutes,
   addonRoutes,
   paymentRoutes,
+  trackingLinkRoutes,
 ];
 
 /** Fastify's form of the setting: a hop count becomes "trust the nearest n proxies". */
@@ -102,6 +106,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bookings,
     payments: new PaymentService(db, bookings, events, gateway),
     coupons: new CouponService(db, basisPoints(config.gstRatePercent)),
+    trackingLinks: new TrackingLinkService(db, config),
     readiness,
     shutdown,
   };
@@ -160,6 +165,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: '/geo' },
   );
 
+  // The receiver's page, outside the app and the API.
+  receiverPage(app, ctx, config.staticDir);
   await serveApp(app, config.staticDir);
   return { app, ctx, tracking };
 }

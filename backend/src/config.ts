@@ -65,6 +65,10 @@ export interface Config {
   log: boolean;
   /** Requests allowed per client address and route within a window, on routes open to anyone. */
   rateLimits: RateLimits;
+  /** How long a receiver's tracking link keeps working after the trip ended. */
+  trackingLinkTtlSeconds: number;
+  /** The origin put into shared links, e.g. https://trovana.in; null: the request's own. */
+  publicOrigin: string | null;
 }
 
 export interface RateLimits {
@@ -224,6 +228,8 @@ const Settings = z.object({
   TROVANA_RATE_PUBLIC: whole(1),
   TROVANA_RATE_GEO: whole(1),
   TROVANA_RATE_TILES: whole(1),
+  TROVANA_TRACKING_LINK_TTL: whole(1),
+  TROVANA_PUBLIC_ORIGIN: urlWith('http:', 'https:'),
 });
 
 /** A generated secret kept in the data folder, so restarts keep sessions valid. */
@@ -315,6 +321,8 @@ export function loadConfig(env: Env = process.env): Config {
       geo: s.TROVANA_RATE_GEO ?? 300,
       tiles: s.TROVANA_RATE_TILES ?? 1200,
     },
+    trackingLinkTtlSeconds: s.TROVANA_TRACKING_LINK_TTL ?? 2 * 3600,
+    publicOrigin: s.TROVANA_PUBLIC_ORIGIN ? new URL(s.TROVANA_PUBLIC_ORIGIN).origin : null,
   };
 }
 

@@ -5,7 +5,8 @@ import { SIMULATOR_LEASE } from '../src/cluster/simulatorLease.js';
 import { createDatabase, type Db } from '../src/db/database.js';
 import { bookingBody } from './bookingFixtures.js';
 import { freshPostgresDatabase, testPostgresUrl } from './helpers.js';
-import { connect, trackingSocket, type TrackingSocket } from './trackingClient.js';
+import { connect, trackingSocket } from './trackingClient.js';
+import { connectReceiver, disconnected, receiverSocket } from './receiverClient.js';
 
 // Two backend processes sharing one PostgreSQL database and one Redis server, as two instances
 // behind a load balancer would.
@@ -29,9 +30,9 @@ interface Instance {
 }
 
 const started: Instance[] = [];
-const sockets: TrackingSocket[] = [];
+const sockets: { disconnect(): void }[] = [];
 let db: Db | undefined;
-let dropDatabase: (() => Promise<void>) | undefined;
+const dropDatabases: (() => Promise<void>)[] = [];
 
 afterAll(async () => {
   for (const socket of sockets) socket.disconnect();
@@ -39,11 +40,15 @@ afterAll(async () => {
     if (instance.process.exitCode === null) instance.process.kill('SIGKILL');
   }
   await db?.destroy();
-  await dropDatabase?.();
+  for (const drop of dropDatabases) await drop();
 });
 
 /** A server process on a free port; resolves once it listens. */
-function startInstance(name: string, databaseUrl: string): Promise<Instance> {
+function startInstance(
+  name: string,
+  databaseUrl: string,
+  env: Record<string, string> = {},
+): Promise<Instance> {
   // Plain node with the TypeScript loader: one process, so a kill really stops the instance.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: backendDir,
@@ -60,6 +65,7 @@ function startInstance(name: string, databaseUrl: string): Promise<Instance> {
       TROVANA_DEMO_OTP: '480716',
       // About 6.6 km by road: a trip takes some seconds, long enough to kill an instance during it.
       TROVANA_SIM_SPEED: '120',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -130,7 +136,7 @@ async function until<T>(what: string, check: () => Promise<T | null>, timeoutMs:
 describe.runIf(postgresUrl && redisUrl)('two instances on one PostgreSQL and one Redis', () => {
   it('share sessions and trip events, and hand the simulator over when its instance dies', async () => {
     const database = await freshPostgresDatabase(postgresUrl!);
-    dropDatabase = database.drop;
+    dropDatabases.push(database.drop);
     db = createDatabase({ databaseUrl: database.url, dbFile: '' });
 
     // B first, so that B is the instance that drives the trips.
@@ -198,5 +204,57 @@ describe.runIf(postgresUrl && redisUrl)('two instances on one PostgreSQL and one
     const detail = await call(a, 'GET', `/bookings/${bookingId}`, { token });
     const timeline = (detail.body.timeline as { status: string }[]).map((e) => e.status);
     expect(timeline).toEqual(['PENDING_ASSIGNMENT', ...all]);
+  }, 120_000);
+
+  it('let a receiver follow a trip through one instance while another drives it, until the link expires', async () => {
+    const database = await freshPostgresDatabase(postgresUrl!);
+    dropDatabases.push(database.drop);
+    const env = { TROVANA_TRACKING_LINK_TTL: '2' };
+    const [c, d] = await Promise.all([
+      startInstance('C', database.url, env),
+      startInstance('D', database.url, env),
+    ]);
+    const signIn = await call(c, 'POST', '/auth/otp/verify', {
+      body: { phone: '9811122244', role: 'CUSTOMER', otp: '480716' },
+    });
+    const token = signIn.body.accessToken as string;
+    const booking = await call(c, 'POST', '/bookings', { token, body: bookingBody() });
+    const bookingId = booking.body.id as string;
+    await call(c, 'POST', `/payments/${bookingId}/pay`, { token, body: { method: 'UPI' } });
+
+    // Issued on one instance, the same link on the other, and it opens on both.
+    const link = await call(c, 'POST', `/bookings/${bookingId}/tracking-link`, { token });
+    expect(link.status).toBe(200);
+    const again = await call(d, 'POST', `/bookings/${bookingId}/tracking-link`, { token });
+    const linkToken = String(link.body.url).split('/t/')[1]!;
+    expect(String(again.body.url).split('/t/')[1]).toBe(linkToken);
+    for (const instance of [c, d]) {
+      expect((await call(instance, 'GET', `/public/tracking/${linkToken}`)).status).toBe(200);
+    }
+
+    // Whichever instance drives the trip, sockets on both hear all of it.
+    const heard = await Promise.all(
+      [c, d].map(async (instance) => {
+        const socket = receiverSocket(instance.origin, linkToken);
+        sockets.push(socket);
+        const statuses: string[] = [];
+        let positions = 0;
+        socket.on('trip:status', (p) => statuses.push(p.status));
+        socket.on('trip:position', () => positions++);
+        await connectReceiver(socket);
+        const reason = await disconnected(socket, 60_000);
+        return { statuses, positions, reason };
+      }),
+    );
+    for (const { statuses, positions, reason } of heard) {
+      expect(statuses.at(-1)).toBe('COMPLETED');
+      expect(statuses).toContain('DELIVERED');
+      expect(positions).toBeGreaterThan(0);
+      // Closed by the server when the link expired.
+      expect(reason).toBe('io server disconnect');
+    }
+    for (const instance of [c, d]) {
+      expect((await call(instance, 'GET', `/public/tracking/${linkToken}`)).status).toBe(404);
+    }
   }, 120_000);
 });

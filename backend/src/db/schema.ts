@@ -262,6 +262,16 @@ export interface LeasesTable {
   expires_at: string;
 }
 
+/** A booking's public tracking link; the token itself is never stored. */
+export interface TrackingLinksTable {
+  booking_id: string;
+  /** SHA-256 of the token, hex. */
+  token_hash: string;
+  /** Random, base64url; with the server's key it gives the token back (see linkToken.ts). */
+  salt: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   otp_requests: OtpRequestsTable;
@@ -284,4 +294,5 @@ export interface Database {
   payments: PaymentsTable;
   trips: TripsTable;
   leases: LeasesTable;
+  tracking_links: TrackingLinksTable;
 }

@@ -9,6 +9,7 @@ import type { ShutdownSteps } from '../lifecycle/shutdownSteps.js';
 import type { BookingService } from '../services/bookingService.js';
 import type { CouponService } from '../services/couponService.js';
 import type { PaymentService } from '../services/paymentService.js';
+import type { TrackingLinkService } from '../services/trackingLinkService.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -22,6 +23,8 @@ export interface AppContext {
   bookings: BookingService;
   payments: PaymentService;
   coupons: CouponService;
+  /** Receivers' tracking links. */
+  trackingLinks: TrackingLinkService;
   /** Checks behind /ready; shared services add theirs. */
   readiness: Readiness;
   /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { findBookingOfUser } from '../repositories/bookingsRepository.js';
 import type { AppContext } from '../routes/context.js';
+import { AddressLimiter, clientAddressOf } from '../http/addressLimiter.js';
+import { TRIP_END } from '../services/trackingLinkService.js';
+import { tripPlacesOf } from './arrivalEstimate.js';
+import { attachReceiverChannel } from './receiverChannel.js';
 import { attachTrackingChannel, type TrackingChannel } from './trackingChannel.js';
 import { TripSimulator, type SimulatorTimings } from './tripSimulator.js';
 
@@ -26,6 +30,24 @@ export function installTracking(
       (await findBookingOfUser(ctx.db, userId, bookingId)) !== undefined,
     logError,
   });
+  // The receivers' handshakes count like the public routes', in this instance only.
+  const { public: perWindow, windowSeconds } = ctx.config.rateLimits;
+  const limiter = new AddressLimiter(perWindow, windowSeconds * 1000);
+  const addressOf = clientAddressOf(ctx.config.trustProxy);
+  const receivers = attachReceiverChannel(channel.io, {
+    resolve: async (token) => {
+      const view = await ctx.trackingLinks.resolve(token);
+      return view && { bookingId: view.booking.id, expiresAt: view.expiresAt };
+    },
+    tripPlaces: async (bookingId) => {
+      const booking = await ctx.bookings.findForTrip(bookingId);
+      return booking ? tripPlacesOf(booking) : null;
+    },
+    expiryAfter: (endedAt) => ctx.trackingLinks.expiryAfter(endedAt),
+    endStatuses: TRIP_END,
+    allowConnection: (request) => limiter.take(addressOf(request)),
+    logError,
+  });
   const simulator = new TripSimulator({
     db: ctx.db,
     bookings: ctx.bookings,
@@ -34,16 +56,19 @@ export function installTracking(
     logError,
   });
 
-  // Only the fields of the wire payloads go out: the customer id stays on the server.
+  // Only the fields of the wire payloads go out: the customer id stays on the server. The
+  // receivers' events carry less still: no booking id.
   const unsubscribe = [
     ctx.events.on('bookingStatusChanged', ({ bookingId, status, at }) => {
       channel.publishStatus({ bookingId, status, at });
+      receivers.publishStatus({ bookingId, status, at });
       if (status === 'CANCELLED') {
         simulator.endTrip(bookingId).catch((error: unknown) => logError(error, 'trip end failed'));
       }
     }),
     ctx.events.on('driverMoved', ({ bookingId, lat, lng, at }) => {
       channel.publishDriverLocation({ bookingId, lat, lng, at });
+      void receivers.publishPosition({ bookingId, lat, lng, at });
     }),
   ];
 

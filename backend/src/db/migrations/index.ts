@@ -6,6 +6,7 @@ import * as addresses from './004_addresses.js';
 import * as bookings from './005_bookings.js';
 import * as trips from './006_trips.js';
 import * as leases from './007_leases.js';
+import * as trackingLinks from './008_tracking_links.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '005_bookings': bookings,
   '006_trips': trips,
   '007_leases': leases,
+  '008_tracking_links': trackingLinks,
 };

@@ -1,0 +1,56 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TRACKING_LINK_MESSAGES } from '../services/trackingLinkService.js';
+import type { AppContext } from '../routes/context.js';
+import { receiverTripJson } from '../routes/receiverJson.js';
+
+/** Where the server puts the trip (or the refusal) into the built page. */
+export const TRIP_SLOT = '<!--trip-->';
+
+/** For an API-only backend: the refusal still reads as a page. */
+const BARE_PAGE = `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Trovana</title></head><body><main id="trip">${TRIP_SLOT}</main></body></html>`;
+
+/**
+ * A link in a chat must not leak into the next site's Referer, must not be indexed, and its
+ * answers must not be kept by any cache: each one tells where someone's goods are right now.
+ */
+export function sendsPrivately(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('referrer-policy', 'no-referrer')
+    .header('x-robots-tag', 'noindex')
+    .header('cache-control', 'no-store');
+}
+
+/** JSON inside a script element: nothing in it may close the element. */
+const inlineJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/**
+ * GET /t/{token}: the receiver's page with the trip's state written into it, so it draws without
+ * another round trip; any token that does not work gets one and the same refusal, as a 404.
+ */
+export function receiverPage(app: FastifyInstance, ctx: AppContext, staticDir: string | null) {
+  const file = staticDir === null ? null : join(staticDir, 'track.html');
+  // Read once: the built page does not change while the server runs.
+  const template = file && existsSync(file) ? readFileSync(file, 'utf8') : BARE_PAGE;
+  const refused = template.replace(
+    TRIP_SLOT,
+    `<p class="gone">${escapeHtml(TRACKING_LINK_MESSAGES.invalid)}</p>`,
+  );
+
+  // Everything below /t/: an extra segment or none is a malformed token like any other.
+  app.get<{ Params: { '*': string } }>(
+    '/t/*',
+    { config: { rateLimit: app.rateLimitFor('public') } },
+    async (request, reply) => {
+      sendsPrivately(reply).type('text/html; charset=utf-8');
+      const view = await ctx.trackingLinks.resolve(request.params['*']);
+      if (!view) return reply.status(404).send(refused);
+      const state = `<script id="trip-state" type="application/json">${inlineJson(receiverTripJson(view))}</script>`;
+      return reply.send(template.replace(TRIP_SLOT, state));
+    },
+  );
+}
