@@ -32,6 +32,10 @@ import { basisPoints } from './pricing/money.js';
 import { LocalPaymentGateway, type PaymentGateway } from './services/paymentGateway.js';
 import { PaymentService } from './services/paymentService.js';
 import { TrackingLinkService } from './services/trackingLinkService.js';
+import { AddressService } from './services/addressService.js';
+import { ReferralService } from './services/referralService.js';
+import { UserService } from './services/userService.js';
+import { WalletService } from './services/walletService.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { couponRoutes } from './routes/coupons.js';
 import { addonRoutes } from './routes/addons.js';
@@ -107,6 +111,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     payments: new PaymentService(db, bookings, events, gateway),
     coupons: new CouponService(db, basisPoints(config.gstRatePercent)),
     trackingLinks: new TrackingLinkService(db, config),
+    users: new UserService(db),
+    wallet: new WalletService(db, config),
+    referrals: new ReferralService(db, config),
+    addresses: new AddressService(db),
     readiness,
     shutdown,
   };

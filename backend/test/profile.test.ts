@@ -1,3 +1,4 @@
+import type { KyselyPlugin } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from './helpers.js';
 
@@ -99,5 +100,34 @@ describe('PATCH bodies that change nothing', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toHaveProperty('message');
     expect((await t.call('GET', '/users/me', { token })).statusCode).toBe(200);
+  });
+});
+
+describe('PATCH /users/me as one change', () => {
+  it('keeps the old profile when reading the changed one back fails', async () => {
+    // Once watching, arms on the profile's update and fails the next read of a customer.
+    let watching = false;
+    let armed = false;
+    const lostRead: KyselyPlugin = {
+      transformQuery: ({ node }) => {
+        const text = JSON.stringify(node);
+        if (watching && node.kind === 'UpdateQueryNode' && text.includes('"full_name"')) {
+          armed = true;
+        } else if (armed && node.kind === 'SelectQueryNode' && text.includes('"users"')) {
+          armed = false;
+          throw new Error('the connection dropped');
+        }
+        return node;
+      },
+      transformResult: ({ result }) => Promise.resolve(result),
+    };
+    await t.app.close();
+    t = await startTestApp({}, { wrapDb: (db) => db.withPlugin(lostRead) });
+    const { accessToken: token } = await t.signIn();
+    await patch(token, { fullName: 'Asha Rao' });
+    watching = true;
+
+    expect((await patch(token, { fullName: 'Someone Else' })).statusCode).toBe(500);
+    expect((await t.call('GET', '/users/me', { token })).json().fullName).toBe('Asha Rao');
   });
 });

@@ -1,6 +1,6 @@
 import type { KyselyPlugin, OperationNode } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { REFERRAL_MESSAGES } from '../src/routes/referrals.js';
+import { REFERRAL_MESSAGES } from '../src/services/referralService.js';
 import { startTestApp, type TestApp } from './helpers.js';
 
 let t: TestApp;

@@ -50,6 +50,7 @@ export async function createAddress(
   db: Db,
   userId: string,
   entry: NewAddress,
+  at: string,
 ): Promise<AddressRow> {
   const row: AddressRow = {
     id: timeOrderedId(),
@@ -61,7 +62,7 @@ export async function createAddress(
     lng: entry.lng,
     contact_name: entry.contactName,
     contact_phone: entry.contactPhone,
-    created_at: new Date().toISOString(),
+    created_at: at,
   };
   await db.insertInto('addresses').values(row).execute();
   return row;

@@ -16,6 +16,7 @@ export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {
 export async function findOrCreateCustomer(
   db: Db,
   phone: string,
+  now: Date,
 ): Promise<{ user: UserRow; created: boolean }> {
   const existing = await db
     .selectFrom('users')
@@ -34,7 +35,7 @@ export async function findOrCreateCustomer(
       gstin: null,
       business_name: null,
       referral_code: newReferralCode(),
-      created_at: new Date().toISOString(),
+      created_at: now.toISOString(),
     };
     const inserted = await db
       .insertInto('users')

@@ -50,13 +50,20 @@ export function coinEntriesOf(db: Db, userId: string): Promise<CoinEntryRow[]> {
     .execute();
 }
 
-/** Sum of the customer's entries from one source (e.g. everything earned by referrals). */
-export async function coinsFromSource(db: Db, userId: string, source: string): Promise<number> {
-  const row = await db
+/** The sum of the customer's entries, of one source when one is named. */
+async function sumOfEntries(db: Db, userId: string, source?: string): Promise<number> {
+  let query = db
     .selectFrom('coin_ledger')
     .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('total'))
-    .where('user_id', '=', userId)
-    .where('source', '=', source)
-    .executeTakeFirst();
+    .where('user_id', '=', userId);
+  if (source !== undefined) query = query.where('source', '=', source);
+  const row = await query.executeTakeFirst();
   return Number(row?.total ?? 0);
 }
+
+/** A customer's coin balance: the one definition, which every reader of a balance uses. */
+export const coinBalanceOf = (db: Db, userId: string) => sumOfEntries(db, userId);
+
+/** Sum of the customer's entries from one source (e.g. everything earned by referrals). */
+export const coinsFromSource = (db: Db, userId: string, source: string) =>
+  sumOfEntries(db, userId, source);

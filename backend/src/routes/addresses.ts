@@ -1,15 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { notFound } from '../http/errors.js';
 import { defineRoute } from '../http/route.js';
-import {
-  ADDRESS_LABELS,
-  createAddress,
-  deleteAddress,
-  listAddresses,
-  updateAddress,
-  type AddressRow,
-} from '../repositories/addressesRepository.js';
+import { ADDRESS_LABELS, type AddressRow } from '../repositories/addressesRepository.js';
 import type { AppContext } from './context.js';
 import { clearable, IdParams, latitude, longitude } from './schemas.js';
 
@@ -42,8 +34,6 @@ const UpdateBody = z.object({
   contactName: fields.contactName,
   contactPhone: fields.contactPhone,
 });
-const NOT_FOUND = 'Address not found.';
-
 function addressJson(row: AddressRow) {
   return {
     id: row.id,
@@ -60,7 +50,7 @@ function addressJson(row: AddressRow) {
 
 export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(app, { method: 'GET', url: '/addresses', auth: true }, async ({ user }) =>
-    (await listAddresses(ctx.db, user.id)).map(addressJson),
+    (await ctx.addresses.list(user.id)).map(addressJson),
   );
 
   defineRoute(
@@ -68,7 +58,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     { method: 'POST', url: '/addresses', auth: true, body: CreateBody, status: 201 },
     async ({ user, body }) =>
       addressJson(
-        await createAddress(ctx.db, user.id, {
+        await ctx.addresses.create(user.id, {
           ...body,
           customLabel: body.customLabel ?? null,
           contactName: body.contactName ?? null,
@@ -80,18 +70,13 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(
     app,
     { method: 'PATCH', url: '/addresses/:id', auth: true, body: UpdateBody, params: IdParams },
-    async ({ user, body, params }) => {
-      const row = await updateAddress(ctx.db, user.id, params.id, body);
-      if (!row) throw notFound(NOT_FOUND);
-      return addressJson(row);
-    },
+    async ({ user, body, params }) =>
+      addressJson(await ctx.addresses.update(user.id, params.id, body)),
   );
 
   defineRoute(
     app,
     { method: 'DELETE', url: '/addresses/:id', auth: true, params: IdParams, status: 204 },
-    async ({ user, params }) => {
-      if (!(await deleteAddress(ctx.db, user.id, params.id))) throw notFound(NOT_FOUND);
-    },
+    ({ user, params }) => ctx.addresses.remove(user.id, params.id),
   );
 }

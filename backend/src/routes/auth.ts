@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { unauthorized } from '../http/errors.js';
 import { defineRoute } from '../http/route.js';
-import { CUSTOMER, findOrCreateCustomer } from '../repositories/usersRepository.js';
+import { CUSTOMER } from '../repositories/usersRepository.js';
 import type { AppContext } from './context.js';
 import { userJson } from './userJson.js';
 
@@ -48,9 +48,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async ({ body }) => {
       await ctx.otp.verify(body.phone, body.otp);
-      const { user, created } = await findOrCreateCustomer(ctx.db, body.phone);
-      const tokens = await ctx.tokens.issuePair(user.id);
-      return { ...tokens, user: await userJson(ctx.db, user, created) };
+      const { profile, created } = await ctx.users.signIn(body.phone);
+      const tokens = await ctx.tokens.issuePair(profile.user.id);
+      return { ...tokens, user: userJson(profile, created) };
     },
   );
 

@@ -6,10 +6,14 @@ import type { Db } from '../db/database.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
 import type { Readiness } from '../lifecycle/readiness.js';
 import type { ShutdownSteps } from '../lifecycle/shutdownSteps.js';
+import type { AddressService } from '../services/addressService.js';
 import type { BookingService } from '../services/bookingService.js';
 import type { CouponService } from '../services/couponService.js';
 import type { PaymentService } from '../services/paymentService.js';
 import type { TrackingLinkService } from '../services/trackingLinkService.js';
+import type { ReferralService } from '../services/referralService.js';
+import type { UserService } from '../services/userService.js';
+import type { WalletService } from '../services/walletService.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -25,6 +29,10 @@ export interface AppContext {
   coupons: CouponService;
   /** Receivers' tracking links. */
   trackingLinks: TrackingLinkService;
+  users: UserService;
+  wallet: WalletService;
+  referrals: ReferralService;
+  addresses: AddressService;
   /** Checks behind /ready; shared services add theirs. */
   readiness: Readiness;
   /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */

@@ -1,25 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { badRequest, conflict, notFound, unauthorized, type HttpError } from '../http/errors.js';
 import { defineRoute } from '../http/route.js';
-import {
-  redeemReferral,
-  referralStatsOf,
-  type RedeemOutcome,
-} from '../repositories/referralsRepository.js';
+import { REFERRAL_MESSAGES } from '../services/referralService.js';
 import type { AppContext } from './context.js';
-
-export const REFERRAL_MESSAGES = {
-  unknownCode: 'That referral code does not exist. Check it and try again.',
-  ownCode: 'You cannot redeem your own referral code.',
-  alreadyRedeemed: 'You have already redeemed a referral code.',
-} as const;
-
-const refusals: Record<Exclude<RedeemOutcome, 'redeemed'>, () => HttpError> = {
-  unknownCode: () => notFound(REFERRAL_MESSAGES.unknownCode),
-  ownCode: () => badRequest(REFERRAL_MESSAGES.ownCode),
-  alreadyRedeemed: () => conflict(REFERRAL_MESSAGES.alreadyRedeemed),
-};
 
 const RedeemBody = z.object({
   code: z
@@ -31,12 +14,10 @@ const RedeemBody = z.object({
 
 export function referralRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(app, { method: 'GET', url: '/referrals/me', auth: true }, async ({ user }) => {
-    const stats = await referralStatsOf(ctx.db, user.id);
-    if (!stats) throw unauthorized();
+    const stats = await ctx.referrals.stats(user.id);
     return {
       referralCode: stats.referralCode,
-      // What the friend's joining is worth to the customer, in rupees.
-      rewardPerReferral: ctx.config.referralRewardCoins * ctx.config.coinValueRupees,
+      rewardPerReferral: stats.rewardPerReferral,
       totalReferred: stats.totalReferred,
       totalCoinsEarned: stats.totalCoinsEarned,
     };
@@ -46,15 +27,8 @@ export function referralRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     { method: 'POST', url: '/referrals/redeem', auth: true, body: RedeemBody },
     async ({ user, body }) => {
-      const outcome = await redeemReferral(ctx.db, user.id, body.code, {
-        referrerCoins: ctx.config.referralRewardCoins,
-        refereeCoins: ctx.config.referralWelcomeCoins,
-      });
-      if (outcome !== 'redeemed') throw refusals[outcome]();
-      return {
-        message: 'Referral redeemed.',
-        coinsCredited: ctx.config.referralWelcomeCoins,
-      };
+      const { coinsCredited } = await ctx.referrals.redeem(user.id, body.code);
+      return { message: 'Referral redeemed.', coinsCredited };
     },
   );
 }

@@ -1,9 +1,7 @@
-import type { Db } from '../db/database.js';
-import { coinBalanceOf } from '../repositories/coinBalance.js';
-import type { UserRow } from '../repositories/usersRepository.js';
+import type { Profile } from '../services/userService.js';
 
 /** The user record as the app reads it: all ten keys, absent values as null. */
-export async function userJson(db: Db, user: UserRow, isNewUser = false) {
+export function userJson({ user, coinBalance }: Profile, isNewUser = false) {
   return {
     id: user.id,
     phone: user.phone,
@@ -12,7 +10,7 @@ export async function userJson(db: Db, user: UserRow, isNewUser = false) {
     email: user.email,
     gstin: user.gstin,
     businessName: user.business_name,
-    coinBalance: await coinBalanceOf(db, user.id),
+    coinBalance,
     referralCode: user.referral_code,
     isNewUser,
   };

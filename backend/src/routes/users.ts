@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { unauthorized } from '../http/errors.js';
 import { defineRoute } from '../http/route.js';
-import { findUserById, updateProfile } from '../repositories/usersRepository.js';
 import type { AppContext } from './context.js';
 import { clearable } from './schemas.js';
 import { userJson } from './userJson.js';
@@ -27,20 +25,13 @@ const ProfileBody = z.object({
 });
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
-  defineRoute(app, { method: 'GET', url: '/users/me', auth: true }, async ({ user }) => {
-    const row = await findUserById(ctx.db, user.id);
-    if (!row) throw unauthorized();
-    return userJson(ctx.db, row);
-  });
+  defineRoute(app, { method: 'GET', url: '/users/me', auth: true }, async ({ user }) =>
+    userJson(await ctx.users.profile(user.id)),
+  );
 
   defineRoute(
     app,
     { method: 'PATCH', url: '/users/me', auth: true, body: ProfileBody },
-    async ({ user, body }) => {
-      await updateProfile(ctx.db, user.id, body);
-      const row = await findUserById(ctx.db, user.id);
-      if (!row) throw unauthorized();
-      return userJson(ctx.db, row);
-    },
+    async ({ user, body }) => userJson(await ctx.users.update(user.id, body)),
   );
 }

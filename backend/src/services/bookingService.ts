@@ -33,7 +33,6 @@ import {
   type BookingRow,
   type TimelineRow,
 } from '../repositories/bookingsRepository.js';
-import { coinBalanceOf } from '../repositories/coinBalance.js';
 import {
   couponRule,
   couponUsesOf,
@@ -50,8 +49,9 @@ import {
   type PaymentRow,
 } from '../repositories/paymentsRepository.js';
 import { findUserById, lockCustomer, type UserRow } from '../repositories/usersRepository.js';
-import { addCoinEntry } from '../repositories/walletRepository.js';
+import { addCoinEntry, coinBalanceOf } from '../repositories/walletRepository.js';
 import { canMove, ON_TRIP, OPEN, refusalMessage, type BookingStatus } from './bookingStatus.js';
+import { coinRulesOf } from './walletService.js';
 
 export interface PointInput extends GeoPoint {
   address: string;
@@ -154,11 +154,7 @@ export class BookingService {
   ) {}
 
   get coinRules(): CoinRules {
-    return {
-      coinValuePaise: Math.round(this.config.coinValueRupees * 100),
-      minToRedeem: this.config.minCoinsToRedeem,
-      maxFareSharePercent: this.config.coinMaxFareSharePercent,
-    };
+    return coinRulesOf(this.config);
   }
 
   // ---- customers ----
