@@ -6,8 +6,8 @@ import { defineRoute } from '../http/route.js';
 import { TRACKING_LINK_MESSAGES } from '../services/trackingLinkService.js';
 import type { AppContext } from './context.js';
 import { receiverTripJson } from './receiverJson.js';
+import { IdParams } from './schemas.js';
 
-const IdParams = z.object({ id: z.string().min(1).max(64) });
 // The rest of the path, whatever its length or shape: a malformed token gets the same answer as
 // an unknown one.
 const TokenParams = z.object({ '*': z.string() });

@@ -1,7 +1,7 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { conflict, notFound } from '../http/errors.js';
+import { ConflictError, NotFoundError } from '../errors/domainErrors.js';
 import {
   findBooking,
   findBookingOfUser,
@@ -64,9 +64,9 @@ export class TrackingLinkService {
   /** The booking's link, made at the first call; another customer's booking reads as missing. */
   async issue(userId: string, bookingId: string): Promise<IssuedLink> {
     const booking = await findBookingOfUser(this.db, userId, bookingId);
-    if (!booking) throw notFound(TRACKING_LINK_MESSAGES.notFound);
+    if (!booking) throw new NotFoundError(TRACKING_LINK_MESSAGES.notFound);
     const expiresAt = await this.expiryOf(booking.id);
-    if (this.isPast(expiresAt)) throw conflict(TRACKING_LINK_MESSAGES.ended);
+    if (this.isPast(expiresAt)) throw new ConflictError(TRACKING_LINK_MESSAGES.ended);
     // Two taps at once race to insert; the loser reads the winner's link.
     for (let attempt = 1; ; attempt++) {
       const link = await findLinkOfBooking(this.db, booking.id);
