@@ -72,6 +72,17 @@ describe('AddressService', () => {
     await expect(service.delete('a1')).resolves.toBeUndefined();
   });
 
+  it('puts the address id into its path as one encoded segment', async () => {
+    const { backend, service } = setup();
+    backend.on('PATCH /addresses/a%2Fb%3Fc%23d', answer).on('DELETE /addresses/a%2Fb%3Fc%23d', {});
+    const entry = { label: 'HOME', customLabel: '', address: 'A', lat: 1, lng: 2 };
+    await service.update('a/b?c#d', { ...entry, contactName: '', contactPhone: '' });
+    await service.delete('a/b?c#d');
+    expect(backend.requests).toHaveLength(2);
+    await expect(service.delete('..')).rejects.toThrow(/not a valid id/);
+    expect(backend.requests).toHaveLength(2);
+  });
+
   it('fails the whole list when one entry has no id', async () => {
     const { backend, service } = setup();
     backend.on('GET /addresses', [answer, { label: 'HOME' }]);

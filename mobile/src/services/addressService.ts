@@ -1,6 +1,7 @@
 import { listOf } from '../models/json';
 import { SavedAddress } from '../models/savedAddress';
 import type { ApiClient } from './apiClient';
+import { pathSegment } from './pathSegment';
 
 export interface NewAddress {
   address: string;
@@ -45,7 +46,7 @@ export class AddressService {
 
   async update(id: string, entry: AddressUpdate): Promise<SavedAddress> {
     return SavedAddress.fromJson(
-      await this.api.patch(`/addresses/${id}`, {
+      await this.api.patch(`/addresses/${pathSegment(id)}`, {
         label: entry.label,
         customLabel: entry.customLabel,
         address: entry.address,
@@ -58,6 +59,6 @@ export class AddressService {
   }
 
   async delete(id: string): Promise<void> {
-    await this.api.delete(`/addresses/${id}`);
+    await this.api.delete(`/addresses/${pathSegment(id)}`);
   }
 }
