@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from './formatMoney';
+import { formatDateTime } from './formatDate';
 import { Validators } from './validators';
 
 describe('formatMoney', () => {
@@ -67,5 +68,24 @@ describe('Validators', () => {
     ['abcde', '*bcde'],
   ])('maskPhone(%j) is %j', (text, masked) => {
     expect(Validators.maskPhone(text)).toBe(masked);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each([
+    ['2025-03-05T14:07:00', '5 Mar, 2:07 PM'],
+    ['2025-03-05T14:07', '5 Mar, 2:07 PM'],
+    ['20250305T1407', '5 Mar, 2:07 PM'],
+    ['2025-03-05', undefined],
+    ['2025-03', undefined],
+    ['2025', undefined],
+    ['2025-03-05 14:07', '5 Mar, 2:07 PM'],
+    ['2025-03-05T', undefined],
+    ['14:07', undefined],
+    ['soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%s reads as %s', (text, shown) => {
+    expect(formatDateTime(text)).toBe(shown);
   });
 });
