@@ -133,6 +133,17 @@ export const optional = {
   },
 };
 
+/**
+ * Extras the app reads beyond the contract: another backend may send them in another shape, so
+ * a value of the wrong type is dropped instead of failing the record.
+ */
+export const lenient = {
+  string(o: JsonObject, key: string): string | undefined {
+    const value = o[key];
+    return typeof value === 'string' ? value : undefined;
+  },
+};
+
 /** Keys that must be present and not null. */
 export const required = {
   string: requiredOf(isString, 'a text'),

@@ -21,6 +21,7 @@ describe('FareEstimate.fromJson', () => {
       tripFare: 0,
       addonCharge: 0,
       netFare: 0,
+      netFareText: '0',
       couponDiscount: 0,
       coinsUsed: 0,
       coinsValue: 0,
@@ -49,6 +50,17 @@ describe('FareEstimate.fromJson', () => {
     expect(fare).toMatchObject({ distanceKm: 12, baseFare: 80, taxes: 12.35, netFare: 1250 });
     expect(Number.isInteger(fare.netFare)).toBe(true);
     expect(fare.currency).toBe('USD');
+  });
+
+  it.each([
+    ['a text', 'No such coupon.', 'No such coupon.'],
+    ['a number', 404, undefined],
+    ['an object', { text: 'No such coupon.' }, undefined],
+    ['null', null, undefined],
+  ])('keeps a coupon message sent as %s only when it is a text', (_case, message, kept) => {
+    const fare = FareEstimate.fromJson({ netFare: 450, couponMessage: message });
+    expect(fare.couponMessage).toBe(kept);
+    expect(fare.netFare).toBe(450);
   });
 
   it.each([
@@ -158,6 +170,7 @@ describe('AddonConfig, AddonSelection and PaymentInfo', () => {
       label: 'LOADING_UNLOADING',
       description: undefined,
       pricePerItem: 0,
+      pricePerItemText: '0',
     });
     expect(() => AddonConfig.fromJson({ key: 'X', isActive: 'no' })).toThrow(JsonFormatError);
   });

@@ -1,5 +1,5 @@
 import { wholeNumberText } from '../utils/wholeNumber';
-import { asObject, optional, required, type JsonObject } from './json';
+import { asObject, lenient, optional, required, type JsonObject } from './json';
 
 /** The add-on key the app acts on. */
 export const LOADING_UNLOADING = 'LOADING_UNLOADING';
@@ -16,6 +16,8 @@ export interface FareEstimate {
   readonly tripFare: number;
   readonly addonCharge: number;
   readonly netFare: number;
+  /** `netFare` as the backend wrote it (1250.0 stays "1250.0"), for the coupon query. */
+  readonly netFareText: string;
   readonly couponDiscount: number;
   readonly coinsUsed: number;
   readonly coinsValue: number;
@@ -30,6 +32,7 @@ export const FareEstimate = {
   fromJson(value: unknown): FareEstimate {
     const o = asObject(value, 'fare');
     const n = (key: string) => optional.number(o, key) ?? 0;
+    const netFare = optional.written(o, 'netFare') ?? { value: 0, text: '0' };
     const fare: FareEstimate = {
       distanceKm: n('distanceKm'),
       baseFare: n('baseFare'),
@@ -38,7 +41,8 @@ export const FareEstimate = {
       taxes: n('taxes'),
       tripFare: n('tripFare'),
       addonCharge: n('addonCharge'),
-      netFare: n('netFare'),
+      netFare: netFare.value,
+      netFareText: netFare.text,
       couponDiscount: n('couponDiscount'),
       coinsUsed: n('coinsUsed'),
       coinsValue: n('coinsValue'),
@@ -46,7 +50,7 @@ export const FareEstimate = {
       amountPayable: optional.number(o, 'amountPayable') ?? n('total'),
       coinsEarned: n('coinsEarned'),
       currency: optional.string(o, 'currency') ?? 'INR',
-      couponMessage: optional.string(o, 'couponMessage'),
+      couponMessage: lenient.string(o, 'couponMessage'),
     };
     optional.check(o, 'total', 'number');
     return fare;
@@ -164,17 +168,21 @@ export interface AddonConfig {
   readonly label: string;
   readonly description?: string;
   readonly pricePerItem: number;
+  /** `pricePerItem` as the backend wrote it ("40.0" stays "40.0"). */
+  readonly pricePerItemText: string;
 }
 
 export const AddonConfig = {
   fromJson(value: unknown): AddonConfig {
     const o = asObject(value, 'add-on');
     const key = required.string(o, 'key');
+    const price = optional.written(o, 'pricePerItem') ?? { value: 0, text: '0' };
     const addon: AddonConfig = {
       key,
       label: optional.string(o, 'label') ?? key,
       description: optional.string(o, 'description'),
-      pricePerItem: optional.number(o, 'pricePerItem') ?? 0,
+      pricePerItem: price.value,
+      pricePerItemText: price.text,
     };
     // Inactive entries are not filtered out; the flag only has to be well formed.
     optional.check(o, 'isActive', 'boolean');

@@ -13,6 +13,13 @@ import { PaymentService } from './paymentService';
 import { StorageService } from './storageService';
 import { VehicleService } from './vehicleService';
 
+/** An answer in exactly this JSON text, so a number's written form reaches the reader. */
+const rawJson = (text: string) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: new TextEncoder().encode(text),
+});
+
 function setup() {
   const backend = new FakeBackend();
   const api = new ApiClient(new StorageService(new MemoryStore()), backend, TEST_API_ROOT);
@@ -200,11 +207,15 @@ describe('VehicleService, CouponService, AddonService and PaymentService', () =>
   });
 
   it.each([
-    [980, '980'],
-    [980.5, '980.5'],
-  ])('asks the coupons for a fare of %d as "%s"', async (fare, text) => {
-    const { backend, coupons } = setup();
-    backend.on('GET /coupons/available', [{ code: 'SAVE50' }]);
+    ['980', '980'],
+    ['980.5', '980.5'],
+    ['1250.0', '1250.0'],
+  ])('asks the coupons for a net fare written %s as "%s"', async (written, text) => {
+    const { backend, bookings, coupons } = setup();
+    backend
+      .on('POST /bookings/estimate', () => rawJson(`{"netFare": ${written}, "amountPayable": 1}`))
+      .on('GET /coupons/available', [{ code: 'SAVE50' }]);
+    const fare = await bookings.estimate(query);
     expect(await coupons.available(fare)).toHaveLength(1);
     expect(backend.sent('GET /coupons/available')[0]?.url.searchParams.get('fare')).toBe(text);
   });

@@ -195,6 +195,26 @@ describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
     expect(lastEstimate(backend)).not.toHaveProperty('couponCode');
   });
 
+  it('writes the add-on price and the coin value as the backend wrote them', async () => {
+    const raw = (text: string) => () => ({
+      status: 200,
+      contentType: 'application/json',
+      body: new TextEncoder().encode(text),
+    });
+    const backend = bookingBackend()
+      .on(
+        'GET /addons',
+        raw('[{"key": "LOADING_UNLOADING", "label": "Helpers", "pricePerItem": 40.0}]'),
+      )
+      .on(
+        'GET /wallet/me',
+        raw('{"balance": 0, "minToRedeem": 0, "coinValueInr": 1.0, "canRedeem": true}'),
+      );
+    await openReview(backend);
+    expect(await screen.findByText('₹40.0/item')).toBeVisible();
+    expect(await screen.findByText('Balance: 0 coins (1 coin = ₹1.0)')).toBeVisible();
+  });
+
   it('keeps the add-on count within 1..50 and re-estimates on every press', async () => {
     const backend = bookingBackend();
     const { user } = await openReview(backend);

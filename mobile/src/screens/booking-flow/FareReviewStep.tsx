@@ -83,7 +83,7 @@ export function FareReviewStep() {
   const couponSeq = useRef(0);
   const confirming = useRef(false);
 
-  const refreshAvailableCoupons = (fare: number) => {
+  const refreshAvailableCoupons = (fare: FareEstimate) => {
     const seq = ++couponSeq.current;
     coupons.available(fare).then(
       (list) => {
@@ -99,7 +99,7 @@ export function FareReviewStep() {
     // An answer overtaken by a newer request changes nothing.
     if (seq === estimateSeq.current && isShown()) {
       draft.setFareEstimate(fare);
-      refreshAvailableCoupons(fare.netFare);
+      refreshAvailableCoupons(fare);
       // A coupon that stopped applying (the fare fell below its minimum) is taken off with the
       // reason, instead of staying "applied" until Confirm & Pay is refused for it.
       if (fare.couponMessage !== undefined && draft.couponCode !== undefined) {

@@ -139,7 +139,7 @@ export function AddonsSection({
 }) {
   const on = count >= 1;
   const subtitle =
-    `₹${String(addon.pricePerItem)}/item` + (addon.description ? ` · ${addon.description}` : '');
+    `₹${addon.pricePerItemText}/item` + (addon.description ? ` · ${addon.description}` : '');
   return (
     <ReviewCard title="Add-on services">
       <FormControlLabel
@@ -326,7 +326,7 @@ export function CoinsSection({
   return (
     <ReviewCard title="Use Trovana coins">
       <Typography sx={grey}>
-        {`Balance: ${wholeNumberText(wallet.balance)} coins (1 coin = ₹${String(wallet.coinValueInr)})`}
+        {`Balance: ${wholeNumberText(wallet.balance)} coins (1 coin = ₹${wallet.coinValueText})`}
       </Typography>
       {bound > 0 && (
         <Slider
