@@ -8,7 +8,7 @@ import { OutsideServices } from '../services/outsideServices';
 import { PaymentService } from '../services/paymentService';
 import { ReferralService } from '../services/referralService';
 import { RoutingService } from '../services/routingService';
-import { TrackingChannels } from '../services/socketService';
+import { TrackingChannels } from '../services/trackingChannels';
 import { StorageService } from '../services/storageService';
 import { VehicleService } from '../services/vehicleService';
 import { WalletService } from '../services/walletService';

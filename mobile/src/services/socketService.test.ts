@@ -53,51 +53,65 @@ describe('SocketService', () => {
     expect(socket.authSent).toEqual([{ token: 'token-1' }, { token: 'token-9' }]);
   });
 
-  it('refreshes once after a refusal and connects again with the new token', async () => {
-    const { factory, renew, service, handlers } = await setup();
-    await service.connect('b1', handlers);
-    const socket = factory.sockets[0]!;
-    await socket.refuse();
-    await vi.waitFor(() => expect(socket.connectCalls).toBe(2));
-    expect(renew).toHaveBeenCalledTimes(1);
-    // Refused again: no endless refresh loop.
-    await socket.refuse();
-    await Promise.resolve();
-    expect(renew).toHaveBeenCalledTimes(1);
-    expect(socket.connectCalls).toBe(2);
-    expect(socket.authSent.at(-1)).toEqual({ token: 'token-2' });
-  });
+  it.each([
+    ['our code for a bad token', { code: 'UNAUTHORIZED' }],
+    ['another code', { code: 'FORBIDDEN' }],
+    ['only a message', undefined],
+  ])(
+    'renews the token once after a refusal with %s, then retries every 5 s',
+    async (_case, data) => {
+      vi.useFakeTimers();
+      try {
+        const { factory, renew, service, handlers } = await setup();
+        await service.connect('b1', handlers);
+        const socket = factory.sockets[0]!;
+        await socket.refuse(data);
+        await vi.waitFor(() => expect(socket.connectCalls).toBe(2));
+        expect(renew).toHaveBeenCalledTimes(1);
+        expect(socket.authSent).toEqual([{ token: 'token-1' }]);
 
-  it('leaves a failed refresh alone and ignores lost connections the client retries', async () => {
-    const { factory, renew, service, handlers } = await setup();
-    renew.mockResolvedValueOnce(null);
-    await service.connect('b1', handlers);
-    const socket = factory.sockets[0]!;
-    socket.active = true;
-    socket.receive('connect_error', new Error('websocket error'));
-    expect(renew).not.toHaveBeenCalled();
-    await socket.refuse();
-    await vi.waitFor(() => expect(renew).toHaveBeenCalledTimes(1));
-    await Promise.resolve();
-    expect(socket.connectCalls).toBe(1);
-  });
+        // The renewed token refused too: no renewal loop, the plain retry instead.
+        await socket.refuse(data);
+        await vi.advanceTimersByTimeAsync(4_999);
+        expect(socket.connectCalls).toBe(2);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(socket.connectCalls).toBe(3);
+        await socket.refuse(data);
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(socket.connectCalls).toBe(4);
+        expect(renew).toHaveBeenCalledTimes(1);
+        expect(socket.authSent.slice(1)).toEqual([{ token: 'token-2' }, { token: 'token-2' }]);
 
-  it('tries again later after a refusal that is not about the token', async () => {
+        // Connected, a later refusal may be a token expired since: renewed once more.
+        await socket.accept();
+        await socket.refuse(data);
+        await vi.waitFor(() => expect(socket.connectCalls).toBe(5));
+        expect(renew).toHaveBeenCalledTimes(2);
+        await socket.refuse(data);
+        service.dispose();
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(socket.connectCalls).toBe(5);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('leaves a refused renewal alone and ignores lost connections the client retries', async () => {
     vi.useFakeTimers();
     try {
       const { factory, renew, service, handlers } = await setup();
+      renew.mockResolvedValueOnce(null);
       await service.connect('b1', handlers);
       const socket = factory.sockets[0]!;
-      await socket.refuse('INTERNAL');
-      await vi.advanceTimersByTimeAsync(4_999);
-      expect(socket.connectCalls).toBe(1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(socket.connectCalls).toBe(2);
+      socket.active = true;
+      socket.receive('connect_error', new Error('websocket error'));
       expect(renew).not.toHaveBeenCalled();
-      await socket.refuse('INTERNAL');
-      service.dispose();
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(socket.connectCalls).toBe(2);
+      await socket.refuse(undefined);
+      await vi.waitFor(() => expect(renew).toHaveBeenCalledTimes(1));
+      // The session is over: nothing to connect with.
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(socket.connectCalls).toBe(1);
     } finally {
       vi.useRealTimers();
     }

@@ -1,15 +1,15 @@
-import type { ManagerOptions, SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { config } from '../config';
 import { isJsonObject } from '../models/json';
-import type { ApiClient } from './apiClient';
 import type { StorageService } from './storageService';
 import {
   BookingStatusEvent,
   DriverLocationEvent,
   TRACKING_EVENTS,
   TRACKING_NAMESPACE,
-  isAuthRefusal,
+  type ClientToServerEvents,
   type JoinBookingPayload,
+  type ServerToClientEvents,
 } from './trackingEvents';
 
 /** A connection the server refused for another reason is tried again after this pause. */
@@ -17,12 +17,21 @@ export const REFUSED_RETRY_MS = 5_000;
 /** A connection the server closed is opened again after this pause. */
 export const SERVER_CLOSED_RETRY_MS = 1_000;
 
-/** The part of a Socket.IO client socket the channel uses. */
+/**
+ * The part of a Socket.IO client socket the channel uses, typed by the channel's event map and
+ * the client's own connection events.
+ */
 export interface TrackingSocket {
   /** False after the server refused the connection: the client then stops retrying. */
   readonly active: boolean;
-  on(event: string, listener: (...args: unknown[]) => void): unknown;
-  emit(event: string, ...args: unknown[]): unknown;
+  on(event: 'connect', listener: () => void): unknown;
+  on(event: 'disconnect', listener: (reason: string) => void): unknown;
+  on(event: 'connect_error', listener: (error: Error) => void): unknown;
+  on<E extends keyof ServerToClientEvents>(event: E, listener: ServerToClientEvents[E]): unknown;
+  emit<E extends keyof ClientToServerEvents>(
+    event: E,
+    ...args: Parameters<ClientToServerEvents[E]>
+  ): unknown;
   connect(): unknown;
   disconnect(): unknown;
   removeAllListeners(): unknown;
@@ -36,10 +45,18 @@ export interface TrackingHandlers {
   onStatus: (event: BookingStatusEvent) => void;
   /** After every reconnection: events sent while the channel was down are lost. */
   onReconnected?: () => void;
+  /** True on every connection, false when it is lost or refused. */
+  onLinkChange?: (connected: boolean) => void;
 }
 
 // The client library loads with the first tracking screen, not with the app.
-const loadSocketIo = async (): Promise<SocketFactory> => (await import('socket.io-client')).io;
+export async function loadSocketIo(): Promise<SocketFactory> {
+  const { io } = await import('socket.io-client');
+  return (url, options) => {
+    const socket: Socket<ServerToClientEvents, ClientToServerEvents> = io(url, options);
+    return socket;
+  };
+}
 
 /** Reads a payload when it is one JSON object; anything else, or a bad record, is dropped. */
 function reader<T>(parse: (value: unknown) => T, deliver: (event: T) => void) {
@@ -102,23 +119,27 @@ export class SocketService {
       socket.emit(TRACKING_EVENTS.joinBooking, join);
       renewedSinceConnect = false;
       connections++;
+      handlers.onLinkChange?.(true);
       if (connections > 1) handlers.onReconnected?.();
     });
-    socket.on('disconnect', (reason: unknown) => {
+    socket.on('disconnect', (reason) => {
+      handlers.onLinkChange?.(false);
       // The client retries a lost connection by itself, but not one the server closed (a
       // restart or a deployment closes every socket this way).
       if (reason === 'io server disconnect') this.connectLater(socket, SERVER_CLOSED_RETRY_MS);
     });
-    socket.on('connect_error', (error: unknown) => {
+    socket.on('connect_error', () => {
+      handlers.onLinkChange?.(false);
       // Lost connections are retried by the client itself; a refusal by the server is not.
       if (socket.active || this.socket !== socket) return;
-      if (!isAuthRefusal(error)) {
+      // Any refusal may be an expired token, whatever the server calls it: renew once. The
+      // renewed token refused too, the cause is elsewhere: try again later, without renewing.
+      if (renewedSinceConnect) {
         this.connectLater(socket, REFUSED_RETRY_MS);
         return;
       }
-      // The token expired: refresh once; refused again, the session is over.
-      if (renewedSinceConnect) return;
       renewedSinceConnect = true;
+      // A refused renewal ends the session (the app's rules for it apply); nothing to retry.
       void this.renewToken()
         .catch(() => null)
         .then((renewed) => {
@@ -150,18 +171,5 @@ export class SocketService {
     if (!socket) return;
     socket.disconnect();
     socket.removeAllListeners();
-  }
-}
-
-/** Makes one tracking channel per booking detail screen. */
-export class TrackingChannels {
-  constructor(
-    private readonly storage: StorageService,
-    private readonly api: Pick<ApiClient, 'renewAccessToken'>,
-    private readonly open: () => Promise<SocketFactory> = loadSocketIo,
-  ) {}
-
-  create(): SocketService {
-    return new SocketService(this.storage, () => this.api.renewAccessToken(), this.open);
   }
 }

@@ -1,5 +1,27 @@
-import { describe, expect, it } from 'vitest';
-import { BookingStatusEvent, DriverLocationEvent } from './trackingEvents';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import * as server from '../../../backend/src/tracking/channelEvents';
+import {
+  BookingStatusEvent,
+  DriverLocationEvent,
+  TRACKING_EVENTS,
+  TRACKING_NAMESPACE,
+  type ClientToServerEvents,
+  type ServerToClientEvents,
+} from './trackingEvents';
+
+describe('the channel contract', () => {
+  it('is the one the backend declares', () => {
+    // Checked by the type checker: the app's mirror of the event maps is the server's.
+    expectTypeOf<ServerToClientEvents>().toEqualTypeOf<server.ServerToClientEvents>();
+    expectTypeOf<ClientToServerEvents>().toEqualTypeOf<server.ClientToServerEvents>();
+    expect(TRACKING_NAMESPACE).toBe(server.TRACKING_NAMESPACE);
+    expect(TRACKING_EVENTS).toEqual({
+      joinBooking: server.CHANNEL_EVENTS.joinBooking,
+      status: server.CHANNEL_EVENTS.bookingStatus,
+      driverLocation: server.CHANNEL_EVENTS.driverLocation,
+    });
+  });
+});
 
 describe('tracking event records', () => {
   it('reads a status event and keeps only the booking', () => {

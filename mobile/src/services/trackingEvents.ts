@@ -1,4 +1,4 @@
-import { asObject, isJsonObject, optional, required } from '../models/json';
+import { asObject, required } from '../models/json';
 
 /** The tracking channel's event names, as the backend's namespace defines them. */
 export const TRACKING_EVENTS = {
@@ -12,18 +12,42 @@ export const TRACKING_EVENTS = {
 
 export const TRACKING_NAMESPACE = '/tracking';
 
-/** The `data.code` of a "connect_error" by which the server refuses the access token. */
-export const AUTH_REFUSED_CODE = 'UNAUTHORIZED';
-
-/** True for the server's refusal of the token (the client does not retry those by itself). */
-export function isAuthRefusal(error: unknown): boolean {
-  if (!isJsonObject(error)) return false;
-  const data = error.data;
-  return isJsonObject(data) && optional.string(data, 'code') === AUTH_REFUSED_CODE;
+/**
+ * The wire contract, written as the backend's namespace declares it (a test compares the two):
+ * what the server sends and what the client emits, by event name.
+ */
+export interface JoinBookingPayload {
+  bookingId: string;
 }
 
-export interface JoinBookingPayload {
-  readonly bookingId: string;
+export type JoinAnswer = { ok: true; bookingId: string } | { ok: false; message: string };
+
+export interface JoinRefusedPayload {
+  bookingId: string | null;
+  message: string;
+}
+
+export interface BookingStatusPayload {
+  bookingId: string;
+  status: string;
+  at: string;
+}
+
+export interface DriverLocationPayload {
+  bookingId: string;
+  lat: number;
+  lng: number;
+  at: string;
+}
+
+export interface ClientToServerEvents {
+  join_booking: (payload: JoinBookingPayload, ack?: (answer: JoinAnswer) => void) => void;
+}
+
+export interface ServerToClientEvents {
+  join_refused: (payload: JoinRefusedPayload) => void;
+  'booking:status': (payload: BookingStatusPayload) => void;
+  'booking:driver_location': (payload: DriverLocationPayload) => void;
 }
 
 /** "booking:status": only the booking is kept; the screen fetches the booking afresh. */

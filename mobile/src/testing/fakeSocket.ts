@@ -1,6 +1,7 @@
 import type { SocketFactory, SocketOpenOptions, TrackingSocket } from '../services/socketService';
 
-type Listener = (...args: unknown[]) => void;
+/** Any listener; the test sends what it likes, as a misbehaving server would. */
+type Listener = (...args: never[]) => void;
 
 /** A Socket.IO client socket driven by the test: it "connects" and "receives" on command. */
 export class FakeSocket implements TrackingSocket {
@@ -60,11 +61,15 @@ export class FakeSocket implements TrackingSocket {
     this.receive('connect');
   }
 
-  /** The server refused the handshake (the token, unless told otherwise): the client stops. */
-  async refuse(code = 'UNAUTHORIZED'): Promise<void> {
+  /**
+   * The server refused the handshake: the client stops. `data` is what our backend adds for a
+   * bad token; another server may send only a message.
+   */
+  async refuse(data: unknown = { code: 'UNAUTHORIZED' }): Promise<void> {
     await this.readAuth();
     this.active = false;
-    this.receive('connect_error', Object.assign(new Error('refused'), { data: { code } }));
+    const error = new Error('refused');
+    this.receive('connect_error', data === undefined ? error : Object.assign(error, { data }));
   }
 
   /** A dropped connection that the client will retry. */
@@ -81,7 +86,8 @@ export class FakeSocket implements TrackingSocket {
   }
 
   receive(event: string, ...args: unknown[]): void {
-    for (const listener of this.listeners.get(event) ?? []) listener(...args);
+    for (const listener of this.listeners.get(event) ?? [])
+      Reflect.apply(listener, undefined, args);
   }
 
   listenerCount(): number {

@@ -8,7 +8,7 @@ import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/shareSheet';
 import { uriLauncher } from '../../platform/uriLauncher';
 import { RoutingService } from '../../services/routingService';
-import { TrackingChannels } from '../../services/socketService';
+import { TrackingChannels } from '../../services/trackingChannels';
 import { StorageService } from '../../services/storageService';
 import { DataChanges } from '../../state/dataChanges';
 import { bookingJson, DRIVER } from '../../testing/bookingFixtures';

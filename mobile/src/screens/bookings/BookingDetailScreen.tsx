@@ -20,7 +20,7 @@ import { shareSheet } from '../../platform/shareSheet';
 import { ApiException } from '../../services/apiErrors';
 import { BookingService } from '../../services/bookingService';
 import { RoutingService } from '../../services/routingService';
-import { TrackingChannels } from '../../services/socketService';
+import { TrackingChannels } from '../../services/trackingChannels';
 import type { DriverLocationEvent } from '../../services/trackingEvents';
 import { DataChanges } from '../../state/dataChanges';
 import { BookingPaymentScreen } from '../payment/BookingPaymentScreen';
