@@ -1,5 +1,5 @@
 import { expectAccessible } from '../support/accessibility';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { placeDevice, signInThroughApi, signInThroughUi, storeSession, top } from '../support/app';
 
 test('the home tab greets, finds the pickup, and guards the categories', async ({

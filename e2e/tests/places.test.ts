@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { INDIRANAGAR, placeDevice, signInThroughUi, top } from '../support/app';
 
@@ -109,8 +110,6 @@ test('with location refused the map opens on the city and the address still save
     setting: 'denied',
     browserContextId: targetInfo.browserContextId,
   });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
 
   await signInThroughUi(page);
   await openSavedAddresses(page);
@@ -124,7 +123,6 @@ test('with location refused the map opens on the city and the address still save
   await expect(page.getByLabel('Address')).toHaveValue(/Bengaluru, Karnataka, India$/);
   await page.getByRole('button', { name: 'Save address' }).click();
   await expect(top(page).getByText('Home', { exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('the geo stand-ins answer in the public services’ shapes', async ({ request }) => {

@@ -1,5 +1,6 @@
 import { expectAccessible } from '../support/accessibility';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -240,6 +241,69 @@ test.describe('trips', () => {
       'true',
     );
   });
+});
+
+test('a channel refused with only a message renews the token once, and the trip moves', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const session = await signInThroughApi(request);
+  await createBooking(request, session);
+  await storeSession(page, session);
+  // In front of the channel, a server that refuses the first token with a bare message, as
+  // another operator's backend may; every other frame passes through.
+  let refusals = 0;
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((frame) => {
+      if (
+        typeof frame === 'string' &&
+        frame.startsWith('40/tracking,') &&
+        frame.includes(session.accessToken)
+      ) {
+        refusals++;
+        ws.send('44/tracking,{"message":"Not allowed"}');
+        return;
+      }
+      server.send(frame);
+    });
+  });
+  await page.goto('/');
+  await openFromOrders(page, ['Upcoming', 'In progress']);
+  await expect.poll(() => refusals).toBe(1);
+  // The driver moves on screen only through the channel.
+  await expect(liveLocation(page)).toBeVisible({ timeout: 60_000 });
+  const seen = await liveLocation(page).textContent();
+  await expect(liveLocation(page)).not.toHaveText(seen ?? '', { timeout: 20_000 });
+  expect(refusals).toBe(1);
+});
+
+test('leaving a booking while its map zooms throws nothing', async ({ page, request }) => {
+  const session = await signInThroughApi(request);
+  await createBooking(request, session);
+  await storeSession(page, session);
+  await page.goto('/');
+  await openFromOrders(page, ['Upcoming', 'In progress']);
+  const map = top(page).getByTestId('trip-map');
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  // Once the first fit has settled, a zoom the customer starts animates (from the next frame,
+  // for 250 ms); Back comes in the middle of it.
+  await page.waitForTimeout(500);
+  const zoomIn = await map.getByRole('button', { name: 'Zoom in' }).elementHandle();
+  const back = await top(page).getByRole('button', { name: 'Back' }).elementHandle();
+  await page.evaluate(
+    async ([zoom, leave]) => {
+      (zoom as HTMLElement).click();
+      await new Promise((frame) => requestAnimationFrame(frame));
+      await new Promise((later) => setTimeout(later, 60));
+      (leave as HTMLElement).click();
+    },
+    [zoomIn, back],
+  );
+  await expect(page.getByRole('tabpanel', { name: 'Orders' })).toBeVisible();
+  // Past the end of the zoom animation, whose last step once ran on the removed map.
+  await page.waitForTimeout(600);
 });
 
 /** A backend of this test's own, so it can be stopped and started again mid-trip. */

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MapCamera, MapView } from './MapView';
 import { TILE_URL_TEMPLATE } from './osmLayers';
+import { settleOnRemove } from './SettleOnRemove';
 
 describe('MapView', () => {
   it('loads the map on demand with the tile template, the pin and the credit', async () => {
@@ -31,5 +32,22 @@ describe('MapView', () => {
     const tile = container.querySelector<HTMLImageElement>('img.leaflet-tile');
     // The camera move asked for before the map loaded has been applied.
     expect(tile?.src).toMatch(/\/geo\/tiles\/15\/\d+\/\d+\.png$/);
+  });
+});
+
+describe('settleOnRemove', () => {
+  it('lets the end of a zoom animation run after the map is removed', async () => {
+    const L = (await import('leaflet')).default;
+    const element = document.createElement('div');
+    document.body.append(element);
+    const map = L.map(element).setView([12.97, 77.59], 12);
+    settleOnRemove(map);
+    // As in the middle of a zoom animation: Leaflet's timer calls this method 250 ms later.
+    Object.assign(map, { _animatingZoom: true });
+    map.remove();
+    const end: unknown = Reflect.get(map, '_onZoomTransitionEnd');
+    expect(typeof end).toBe('function');
+    expect(() => Reflect.apply(end as () => void, map, [])).not.toThrow();
+    element.remove();
   });
 });

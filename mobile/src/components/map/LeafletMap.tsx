@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
 import type { LatLng, MapCamera } from './mapCamera';
 import { redPinIcon } from './markerIcons';
+import { SettleOnRemove } from './SettleOnRemove';
 import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer } from './osmLayers';
 
 export interface LeafletMapProps {
@@ -65,6 +66,7 @@ export default function LeafletMap({
         )}
         {children}
         <Controller camera={camera} onTap={onTap} />
+        <SettleOnRemove />
         {osmAttribution()}
       </MapContainer>
     </div>

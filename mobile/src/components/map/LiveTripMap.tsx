@@ -5,6 +5,7 @@ import type L from 'leaflet';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { MapContainer, Marker, Pane, useMap } from 'react-leaflet';
 import type { LatLng, MapCamera } from './mapCamera';
+import { SettleOnRemove } from './SettleOnRemove';
 import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer } from './osmLayers';
 import { driverIcon, dropIcon, pickupIcon } from './tripMarkers';
 
@@ -109,6 +110,7 @@ export default function LiveTripMap({
           <DriverMarker live={live} />
         </Pane>
         <CameraLink camera={camera} live={live} />
+        <SettleOnRemove />
         {osmAttribution()}
       </MapContainer>
     </div>
