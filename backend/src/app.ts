@@ -110,7 +110,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bookings,
     payments: new PaymentService(db, bookings, events, gateway),
     coupons: new CouponService(db, basisPoints(config.gstRatePercent)),
-    trackingLinks: new TrackingLinkService(db, config),
+    trackingLinks: new TrackingLinkService(db, config, bookings),
     users: new UserService(db),
     wallet: new WalletService(db, config),
     referrals: new ReferralService(db, config),

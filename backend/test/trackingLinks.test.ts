@@ -121,10 +121,11 @@ describe('a booking’s tracking link', () => {
   it('is replaced when the server’s secret changed, since its token cannot be made again', async () => {
     const booking = await createBooking(t, customer.accessToken);
     const old = tokenOf((await linkFor(t, customer.accessToken, booking.id)).url);
-    const rotated = new TrackingLinkService(t.ctx.db, {
-      ...testConfig(),
-      jwtSecret: 'a-new-secret-after-rotation-long-enough-for-hs256',
-    });
+    const rotated = new TrackingLinkService(
+      t.ctx.db,
+      { ...testConfig(), jwtSecret: 'a-new-secret-after-rotation-long-enough-for-hs256' },
+      t.ctx.bookings,
+    );
     const renewed = await rotated.issue(customer.userId, booking.id);
     expect(renewed.token).not.toBe(old);
     expect((await rotated.issue(customer.userId, booking.id)).token).toBe(renewed.token);

@@ -295,16 +295,24 @@ export class BookingService {
     return listBookingsOfUser(this.db, userId);
   }
 
-  /** One of the customer's bookings; another customer's answers 404 like a missing one. */
-  async get(userId: string, id: string): Promise<BookingView> {
+  /** Whether the booking exists and is the customer's: the one check of ownership. */
+  async owns(userId: string, id: string): Promise<boolean> {
+    return (await findBookingOfUser(this.db, userId, id)) !== undefined;
+  }
+
+  /** The customer's booking; another customer's reads as missing, so ids cannot be probed. */
+  async ownedBy(userId: string, id: string): Promise<BookingRow> {
     const row = await findBookingOfUser(this.db, userId, id);
     if (!row) throw new NotFoundError(BOOKING_MESSAGES.notFound);
-    return this.view(row.id);
+    return row;
+  }
+
+  async get(userId: string, id: string): Promise<BookingView> {
+    return this.view((await this.ownedBy(userId, id)).id);
   }
 
   async cancel(userId: string, id: string, reason: string): Promise<BookingView> {
-    const row = await findBookingOfUser(this.db, userId, id);
-    if (!row) throw new NotFoundError(BOOKING_MESSAGES.notFound);
+    const row = await this.ownedBy(userId, id);
     const at = await this.db.transaction().execute(async (trx) => {
       await lockBooking(trx, id);
       return this.cancelLocked(trx, id, reason);

@@ -1,13 +1,8 @@
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
-import { ConflictError, NotFoundError } from '../errors/domainErrors.js';
-import {
-  findBooking,
-  findBookingOfUser,
-  lockBooking,
-  type BookingRow,
-} from '../repositories/bookingsRepository.js';
+import { ConflictError } from '../errors/domainErrors.js';
+import { findBooking, lockBooking, type BookingRow } from '../repositories/bookingsRepository.js';
 import {
   insertPayment,
   paymentsOfBooking,
@@ -15,7 +10,7 @@ import {
   settlePayment,
   type PaymentRow,
 } from '../repositories/paymentsRepository.js';
-import { BOOKING_MESSAGES, type BookingService } from './bookingService.js';
+import type { BookingService } from './bookingService.js';
 import type { PaymentGateway } from './paymentGateway.js';
 
 export const PAYMENT_METHODS = ['UPI', 'CARD', 'CASH'] as const;
@@ -53,8 +48,7 @@ export class PaymentService {
   ) {}
 
   async pay(userId: string, bookingId: string, method: PaymentMethod): Promise<PaymentOutcome> {
-    const owned = await findBookingOfUser(this.db, userId, bookingId);
-    if (!owned) throw new NotFoundError(BOOKING_MESSAGES.notFound);
+    await this.bookings.ownedBy(userId, bookingId);
 
     const start = await this.begin(bookingId, userId, method);
     if (start.done) return start.done;

@@ -1,12 +1,8 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { ConflictError, NotFoundError } from '../errors/domainErrors.js';
-import {
-  findBooking,
-  findBookingOfUser,
-  type BookingRow,
-} from '../repositories/bookingsRepository.js';
+import { ConflictError } from '../errors/domainErrors.js';
+import { findBooking, type BookingRow } from '../repositories/bookingsRepository.js';
 import { findDriver, type DriverRow } from '../repositories/driversRepository.js';
 import {
   findLinkByHash,
@@ -17,13 +13,13 @@ import {
 } from '../repositories/trackingLinksRepository.js';
 import { linkKey, looksLikeToken, newSalt, tokenFor, tokenHash } from '../tracking/linkToken.js';
 import { RECEIVER_MESSAGES } from '../tracking/receiverEvents.js';
+import type { BookingService } from './bookingService.js';
 import type { BookingStatus } from './bookingStatus.js';
 
 /** Statuses that end a trip for its receiver; the link's lifetime counts from the first. */
 export const TRIP_END: readonly BookingStatus[] = ['DELIVERED', 'COMPLETED', 'CANCELLED'];
 
 export const TRACKING_LINK_MESSAGES = {
-  notFound: 'Booking not found.',
   ended: 'This trip ended a while ago, so it can no longer be followed.',
   /** Every unusable link reads the same, so links cannot be probed. */
   invalid: RECEIVER_MESSAGES.invalid,
@@ -52,6 +48,7 @@ export class TrackingLinkService {
   constructor(
     private readonly db: Db,
     private readonly config: Config,
+    private readonly bookings: BookingService,
     private readonly now: () => Date = () => new Date(),
   ) {
     this.key = linkKey(config.jwtSecret);
@@ -63,8 +60,7 @@ export class TrackingLinkService {
 
   /** The booking's link, made at the first call; another customer's booking reads as missing. */
   async issue(userId: string, bookingId: string): Promise<IssuedLink> {
-    const booking = await findBookingOfUser(this.db, userId, bookingId);
-    if (!booking) throw new NotFoundError(TRACKING_LINK_MESSAGES.notFound);
+    const booking = await this.bookings.ownedBy(userId, bookingId);
     const expiresAt = await this.expiryOf(booking.id);
     if (this.isPast(expiresAt)) throw new ConflictError(TRACKING_LINK_MESSAGES.ended);
     // Two taps at once race to insert; the loser reads the winner's link.

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { findBookingOfUser } from '../repositories/bookingsRepository.js';
 import type { AppContext } from '../routes/context.js';
 import { AddressLimiter, clientAddressOf } from '../http/addressLimiter.js';
 import { TRIP_END } from '../services/trackingLinkService.js';
@@ -26,8 +25,7 @@ export function installTracking(
   const logError = (error: unknown, message: string) => app.log.error({ err: error }, message);
   const channel = attachTrackingChannel(app.server, {
     verifyAccess: (token) => ctx.tokens.verifyAccess(token),
-    ownsBooking: async (userId, bookingId) =>
-      (await findBookingOfUser(ctx.db, userId, bookingId)) !== undefined,
+    ownsBooking: (userId, bookingId) => ctx.bookings.owns(userId, bookingId),
     logError,
   });
   // The receivers' handshakes count like the public routes', in this instance only.
