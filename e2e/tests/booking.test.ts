@@ -192,6 +192,7 @@ test('a changed order after a declined card replaces the unpaid booking instead 
   await page.getByLabel('Weight (kg)').fill('120');
   await page.getByRole('radio', { name: 'Cash' }).click();
   await confirmButton(page).click();
+  await expect(page.getByText('Booking confirmed. Pay the driver in cash.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
 
   const auth = { Authorization: `Bearer ${customer.accessToken}` };

@@ -12,6 +12,7 @@ import { TrackingChannels } from '../services/trackingChannels';
 import { StorageService } from '../services/storageService';
 import { VehicleService } from '../services/vehicleService';
 import { WalletService } from '../services/walletService';
+import { Checkouts } from '../state/checkout';
 import { DataChanges } from '../state/dataChanges';
 import { PickupLocationState } from '../state/pickupLocationState';
 import { entry, startEntries, type Entry } from './registry';
@@ -42,6 +43,11 @@ export function laterEntries(): Entry<unknown>[] {
     }),
     // Announces bookings and wallet changes to the long-lived tabs.
     entry(DataChanges, () => new DataChanges()),
+    // One checkout per booking flow: create, replace and pay, keyed against double booking.
+    entry(
+      Checkouts,
+      (get) => new Checkouts(get(BookingService), get(PaymentService), get(DataChanges)),
+    ),
     // Outside services of the trip screens: arrival estimates, and one live channel per screen.
     entry(RoutingService, () => new RoutingService()),
     entry(TrackingChannels, (get) => new TrackingChannels(get(StorageService), get(ApiClient))),

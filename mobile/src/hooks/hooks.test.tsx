@@ -25,6 +25,26 @@ describe('useLoad', () => {
     expect(result.current.state).toBe('done');
   });
 
+  it.each([
+    [true, 'first'],
+    [false, undefined],
+  ])(
+    'with keepValueOnFailure %s, a failure and the load after it hold %s',
+    async (keepValueOnFailure, held) => {
+      const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
+      let call = 0;
+      const { result } = renderHook(() =>
+        useLoad(() => answers[call++]!.promise, [], { keepValueOnFailure }),
+      );
+      await act(async () => answers[0]!.resolve('first'));
+      act(() => void result.current.reload());
+      await act(async () => answers[1]!.reject(new Error('down')));
+      expect(result.current).toMatchObject({ state: 'failed', value: held });
+      act(() => void result.current.reload());
+      expect(result.current).toMatchObject({ state: 'pending', value: held });
+    },
+  );
+
   it('changes nothing once the screen is gone', async () => {
     const answer = deferred<string>();
     const { result, unmount } = renderHook(() => useLoad(() => answer.promise));

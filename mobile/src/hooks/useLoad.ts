@@ -13,8 +13,20 @@ export type Load<T> = LoadState<T> & {
   refresh: () => Promise<void>;
 };
 
+export interface LoadOptions {
+  /**
+   * A failed load keeps the value of the one before (the default), or drops it, so that the
+   * next load starts from nothing.
+   */
+  keepValueOnFailure?: boolean;
+}
+
 /** The one way screens load data: progress, then failure or data; latest load wins. */
-export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = []): Load<T> {
+export function useLoad<T>(
+  loader: () => Promise<T>,
+  deps: readonly unknown[] = [],
+  { keepValueOnFailure = true }: LoadOptions = {},
+): Load<T> {
   const [current, setCurrent] = useState<LoadState<T>>({
     state: 'pending',
     value: undefined,
@@ -41,12 +53,12 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
           setCurrent((prev) =>
             keepValue && prev.state === 'done'
               ? prev
-              : { state: 'failed', value: prev.value, error },
+              : { state: 'failed', value: keepValueOnFailure ? prev.value : undefined, error },
           );
         }
       }
     },
-    [isShown],
+    [isShown, keepValueOnFailure],
   );
 
   useEffect(() => {

@@ -190,6 +190,9 @@ export const AddonConfig = {
   },
 };
 
+/** The most items one add-on may be booked for. */
+export const MAX_ADDON_ITEMS = 50;
+
 /** One chosen add-on with its count, as the booking requests send it. */
 export interface AddonSelection {
   readonly key: string;
@@ -210,14 +213,18 @@ export const AddonSelection = {
 export interface PaymentInfo {
   /** "SUCCESS", "PENDING", "FAILED" or another code from the backend. */
   readonly status: string;
+  /** The method paid with, when the backend says. */
+  readonly method?: string;
 }
 
 export const PaymentInfo = {
   fromJson(value: unknown): PaymentInfo {
     const o = asObject(value, 'payment');
     optional.check(o, 'id', 'string');
-    const payment: PaymentInfo = { status: optional.string(o, 'status') ?? 'PENDING' };
-    optional.check(o, 'method', 'string');
+    const payment: PaymentInfo = {
+      status: optional.string(o, 'status') ?? 'PENDING',
+      method: optional.string(o, 'method'),
+    };
     optional.check(o, 'amount', 'number');
     optional.check(o, 'paidAt', 'string');
     return payment;
@@ -225,5 +232,18 @@ export const PaymentInfo = {
 
   isSuccess(payment: PaymentInfo): boolean {
     return payment.status === 'SUCCESS';
+  },
+
+  /**
+   * The answer to paying by `method` lets the booking go ahead: paid, or, for cash, which the
+   * driver collects, pending.
+   */
+  isAccepted(payment: PaymentInfo, method: PaymentMethod): boolean {
+    return PaymentInfo.isSuccess(payment) || (method === 'CASH' && payment.status === 'PENDING');
+  },
+
+  /** A cash payment the driver is still to collect. */
+  isCashDue(payment: PaymentInfo): boolean {
+    return payment.method === 'CASH' && payment.status === 'PENDING';
   },
 };

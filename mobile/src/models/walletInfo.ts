@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../utils/wholeNumber';
 import { asObject, optional, type JsonObject } from './json';
 
 /** One coin movement. */
@@ -46,4 +47,15 @@ export const WalletInfo = {
       transactions: optional.list(o, 'transactions', WalletTransaction.fromJson) ?? [],
     };
   },
+
+  /** The most coins a booking may ask for: whole coins held, none when they cannot be redeemed. */
+  coinsBound(wallet: WalletInfo): number {
+    if (!wallet.canRedeem) return 0;
+    return Math.max(0, Math.floor(wallet.balance));
+  },
 };
+
+/** Coins to ask for: halves away from zero, then kept within 0..bound. */
+export function clampCoins(value: number, bound: number): number {
+  return Math.min(bound, Math.max(0, roundHalfAway(value)));
+}

@@ -46,6 +46,25 @@ describe('ApiClient requests', () => {
   });
 });
 
+describe('ApiClient headers of the caller', () => {
+  it('sends them beside its own, which they cannot replace, also on the repeat after a refresh', async () => {
+    const { backend, api } = setup({ access: 'old', refresh: 'r1' });
+    backend
+      .on('POST /bookings', (r) =>
+        r.headers?.Authorization === 'Bearer new'
+          ? jsonResponse(201, { id: 'b1' })
+          : jsonResponse(401, {}),
+      )
+      .on('POST /auth/refresh', { accessToken: 'new' });
+    const headers = { 'Idempotency-Key': 'k1', Authorization: 'Bearer forged' };
+    expect(await api.post('/bookings', {}, { headers })).toEqual({ id: 'b1' });
+    expect(backend.sent('POST /bookings').map((r) => r.headers)).toEqual([
+      { 'Idempotency-Key': 'k1', 'Content-Type': 'application/json', Authorization: 'Bearer old' },
+      { 'Idempotency-Key': 'k1', 'Content-Type': 'application/json', Authorization: 'Bearer new' },
+    ]);
+  });
+});
+
 describe('ApiClient failures', () => {
   it.each([
     [{ message: 'Bad phone' }, 'Bad phone'],

@@ -38,8 +38,13 @@ export class ApiClient {
     return this.send('GET', this.uri(path, options.query), options.auth ?? true);
   }
 
-  post(path: string, body: JsonBody, options: { auth?: boolean } = {}): Promise<unknown> {
-    return this.send('POST', this.uri(path), options.auth ?? true, body);
+  /** `headers` are sent besides the client's own (an `Idempotency-Key`, for example). */
+  post(
+    path: string,
+    body: JsonBody,
+    options: { auth?: boolean; headers?: Record<string, string> } = {},
+  ): Promise<unknown> {
+    return this.send('POST', this.uri(path), options.auth ?? true, body, options.headers);
   }
 
   patch(path: string, body: JsonBody): Promise<unknown> {
@@ -72,11 +77,15 @@ export class ApiClient {
     url: string,
     auth: boolean,
     body?: JsonBody,
+    extraHeaders: Record<string, string> = {},
     isRetry = false,
   ): Promise<unknown> {
     // The parser's code downloads beside the first request instead of with the first screen.
     const parser = loadJsonParser().catch(() => null);
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      ...extraHeaders,
+      'Content-Type': 'application/json',
+    };
     if (auth) {
       const token = await this.storage.getAccessToken();
       if (token) headers.Authorization = `Bearer ${token}`;
@@ -90,7 +99,7 @@ export class ApiClient {
     if (response.status === 401 && auth && !isRetry) {
       const renewed = await this.refreshAccessToken();
       if (!renewed) throw new SessionExpiredException();
-      return this.send(method, url, auth, body, true);
+      return this.send(method, url, auth, body, extraHeaders, true);
     }
     const parseJson = await parser;
     // Its code failing to arrive reads as a backend out of reach.

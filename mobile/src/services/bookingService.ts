@@ -3,6 +3,7 @@ import { asObject, optional } from '../models/json';
 import { LocationPoint } from '../models/locationPoint';
 import { AddonSelection, FareEstimate } from '../models/pricing';
 import type { ApiClient } from './apiClient';
+import { keyed } from './idempotency';
 import { pathSegment } from './pathSegment';
 
 /** What prices a trip: the body of an estimate, and the first part of a booking. */
@@ -64,8 +65,11 @@ export class BookingService {
     return FareEstimate.fromJson(await this.api.post('/bookings/estimate', fareQueryBody(query)));
   }
 
-  async createBooking(order: BookingOrder): Promise<BookingCreateResult> {
-    return BookingCreateResult.fromJson(await this.api.post('/bookings', bookingOrderBody(order)));
+  /** A repeat with the same `idempotencyKey` and order gives the first answer, not a second booking. */
+  async createBooking(order: BookingOrder, idempotencyKey?: string): Promise<BookingCreateResult> {
+    return BookingCreateResult.fromJson(
+      await this.api.post('/bookings', bookingOrderBody(order), keyed(idempotencyKey)),
+    );
   }
 
   /** The customer's bookings in the server's order (newest first). */

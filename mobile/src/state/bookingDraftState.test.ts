@@ -81,40 +81,43 @@ describe('BookingDraftState', () => {
   });
 });
 
-describe('BookingDraftState reuse of a created booking', () => {
-  it('gives the created booking back for the same order, whatever the payment method', () => {
+describe('BookingDraftState coins', () => {
+  it('asks for no coins while the bound is unknown, whatever was chosen', () => {
     const draft = readyDraft();
-    const order = draft.bookingOrder({ goodsDescription: 'Boxes' });
-    expect(draft.reusableBookingId(order)).toBeUndefined();
-    draft.rememberCreatedBooking('b1', order);
-    // The payment method is not part of the order: a switch from card to cash pays b1.
-    expect(draft.reusableBookingId(draft.bookingOrder({ goodsDescription: 'Boxes' }))).toBe('b1');
+    draft.setCoinsRequested(120);
+    expect(draft.fareQuery().coinsRequested).toBe(0);
+    draft.setCoinsBound(200);
+    expect(draft.fareQuery().coinsRequested).toBe(120);
+    // The wallet is forgotten (the next visit loads it afresh, and that load may fail).
+    draft.setCoinsBound(undefined);
+    expect(draft.bookingOrder({}).coinsRequested).toBe(0);
+    expect(draft.coinsRequested).toBe(120);
   });
 
-  it.each<[string, (draft: BookingDraftState) => void, Record<string, unknown>?]>([
-    ['the vehicle', (d) => d.setVehicle('TRUCK')],
-    ['the service area', (d) => d.setServiceArea('OUTSTATION')],
-    ['the drop', (d) => d.setDrop({ ...drop, contactPhone: '9876543210' })],
-    ['the pickup', (d) => d.setPickup({ ...pickup, lat: 13 })],
-    ['the coupon', (d) => d.setCouponCode('SAVE50')],
-    ['the coins', (d) => d.setCoinsRequested(10)],
-    ['the add-on', (d) => d.setAddonCount(1)],
-    ['the goods category', (d) => d.setGoodsCategory('Furniture')],
-    ['the goods description', () => undefined, { goodsDescription: 'Crates' }],
-    ['the goods weight', () => undefined, { goodsDescription: 'Boxes', goodsWeightKg: 4 }],
-  ])('creates anew once %s changed', (_case, change, goods = { goodsDescription: 'Boxes' }) => {
+  it.each([
+    [120, 30, 30],
+    [20, 30, 20],
+    [7, 0, 0],
+  ])('brings %d chosen coins within a bound of %d: %d', (chosen, bound, asked) => {
     const draft = readyDraft();
-    draft.rememberCreatedBooking('b1', draft.bookingOrder({ goodsDescription: 'Boxes' }));
-    change(draft);
-    expect(draft.reusableBookingId(draft.bookingOrder(goods))).toBeUndefined();
+    draft.setCoinsRequested(chosen);
+    draft.setCoinsBound(bound);
+    expect(draft.coinsRequested).toBe(asked);
+    expect(draft.fareQuery().coinsRequested).toBe(asked);
   });
+});
 
-  it('ignores a new estimate and a change made and undone', () => {
+describe('BookingDraftState add-on steps', () => {
+  it.each([
+    [0, 1, 1],
+    [1, -1, 1],
+    [49, 1, 50],
+    [50, 1, 50],
+    [3, -1, 2],
+  ])('from %d by %d gives %d', (start, delta, count) => {
     const draft = readyDraft();
-    draft.rememberCreatedBooking('b1', draft.bookingOrder({}));
-    draft.setFareEstimate(FareEstimate.fromJson({ amountPayable: 5 }));
-    draft.setAddonCount(2);
-    draft.setAddonCount(0);
-    expect(draft.reusableBookingId(draft.bookingOrder({}))).toBe('b1');
+    draft.setAddonCount(start);
+    draft.stepAddonCount(delta);
+    expect(draft.addOnCounts.get('LOADING_UNLOADING')).toBe(count);
   });
 });

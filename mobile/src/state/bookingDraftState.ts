@@ -1,11 +1,12 @@
 import type { LocationPoint } from '../models/locationPoint';
-import { AddonSelection, LOADING_UNLOADING, type FareEstimate } from '../models/pricing';
 import {
-  bookingOrderBody,
-  type BookingOrder,
-  type FareQuery,
-  type GoodsInput,
-} from '../services/bookingService';
+  AddonSelection,
+  LOADING_UNLOADING,
+  MAX_ADDON_ITEMS,
+  type FareEstimate,
+} from '../models/pricing';
+import { clampCoins } from '../models/walletInfo';
+import type { BookingOrder, FareQuery, GoodsInput } from '../services/bookingService';
 import { Observable } from './observable';
 
 export const DEFAULT_GOODS_CATEGORY = 'General Goods';
@@ -16,20 +17,11 @@ export class IncompleteDraftError extends Error {
 }
 
 /**
- * Identifies a booking request by everything the backend prices and stores: trip, vehicle,
- * service area, add-ons, coupon, coins and goods. The payment method is not part of it.
- */
-export function bookingFingerprint(order: BookingOrder): string {
-  return JSON.stringify(bookingOrderBody(order));
-}
-
-/**
  * The booking under construction, owned by one booking flow. Every setter stores its argument
  * and notifies, even when the value is unchanged, and touches no other field.
  *
- * A booking created by a confirmation whose payment then failed is remembered with the
- * fingerprint of its request: `reusableBookingId(order)` gives its id back while the order is
- * the same, so a retry pays that booking instead of creating another.
+ * Coins are asked for only within a known bound (what the wallet allows): while none is known,
+ * requests ask for none, whatever was chosen on an earlier visit.
  */
 export class BookingDraftState extends Observable {
   private values: {
@@ -44,7 +36,7 @@ export class BookingDraftState extends Observable {
   } = { serviceArea: 'WITHIN_CITY', coinsRequested: 0, goodsCategory: DEFAULT_GOODS_CATEGORY };
 
   private readonly counts = new Map<string, number>();
-  private created: { id: string; fingerprint: string } | null = null;
+  private bound: number | undefined;
 
   get pickup(): LocationPoint | undefined {
     return this.values.pickup;
@@ -65,8 +57,17 @@ export class BookingDraftState extends Observable {
   get couponCode(): string | undefined {
     return this.values.couponCode;
   }
+  /** The coins the customer chose. */
   get coinsRequested(): number {
     return this.values.coinsRequested;
+  }
+  /** The most coins the wallet allows; undefined while it is not known. */
+  get coinsBound(): number | undefined {
+    return this.bound;
+  }
+  /** The coins a request asks for: the chosen ones, none while the bound is unknown. */
+  get coinsToRequest(): number {
+    return this.bound === undefined ? 0 : this.values.coinsRequested;
   }
   get goodsCategory(): string {
     return this.values.goodsCategory;
@@ -119,10 +120,28 @@ export class BookingDraftState extends Observable {
     this.notify();
   }
 
+  /**
+   * Sets (or forgets, with undefined) what the wallet allows; coins chosen beyond a known bound
+   * are brought within it.
+   */
+  setCoinsBound(bound: number | undefined): void {
+    this.bound = bound;
+    if (bound !== undefined) {
+      this.values.coinsRequested = clampCoins(this.values.coinsRequested, bound);
+    }
+    this.notify();
+  }
+
   /** The loading/unloading count; 0 keeps the entry (and its place) with count 0. */
   setAddonCount(n: number): void {
     this.counts.set(LOADING_UNLOADING, n);
     this.notify();
+  }
+
+  /** Moves the loading/unloading count by `delta`, kept within 1..MAX_ADDON_ITEMS. */
+  stepAddonCount(delta: number): void {
+    const current = this.counts.get(LOADING_UNLOADING) ?? 0;
+    this.setAddonCount(Math.min(MAX_ADDON_ITEMS, Math.max(1, current + delta)));
   }
 
   setGoodsCategory(category: string): void {
@@ -143,35 +162,12 @@ export class BookingDraftState extends Observable {
       serviceArea: this.values.serviceArea,
       addOns: this.addOnSelections,
       couponCode: this.values.couponCode,
-      coinsRequested: this.values.coinsRequested,
+      coinsRequested: this.coinsToRequest,
     };
   }
 
   /** The create request: the current choices and the goods fields of the fare review. */
   bookingOrder(goods: Omit<GoodsInput, 'goodsCategory'>): BookingOrder {
     return { ...this.fareQuery(), goodsCategory: this.values.goodsCategory, ...goods };
-  }
-
-  /** Keeps the booking just created for `order`, so that a failed payment can be retried. */
-  rememberCreatedBooking(id: string, order: BookingOrder): void {
-    this.created = { id, fingerprint: bookingFingerprint(order) };
-    this.notify();
-  }
-
-  /** The remembered booking, whatever order it was created from. */
-  get createdBookingId(): string | undefined {
-    return this.created?.id;
-  }
-
-  /** Drops the remembered booking (it was cancelled or replaced). */
-  forgetCreatedBooking(): void {
-    this.created = null;
-    this.notify();
-  }
-
-  /** The remembered booking's id when `order` is what it was created from; else undefined. */
-  reusableBookingId(order: BookingOrder): string | undefined {
-    if (!this.created) return undefined;
-    return this.created.fingerprint === bookingFingerprint(order) ? this.created.id : undefined;
   }
 }

@@ -18,7 +18,12 @@ function openFlow(
   const view = renderScreen(<div>ROOT</div>, { backend: backend.on('GET /addresses', []) });
   act(() => {
     void view.stack.push(
-      <BookingFlowScreen pickup={PICKUP} serviceArea="WITHIN_CITY" {...props} />,
+      <BookingFlowScreen
+        pickup={PICKUP}
+        serviceArea="WITHIN_CITY"
+        bookingScreen={() => null}
+        {...props}
+      />,
     );
   });
   return { ...view, user: userEvent.setup({ delay: null }) };
@@ -48,7 +53,11 @@ describe('BookingFlowScreen', { timeout: 20_000 }, () => {
         <RegistryProvider registry={registry}>
           <PlatformProvider platform={platform}>
             <StackProvider stack={stack}>
-              <BookingFlowScreen pickup={PICKUP} serviceArea="WITHIN_CITY" />
+              <BookingFlowScreen
+                pickup={PICKUP}
+                serviceArea="WITHIN_CITY"
+                bookingScreen={() => null}
+              />
             </StackProvider>
           </PlatformProvider>
         </RegistryProvider>

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useService } from '../../app/registryContext';
 import { BookingStepIndicator } from '../../components/BookingStepIndicator';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
 import { useBackGuard, useNavigation, useRoute } from '../../platform/navigation';
 import { BookingDraftState } from '../../state/bookingDraftState';
+import { Checkouts } from '../../state/checkout';
 import { AddressSearchScreen } from '../address/AddressSearchScreen';
 import { DraftContext } from './draftContext';
 import { FareReviewStep } from './FareReviewStep';
@@ -22,10 +24,18 @@ interface Props {
   drop?: LocationPoint;
   serviceArea: string;
   vehicleType?: string;
+  /** The booking's screen, shown alone above the home shell once the booking goes ahead. */
+  bookingScreen: (bookingId: string) => ReactNode;
 }
 
 /** The frame of one booking: the drop point first, then the vehicle, then the fare review. */
-export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Props) {
+export function BookingFlowScreen({
+  pickup,
+  drop,
+  serviceArea,
+  vehicleType,
+  bookingScreen,
+}: Props) {
   const stack = useNavigation();
   const mainElement = useMainElement();
   const route = useRoute();
@@ -38,6 +48,8 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
     if (drop) fresh.setDrop(drop);
     return fresh;
   });
+  const checkouts = useService(Checkouts);
+  const [checkout] = useState(() => checkouts.create());
   const [step, setStep] = useState(drop && vehicleType !== undefined ? 1 : 0);
   const [ready, setReady] = useState(drop !== undefined);
   const [capturingDrop, setCapturingDrop] = useState(false);
@@ -113,7 +125,11 @@ export function BookingFlowScreen({ pickup, drop, serviceArea, vehicleType }: Pr
             step={step}
             count={STEP_TITLES.length}
             renderPage={(index) =>
-              index === 0 ? <VehicleStep onSelected={() => goTo(1)} /> : <FareReviewStep />
+              index === 0 ? (
+                <VehicleStep onSelected={() => goTo(1)} />
+              ) : (
+                <FareReviewStep checkout={checkout} bookingScreen={bookingScreen} />
+              )
             }
           />
         </Box>

@@ -14,9 +14,13 @@ import {
 import { deferred } from '../../testing/deferred';
 import { offline, type FakeBackend } from '../../testing/fakeBackend';
 import { renderScreen } from '../../testing/renderScreen';
+import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
 import { BookingFlowScreen } from './BookingFlowScreen';
 
-async function openReview(backend: FakeBackend = bookingBackend()) {
+const bookingScreen = (id: string) => <BookingDetailScreen bookingId={id} />;
+
+/** The flow opened straight on the review, its first estimate still on its way. */
+function pushReview(backend: FakeBackend) {
   const view = renderScreen(<div>ROOT</div>, { backend });
   act(() => {
     void view.stack.push(
@@ -25,9 +29,15 @@ async function openReview(backend: FakeBackend = bookingBackend()) {
         drop={DROP}
         serviceArea="WITHIN_CITY"
         vehicleType="TRUCK"
+        bookingScreen={bookingScreen}
       />,
     );
   });
+  return view;
+}
+
+async function openReview(backend: FakeBackend = bookingBackend()) {
+  const view = pushReview(backend);
   await screen.findByText('Fare summary');
   return { ...view, user: userEvent.setup({ delay: null }) };
 }
@@ -76,17 +86,7 @@ describe('FareReviewStep: the estimate', { timeout: 20_000 }, () => {
     const retried = deferred<HttpResponse>();
     const answers = [failing, retried];
     backend.on('POST /bookings/estimate', () => answers.shift()!.promise);
-    const view = renderScreen(<div>ROOT</div>, { backend });
-    act(() => {
-      void view.stack.push(
-        <BookingFlowScreen
-          pickup={PICKUP}
-          drop={DROP}
-          serviceArea="WITHIN_CITY"
-          vehicleType="TRUCK"
-        />,
-      );
-    });
+    pushReview(backend);
     expect(screen.getByRole('progressbar', { name: 'Estimating the fare' })).toBeInTheDocument();
     await act(async () => failing.resolve(jsonResponse(200, { amountPayable: 'lots' })));
     expect(screen.getByRole('alert')).toHaveTextContent(
@@ -134,6 +134,17 @@ describe('FareReviewStep: the estimate', { timeout: 20_000 }, () => {
     expect(confirmButton()).toHaveTextContent('Confirm & Pay ₹326.50');
   });
 });
+
+/** The review with all 120 coins of the wallet asked for. */
+async function reviewUsingAllCoins() {
+  const backend = bookingBackend();
+  const view = await openReview(backend);
+  const slider = await screen.findByRole('slider', { name: 'Coins to use' });
+  act(() => slider.focus());
+  fireEvent.keyDown(slider, { key: 'End' });
+  await waitFor(() => expect(lastEstimate(backend)).toMatchObject({ coinsRequested: 120 }));
+  return { ...view, backend };
+}
 
 describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
   it('applies a typed coupon in upper case, shows its discount, and removes it', async () => {
@@ -251,12 +262,7 @@ describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
   });
 
   it('brings coins asked for earlier within a smaller balance and re-estimates', async () => {
-    const backend = bookingBackend();
-    const { user } = await openReview(backend);
-    const slider = await screen.findByRole('slider', { name: 'Coins to use' });
-    act(() => slider.focus());
-    fireEvent.keyDown(slider, { key: 'End' });
-    await waitFor(() => expect(lastEstimate(backend)).toMatchObject({ coinsRequested: 120 }));
+    const { backend, user } = await reviewUsingAllCoins();
 
     backend.on('GET /wallet/me', {
       balance: 30,
@@ -272,6 +278,23 @@ describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
       'aria-valuenow',
       '30',
     );
+  });
+
+  it('asks for no coins while the wallet is unknown, not those chosen on an earlier visit', async () => {
+    const { backend, user } = await reviewUsingAllCoins();
+
+    backend.on('GET /wallet/me', () => jsonResponse(503, { message: 'Down.' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    const before = estimates(backend).length;
+    await user.click(await screen.findByTestId('vehicle-TRUCK'));
+    expect(await screen.findByRole('progressbar', { name: 'Loading your coins' })).toBeVisible();
+    await waitFor(() => expect(estimates(backend).length).toBeGreaterThan(before));
+    expect(estimates(backend).slice(before)).toEqual([
+      expect.objectContaining({ coinsRequested: 0 }),
+    ]);
+    await user.click(confirmButton());
+    await screen.findByRole('heading', { name: 'Track your booking' });
+    expect(backend.sent('POST /bookings')[0]?.json).toMatchObject({ coinsRequested: 0 });
   });
 
   it.each([
@@ -347,7 +370,8 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     await user.click(confirmButton());
 
     expect(await screen.findByRole('heading', { name: 'Track your booking' })).toBeVisible();
-    expect(platform.messages.shown).toEqual(['Payment successful.']);
+    // Nothing is paid yet: the driver collects the cash.
+    expect(platform.messages.shown).toEqual(['Booking confirmed. Pay the driver in cash.']);
     expect(stack.depth).toBe(2);
     expect(changes.revisionOf('bookings')).toBeGreaterThan(0);
     expect(changes.revisionOf('wallet')).toBeGreaterThan(0);
@@ -391,19 +415,21 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['UPI', 'FAILED', false],
-    ['UPI', 'PENDING', false],
-    ['Credit or debit card', 'DECLINED', false],
-    ['Cash', 'PENDING', true],
-    ['Cash', 'FAILED', false],
-    ['UPI', 'SUCCESS', true],
-  ])('a %s payment answered %s counts as paid: %s', async (method, status, paid) => {
+    ['UPI', 'FAILED', null],
+    ['UPI', 'PENDING', null],
+    ['Credit or debit card', 'DECLINED', null],
+    ['Cash', 'PENDING', 'Booking confirmed. Pay the driver in cash.'],
+    ['Cash', 'FAILED', null],
+    ['UPI', 'SUCCESS', 'Payment successful.'],
+    ['Credit or debit card', 'SUCCESS', 'Payment successful.'],
+  ])('a %s payment answered %s goes ahead saying %s', async (method, status, said) => {
     const backend = bookingBackend().on(...payRoute('bk-1', () => jsonResponse(200, { status })));
     const { user, platform } = await openReview(backend);
     await choose(user, method);
     await user.click(confirmButton());
-    if (paid) {
+    if (said !== null) {
       expect(await screen.findByRole('heading', { name: 'Track your booking' })).toBeVisible();
+      expect(platform.messages.shown).toEqual([said]);
       return;
     }
     expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -417,24 +443,47 @@ describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
     [
       'paid meanwhile: it is shown as paid',
       bookingDetail('bk-1', 'PENDING_ASSIGNMENT', 'SUCCESS'),
+      false,
       1,
       0,
+      'Payment successful.',
     ],
-    ['cancelled meanwhile: a new one is made', bookingDetail('bk-1', 'CANCELLED'), 2, 1],
-  ])('a retry looks at the kept booking first, %s', async (_case, kept, bookings, newPays) => {
-    const backend = bookingBackend().on(...payRoute('bk-1', offline));
-    const { user } = await openReview(backend);
-    await user.click(confirmButton());
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Could not reach the server. Check your connection and try again.',
-    );
-    backend.on('GET /bookings/bk-1', kept);
-    await user.click(confirmButton());
-    expect(await screen.findByRole('heading', { name: 'Track your booking' })).toBeVisible();
-    expect(backend.sent('POST /bookings')).toHaveLength(bookings);
-    expect(backend.sent('POST /payments/bk-1/pay')).toHaveLength(1);
-    expect(backend.sent('POST /payments/bk-2/pay')).toHaveLength(newPays);
-  });
+    [
+      'paid meanwhile, changed since: it is opened, saying the changes were not applied',
+      bookingDetail('bk-1', 'PENDING_ASSIGNMENT', 'SUCCESS'),
+      true,
+      1,
+      0,
+      'Your earlier payment went through. Changes made after it were not applied.',
+    ],
+    [
+      'cancelled meanwhile: a new one is made',
+      bookingDetail('bk-1', 'CANCELLED'),
+      false,
+      2,
+      1,
+      'Payment successful.',
+    ],
+  ])(
+    'a retry looks at the kept booking first, %s',
+    async (_case, kept, change, bookings, newPays, said) => {
+      const backend = bookingBackend().on(...payRoute('bk-1', offline));
+      const { user, platform } = await openReview(backend);
+      await user.click(confirmButton());
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Could not reach the server. Check your connection and try again.',
+      );
+      backend.on('GET /bookings/bk-1', kept);
+      if (change) await user.type(screen.getByLabelText('Weight (kg)'), '40');
+      await user.click(confirmButton());
+      expect(await screen.findByRole('heading', { name: 'Track your booking' })).toBeVisible();
+      expect(platform.messages.shown).toEqual([said]);
+      expect(backend.sent('POST /bookings')).toHaveLength(bookings);
+      expect(backend.sent('POST /payments/bk-1/pay')).toHaveLength(1);
+      expect(backend.sent('POST /payments/bk-2/pay')).toHaveLength(newPays);
+      expect(backend.sent('POST /bookings/bk-1/cancel')).toHaveLength(0);
+    },
+  );
 
   it('a changed order after a failed payment replaces the unpaid booking; the same order reuses it', async () => {
     const backend = bookingBackend();

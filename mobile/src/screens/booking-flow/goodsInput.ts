@@ -13,6 +13,15 @@ export type GoodsDetails = {
   -readonly [K in keyof Omit<GoodsInput, 'goodsCategory'>]: GoodsInput[K];
 };
 
+export const GOODS_CATEGORIES = [
+  'General Goods',
+  'Electronics',
+  'Furniture',
+  'Fragile',
+  'Documents',
+  'Other',
+] as const;
+
 export const EMPTY_GOODS: GoodsFields = { description: '', weight: '', packages: '1', value: '' };
 
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;

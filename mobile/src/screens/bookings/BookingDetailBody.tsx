@@ -23,6 +23,7 @@ import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
 import { bookingStatusLabel } from '../../utils/bookingStatus';
 import { formatEta } from '../../utils/formatEta';
 import { formatMoney } from '../../utils/formatMoney';
+import { PAYMENT_TEXTS } from '../../utils/payment';
 import type { LiveTrip } from './liveTrip';
 
 /**
@@ -56,7 +57,10 @@ export function DetailBody({
   onCancel,
 }: BodyProps) {
   const { status } = booking;
-  const canPay = status === 'DELIVERED' && !PaymentInfo.isSuccess(booking.payment);
+  const delivered = status === 'DELIVERED';
+  // Cash chosen: nothing to pay here, the driver collects it and the backend then confirms.
+  const cashDue = delivered && PaymentInfo.isCashDue(booking.payment);
+  const canPay = delivered && !cashDue && !PaymentInfo.isSuccess(booking.payment);
   const firstPoint = booking.pickup ?? booking.drop ?? live.driverPosition ?? FALLBACK_CENTRE;
   return (
     <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -149,6 +153,11 @@ export function DetailBody({
       )}
 
       {canPay && <PrimaryButton label="Pay Now" onPressed={onPayNow} />}
+      {cashDue && (
+        <Typography data-testid="cash-due" sx={{ fontWeight: 600, textAlign: 'center' }}>
+          {PAYMENT_TEXTS.cashDue}
+        </Typography>
+      )}
 
       {BookingDetail.isBeforeDelivered(booking) && (
         <Button

@@ -110,6 +110,19 @@ describe('BookingDetailScreen', () => {
     expect(shown).toEqual(offers);
   });
 
+  it.each([
+    [{ status: 'PENDING', method: 'CASH' }, true],
+    [{ status: 'PENDING', method: 'UPI' }, false],
+    [{ status: 'PENDING' }, false],
+    [{ status: 'SUCCESS', method: 'CASH' }, false],
+  ])('a delivered booking paid %o says the driver collects cash: %s', async (payment, due) => {
+    await open(bookingJson({ status: 'DELIVERED', payment }));
+    await screen.findByTestId('status-label');
+    const line = screen.queryByText("Pay the driver in cash. We'll confirm when it's collected.");
+    expect(line !== null).toBe(due);
+    if (due) expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+  });
+
   it('leaves out the reference card without a crn and the contact buttons for a blank phone', async () => {
     await open(
       bookingJson({

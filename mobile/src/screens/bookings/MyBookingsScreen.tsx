@@ -95,6 +95,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
           drop={detail.drop}
           serviceArea={detail.serviceArea ?? 'WITHIN_CITY'}
           vehicleType={detail.vehicleType}
+          bookingScreen={(id) => <BookingDetailScreen bookingId={id} />}
         />,
       );
       if (isShown()) void reload();

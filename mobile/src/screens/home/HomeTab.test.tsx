@@ -220,6 +220,7 @@ describe('HomeTab categories', () => {
       expect(isValidElement<Record<string, unknown>>(flow) && flow.props).toEqual({
         pickup: HERE,
         serviceArea: code,
+        bookingScreen: expect.any(Function),
       });
       const loads = backend.sent('GET /bookings').length;
       act(() => stack.replaceAboveRoot(<div>elsewhere</div>));

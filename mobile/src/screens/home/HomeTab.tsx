@@ -136,7 +136,13 @@ export function HomeTab({ onOpenCoins }: Props) {
     }
     const area = await showServiceAreaModal(dialogs);
     if (!area || !isShown()) return;
-    await stack.push(<BookingFlowScreen pickup={pickup} serviceArea={area} />);
+    await stack.push(
+      <BookingFlowScreen
+        pickup={pickup}
+        serviceArea={area}
+        bookingScreen={(id) => <BookingDetailScreen bookingId={id} />}
+      />,
+    );
     if (isShown()) void refresh();
   };
 

@@ -32,10 +32,11 @@ const pay = () => userEvent.click(screen.getByRole('button', { name: 'Pay and bo
 
 describe('BookingPaymentScreen', () => {
   it.each([
-    ['UPI', 'UPI', 'SUCCESS'],
-    ['Credit or debit card', 'CARD', 'SUCCESS'],
-    ['Cash', 'CASH', 'PENDING'],
-  ])('paying by %s sends %s and, answered %s, counts as paid', async (label, code, status) => {
+    ['UPI', 'UPI', 'SUCCESS', 'Payment successful.'],
+    ['Credit or debit card', 'CARD', 'SUCCESS', 'Payment successful.'],
+    // Nothing is paid until the driver has the cash.
+    ['Cash', 'CASH', 'PENDING', "Pay the driver in cash. We'll confirm when it's collected."],
+  ])('paying by %s sends %s and, answered %s, goes ahead', async (label, code, status, said) => {
     const { backend, stack, platform, changes } = open(() => jsonResponse(200, { status }));
     expect(screen.getByText('Amount to pay: ₹850.00')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Choose how to pay' })).toBeVisible();
@@ -43,7 +44,7 @@ describe('BookingPaymentScreen', () => {
     await pay();
     expect(await screen.findByText('PAID DETAIL')).toBeVisible();
     expect(backend.sent('POST /payments/b1/pay').map((r) => r.json)).toEqual([{ method: code }]);
-    expect(platform.messages.shown).toEqual(['Payment successful.']);
+    expect(platform.messages.shown).toEqual([said]);
     // The detail it was opened from is gone: back leads to the home shell.
     expect(stack.depth).toBe(2);
     expect(changes.revisionOf('bookings')).toBe(1);

@@ -14,25 +14,12 @@ import { useBackGuard, useNavigation } from '../../platform/navigation';
 import { PaymentService } from '../../services/paymentService';
 import { DataChanges } from '../../state/dataChanges';
 import { formatMoney } from '../../utils/formatMoney';
+import { PAYMENT_METHODS, PAYMENT_TEXTS } from '../../utils/payment';
 import { useMainElement } from '../../components/ScreenBody';
 
 export const BOOKING_PAYMENT_TEXTS = {
-  success: 'Payment successful.',
-  failure: 'Could not reach the server. Check your connection and try again.',
-  notCompleted: 'Payment was not completed. Try again or choose another method.',
   processing: "Processing your payment… Please don't close the app.",
 } as const;
-
-const METHODS: { code: PaymentMethod; label: string }[] = [
-  { code: 'UPI', label: 'UPI' },
-  { code: 'CARD', label: 'Credit or debit card' },
-  { code: 'CASH', label: 'Cash' },
-];
-
-/** Cash is collected by the driver, so its payment stays pending and still counts. */
-export function isPaymentAccepted(method: PaymentMethod, payment: PaymentInfo): boolean {
-  return PaymentInfo.isSuccess(payment) || (method === 'CASH' && payment.status === 'PENDING');
-}
 
 /** Thrown inside the action so the screen shows the "not completed" text. */
 class PaymentNotCompleted extends Error {}
@@ -55,9 +42,9 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
   const [method, setMethod] = useState<PaymentMethod>('UPI');
   const pay = useAction(async (chosen: PaymentMethod) => {
     const payment = await payments.pay(bookingId, chosen);
-    if (!isPaymentAccepted(chosen, payment)) throw new PaymentNotCompleted();
+    if (!PaymentInfo.isAccepted(payment, chosen)) throw new PaymentNotCompleted();
     return payment;
-  }, BOOKING_PAYMENT_TEXTS.failure);
+  }, PAYMENT_TEXTS.unreachable);
   const processing = pay.running;
 
   // Leaving mid-payment would offer "Pay Now" again on the detail: a second charge.
@@ -67,12 +54,12 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
     const outcome = await pay.run(method);
     if (!outcome) return;
     if (!outcome.ok) {
-      if (outcome.error instanceof PaymentNotCompleted)
-        pay.setError(BOOKING_PAYMENT_TEXTS.notCompleted);
+      if (outcome.error instanceof PaymentNotCompleted) pay.setError(PAYMENT_TEXTS.notCompleted);
       return;
     }
     changes.announce('bookings', 'wallet');
-    messages.show(BOOKING_PAYMENT_TEXTS.success);
+    // Cash is not paid until the driver has it: the booking says it is due until then.
+    messages.show(method === 'CASH' ? PAYMENT_TEXTS.cashDue : PAYMENT_TEXTS.paid);
     stack.replaceAboveRoot(paidScreen);
   };
 
@@ -109,10 +96,10 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
             </Typography>
             {pay.error && <ErrorBanner message={pay.error} />}
             <Box role="radiogroup" aria-label="Payment method" sx={{ display: 'grid', gap: 1 }}>
-              {METHODS.map((m) => (
+              {PAYMENT_METHODS.map((m) => (
                 <SelectableOptionTile
                   key={m.code}
-                  title={m.label}
+                  title={m.text}
                   selected={method === m.code}
                   onTap={() => setMethod(m.code)}
                 />

@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { ReviewCard } from './reviewLayout';
+import { GOODS_CATEGORIES, type GoodsFields } from './goodsInput';
+const touch = { minHeight: 48, minWidth: 48 } as const;
+
+export function GoodsSection({
+  category,
+  onCategory,
+  menuOpen,
+  onMenuOpen,
+  fields,
+  onField,
+}: {
+  category: string;
+  onCategory: (category: string) => void;
+  /** The category list is open (back closes it). */
+  menuOpen: boolean;
+  onMenuOpen: (open: boolean) => void;
+  fields: GoodsFields;
+  onField: (field: keyof GoodsFields, text: string) => void;
+}) {
+  const decimal = { inputMode: 'decimal' } as const;
+  return (
+    <ReviewCard title="What're you moving?">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <TextField
+          select
+          label="Goods category"
+          value={category}
+          onChange={(e) => onCategory(e.target.value)}
+          fullWidth
+          slotProps={{
+            select: {
+              open: menuOpen,
+              onOpen: () => onMenuOpen(true),
+              onClose: () => onMenuOpen(false),
+            },
+          }}
+        >
+          {GOODS_CATEGORIES.map((c) => (
+            <MenuItem key={c} value={c} sx={touch}>
+              {c}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="Description (e.g. 2 chairs, 1 table)"
+          value={fields.description}
+          onChange={(e) => onField('description', e.target.value)}
+          multiline
+          maxRows={2}
+          fullWidth
+        />
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <TextField
+            label="Weight (kg)"
+            value={fields.weight}
+            onChange={(e) => onField('weight', e.target.value)}
+            sx={{ flex: 1 }}
+            slotProps={{ htmlInput: decimal }}
+          />
+          <TextField
+            label="No. of packages"
+            value={fields.packages}
+            onChange={(e) => onField('packages', e.target.value)}
+            sx={{ flex: 1 }}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+        </Box>
+        <TextField
+          label="Declared value (₹, optional)"
+          value={fields.value}
+          onChange={(e) => onField('value', e.target.value)}
+          fullWidth
+          slotProps={{ htmlInput: decimal }}
+        />
+      </Box>
+    </ReviewCard>
+  );
+}

@@ -1,0 +1,76 @@
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
+
+// Text on tinted boxes: a darker shade of the brand keeps 4.5:1 contrast.
+const LINK_COLOUR = BRAND.navSelectedLabel;
+const touch = { minHeight: 48, minWidth: 48 } as const;
+
+export function RestrictedNotice({ onView }: { onView: () => void }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        bgcolor: SIGNAL.warningTint,
+        borderRadius: '12px',
+        pl: 1.5,
+        py: 0.5,
+      }}
+    >
+      <WarningAmber sx={{ color: SIGNAL.warning, fontSize: 20 }} />
+      <Typography sx={{ flex: 1, fontSize: 13, color: GREY[900] }}>
+        Do not book items on our restricted list.
+      </Typography>
+      <Button onClick={onView} sx={{ ...touch, color: LINK_COLOUR }}>
+        View list
+      </Button>
+    </Box>
+  );
+}
+
+export function RestrictedItemsSheet({
+  open,
+  items,
+  onClose,
+}: {
+  open: boolean;
+  items: readonly string[];
+  onClose: () => void;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': 'restricted-items-title',
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 3, pb: 4 },
+        },
+      }}
+    >
+      <Typography id="restricted-items-title" variant="titleLarge" component="h2">
+        Restricted items
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: GREY[700], mt: 1, mb: 1.5 }}>
+        These items cannot be moved through Trovana:
+      </Typography>
+      {items.map((item, index) => (
+        // pre-wrap: the page would fold the two blanks after the bullet into one.
+        <Typography
+          key={index}
+          variant="bodyMedium"
+          sx={{ color: GREY[900], py: 0.25, whiteSpace: 'pre-wrap' }}
+        >
+          {`•  ${item}`}
+        </Typography>
+      ))}
+    </Drawer>
+  );
+}
