@@ -1,37 +1,15 @@
 import Campaign from '@mui/icons-material/Campaign';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import ElectricRickshaw from '@mui/icons-material/ElectricRickshaw';
-import Inventory2 from '@mui/icons-material/Inventory2';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import LocationOn from '@mui/icons-material/LocationOn';
-import MonetizationOn from '@mui/icons-material/MonetizationOn';
-import TwoWheeler from '@mui/icons-material/TwoWheeler';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { BRAND, GREY } from '../../theme/tokens';
 import { useService, useWatch } from '../../app/registryContext';
-import { BookingCard } from '../../components/BookingCard';
-import { CrossFade } from '../../components/CrossFade';
-import { EmptyState } from '../../components/EmptyState';
-import { ErrorBanner } from '../../components/ErrorBanner';
-import { failureText } from '../../components/LoadView';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { useDataChanged } from '../../hooks/useDataChanged';
-import { useLoad, type Load } from '../../hooks/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
 import { AppUser } from '../../models/appUser';
-import type { BookingSummary } from '../../models/booking';
 import type { LocationPoint } from '../../models/locationPoint';
 import { useDialogs } from '../../platform/dialogs';
 import { useNavigation } from '../../platform/navigation';
@@ -44,38 +22,17 @@ import { AddressSearchScreen } from '../address/AddressSearchScreen';
 import { BookingFlowScreen } from '../booking-flow/BookingFlowScreen';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
 import { wholeNumberText } from '../../utils/wholeNumber';
+import {
+  CategoryTile,
+  ComingSoonDialog,
+  PickupCard,
+  RecentBookings,
+  RewardsCard,
+} from './HomeCards';
+import { CATEGORIES, type VehicleCategory } from './homeCategories';
+import { HOME_TEXTS } from './homeTexts';
 import { showServiceAreaModal } from './ServiceAreaPicker';
 import { ScreenBody } from '../../components/ScreenBody';
-
-export const HOME_TEXTS = {
-  greetingFallback: 'Hi there',
-  tagline: 'What would you like to move today?',
-  pickupCaption: 'Pickup from',
-  locating: 'Locating you…',
-  noPickup: 'Set your pickup location',
-  comingSoon: 'Coming soon',
-  comingSoonDialog: 'Packers & Movers is coming soon to Trovana.',
-  rewardsTitle: 'Trovana Rewards',
-  announcements: 'Announcements',
-  recentBookings: 'Your recent bookings',
-  bookingsFailure: 'Could not load your bookings.',
-  emptyTitle: 'Your bookings will appear here',
-  emptyMessage: 'Tap a vehicle category above to book your first move.',
-} as const;
-
-export interface VehicleCategory {
-  readonly title: string;
-  readonly icon: SvgIconComponent;
-  /** Marks the category as bookable; the flow opens without a preset vehicle either way. */
-  readonly vehicleType?: string;
-}
-
-export const CATEGORIES: readonly VehicleCategory[] = [
-  { title: 'Trucks', icon: LocalShipping, vehicleType: 'TRUCK' },
-  { title: '2 Wheeler', icon: TwoWheeler, vehicleType: 'TWO_WHEELER' },
-  { title: '3 Wheeler', icon: ElectricRickshaw, vehicleType: 'THREE_WHEELER' },
-  { title: 'Packers & Movers', icon: Inventory2 },
-];
 
 const RECENT_COUNT = 3;
 
@@ -239,161 +196,5 @@ export function HomeTab({ onOpenCoins }: Props) {
         </Box>
       </PullToRefresh>
     </ScreenBody>
-  );
-}
-
-function PickupCard({
-  isLocating,
-  text,
-  onTap,
-}: {
-  isLocating: boolean;
-  text: string;
-  onTap: () => void;
-}) {
-  return (
-    <Card
-      data-testid="pickup-card"
-      sx={{ bgcolor: BRAND.primaryContainer, boxShadow: 'none', borderRadius: '16px' }}
-    >
-      <CardActionArea
-        onClick={onTap}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, minHeight: 64 }}
-      >
-        <LocationOn sx={{ color: BRAND.secondary }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="span" sx={{ display: 'block', fontSize: 12, color: GREY[800] }}>
-            {HOME_TEXTS.pickupCaption}
-          </Typography>
-          <Typography
-            component="span"
-            data-testid="pickup-text"
-            noWrap
-            sx={{ display: 'block', fontSize: 15, fontWeight: isLocating ? 600 : 500 }}
-          >
-            {isLocating ? HOME_TEXTS.locating : text}
-          </Typography>
-        </Box>
-        {isLocating ? (
-          <CircularProgress size={18} aria-label="Locating" />
-        ) : (
-          <ChevronRight sx={{ color: GREY[700] }} />
-        )}
-      </CardActionArea>
-    </Card>
-  );
-}
-
-function CategoryTile({ category, onTap }: { category: VehicleCategory; onTap: () => void }) {
-  const Icon = category.icon;
-  return (
-    <Card sx={{ borderRadius: '16px' }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{
-          aspectRatio: '1.5',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Icon sx={{ color: BRAND.primary, fontSize: 32 }} />
-        <Box>
-          <Typography component="span" sx={{ display: 'block', fontWeight: 600, color: GREY[900] }}>
-            {category.title}
-          </Typography>
-          {category.vehicleType === undefined && (
-            <Typography component="span" sx={{ display: 'block', fontSize: 12, color: GREY[700] }}>
-              {HOME_TEXTS.comingSoon}
-            </Typography>
-          )}
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
-}
-
-function RewardsCard({ coins, onTap }: { coins: string; onTap: () => void }) {
-  return (
-    <Card
-      data-testid="rewards-card"
-      sx={{ bgcolor: BRAND.primary, color: '#FFFFFF', borderRadius: '16px', boxShadow: 'none' }}
-    >
-      <CardActionArea
-        onClick={onTap}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, minHeight: 64 }}
-      >
-        <MonetizationOn sx={{ color: '#FFFFFF', fontSize: 32 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="span" sx={{ display: 'block', fontWeight: 700, color: 'inherit' }}>
-            {HOME_TEXTS.rewardsTitle}
-          </Typography>
-          <CrossFade contentKey={coins} durationMs={300}>
-            <Typography
-              component="span"
-              data-testid="coins-line"
-              sx={{ display: 'block', fontSize: 13, color: 'inherit' }}
-            >
-              {`${coins} coins available`}
-            </Typography>
-          </CrossFade>
-        </Box>
-        <ChevronRight sx={{ color: '#FFFFFF' }} />
-      </CardActionArea>
-    </Card>
-  );
-}
-
-function RecentBookings({
-  load,
-  onOpen,
-}: {
-  load: Load<BookingSummary[]>;
-  onOpen: (id: string) => void;
-}) {
-  const key = load.state === 'done' ? (load.value.length === 0 ? 'empty' : 'list') : load.state;
-  return (
-    <CrossFade contentKey={key} durationMs={250}>
-      {load.state === 'pending' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-          <CircularProgress aria-label="Loading your bookings" />
-        </Box>
-      )}
-      {load.state === 'failed' && (
-        <ErrorBanner message={failureText(load.error, HOME_TEXTS.bookingsFailure)} />
-      )}
-      {load.state === 'done' && load.value.length === 0 && (
-        <EmptyState
-          icon={LocalShipping}
-          title={HOME_TEXTS.emptyTitle}
-          message={HOME_TEXTS.emptyMessage}
-        />
-      )}
-      {load.state === 'done' &&
-        load.value.map((booking) => (
-          <BookingCard key={booking.id} booking={booking} onTap={() => onOpen(booking.id)} />
-        ))}
-    </CrossFade>
-  );
-}
-
-function ComingSoonDialog({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <Dialog open onClose={onClose} aria-labelledby="coming-soon-title">
-      <DialogTitle id="coming-soon-title">{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{HOME_TEXTS.comingSoonDialog}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={onClose}
-          sx={{ minHeight: 48, minWidth: 64, color: BRAND.navSelectedLabel }}
-        >
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

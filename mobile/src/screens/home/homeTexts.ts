@@ -1,0 +1,15 @@
+export const HOME_TEXTS = {
+  greetingFallback: 'Hi there',
+  tagline: 'What would you like to move today?',
+  pickupCaption: 'Pickup from',
+  locating: 'Locating you…',
+  noPickup: 'Set your pickup location',
+  comingSoon: 'Coming soon',
+  comingSoonDialog: 'Packers & Movers is coming soon to Trovana.',
+  rewardsTitle: 'Trovana Rewards',
+  announcements: 'Announcements',
+  recentBookings: 'Your recent bookings',
+  bookingsFailure: 'Could not load your bookings.',
+  emptyTitle: 'Your bookings will appear here',
+  emptyMessage: 'Tap a vehicle category above to book your first move.',
+} as const;
