@@ -42,6 +42,8 @@ import { addonRoutes } from './routes/addons.js';
 import { paymentRoutes } from './routes/payments.js';
 import { trackingLinkRoutes } from './routes/trackingLinks.js';
 import { receiverPage } from './http/receiverPage.js';
+import { invoiceRoutes } from './routes/invoices.js';
+import { InvoiceService } from './invoices/invoiceService.js';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -70,6 +72,7 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   addonRoutes,
   paymentRoutes,
   trackingLinkRoutes,
+  invoiceRoutes,
 ];
 
 /** Fastify's form of the setting: a hop count becomes "trust the nearest n proxies". */
@@ -115,6 +118,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     wallet: new WalletService(db, config),
     referrals: new ReferralService(db, config),
     addresses: new AddressService(db),
+    invoices: new InvoiceService(db, config.invoices),
     readiness,
     shutdown,
   };

@@ -4,6 +4,7 @@ import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { gstinProblem, stateOfGstin, type GstState } from './invoices/gstin.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -11,6 +12,19 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const MIN_JWT_SECRET_BYTES = 32;
 
 export type Environment = 'development' | 'production';
+
+/** Who issues the tax invoices, and how they are numbered. */
+export interface InvoiceSettings {
+  supplierName: string;
+  supplierAddress: string;
+  supplierGstin: string;
+  /** From the GSTIN's first two digits. */
+  supplierState: GstState;
+  /** Services accounting code printed on each invoice. */
+  sac: string;
+  /** Starts every invoice number: "TRV" gives TRV/26-27/000042. */
+  seriesPrefix: string;
+}
 
 /**
  * Which proxies may tell us the client's address: none (false), any (true), the nearest n hops,
@@ -54,6 +68,8 @@ export interface Config {
   coinMaxFareSharePercent: number;
   /** GST on the taxable value of a trip, in percent. */
   gstRatePercent: number;
+  /** Null without a supplier GSTIN: then no invoices are issued. */
+  invoices: InvoiceSettings | null;
   referralRewardCoins: number;
   referralWelcomeCoins: number;
   /** Payment methods the local payment stand-in declines (to try failed payments). */
@@ -135,6 +151,9 @@ const percentage = z
   .pipe(z.number().max(100, 'must be a percentage from 0 to 100 with at most two decimals'))
   .optional();
 
+const text = (max: number) =>
+  z.string().trim().max(max, `must be at most ${max} characters`).optional();
+
 function isAddressOrRange(entry: string): boolean {
   const [address = '', prefix, ...rest] = entry.split('/');
   const family = isIP(address);
@@ -209,6 +228,31 @@ const Settings = z.object({
   TROVANA_MIN_REDEEM_COINS: whole(0),
   TROVANA_COIN_MAX_SHARE: whole(0, 100),
   TROVANA_GST_RATE: percentage,
+  TROVANA_SUPPLIER_NAME: text(120),
+  TROVANA_SUPPLIER_ADDRESS: text(300),
+  TROVANA_SUPPLIER_GSTIN: z
+    .string()
+    .trim()
+    .transform((raw, ctx) => {
+      const gstin = raw.toUpperCase();
+      const problem = gstinProblem(gstin);
+      if (!problem) return gstin;
+      ctx.addIssue({ code: 'custom', message: problem });
+      return z.NEVER;
+    })
+    .optional(),
+  TROVANA_INVOICE_SAC: z
+    .string()
+    .trim()
+    .regex(/^99\d{4}$/, 'must be a six-digit services code starting with 99, such as 996511')
+    .optional(),
+  // Three characters at most: with "/26-27/" and six digits a number stays within 16.
+  TROVANA_INVOICE_PREFIX: z
+    .string()
+    .trim()
+    .regex(/^[A-Za-z0-9]{1,3}$/, 'must be one to three letters or digits')
+    .transform((p) => p.toUpperCase())
+    .optional(),
   TROVANA_REFERRAL_REWARD: whole(0),
   TROVANA_REFERRAL_WELCOME: whole(0),
   TROVANA_PAYMENT_DECLINE: z
@@ -231,6 +275,30 @@ const Settings = z.object({
   TROVANA_TRACKING_LINK_TTL: whole(1),
   TROVANA_PUBLIC_ORIGIN: urlWith('http:', 'https:'),
 });
+
+type Parsed = z.infer<typeof Settings>;
+
+/** Invoices need a supplier GSTIN; with one, the name and address it is registered to. */
+function invoiceSettings(s: Parsed): InvoiceSettings | null {
+  const gstin = s.TROVANA_SUPPLIER_GSTIN;
+  if (!gstin) return null;
+  const missing = (['TROVANA_SUPPLIER_NAME', 'TROVANA_SUPPLIER_ADDRESS'] as const).filter(
+    (key) => !s[key],
+  );
+  if (missing.length > 0) {
+    throw new ConfigError(
+      `Invalid settings:\n${missing.map((key) => `  ${key} must be set when TROVANA_SUPPLIER_GSTIN is set: invoices carry it`).join('\n')}`,
+    );
+  }
+  return {
+    supplierName: s.TROVANA_SUPPLIER_NAME!,
+    supplierAddress: s.TROVANA_SUPPLIER_ADDRESS!,
+    supplierGstin: gstin,
+    supplierState: stateOfGstin(gstin)!,
+    sac: s.TROVANA_INVOICE_SAC ?? '996511',
+    seriesPrefix: s.TROVANA_INVOICE_PREFIX ?? 'TRV',
+  };
+}
 
 /** A generated secret kept in the data folder, so restarts keep sessions valid. */
 function localSecret(dataDir: string): string {
@@ -285,6 +353,7 @@ export function loadConfig(env: Env = process.env): Config {
 
   return {
     env: production ? 'production' : 'development',
+    invoices: invoiceSettings(s),
     host: s.HOST ?? '0.0.0.0',
     port: s.PORT ?? 8080,
     dbFile: s.TROVANA_DB_FILE ?? resolve(dataDir, 'trovana.sqlite'),

@@ -32,10 +32,37 @@ describe('settings schema', () => {
     ['TROVANA_COIN_MAX_SHARE', '101'],
     ['TROVANA_GST_RATE', '5%'],
     ['TROVANA_GST_RATE', '100.5'],
+    ['TROVANA_SUPPLIER_GSTIN', '29AAACT1234A1ZY'],
+    ['TROVANA_SUPPLIER_GSTIN', '22AAAAA0000A1Z'],
+    ['TROVANA_INVOICE_SAC', '123456'],
+    ['TROVANA_INVOICE_PREFIX', 'TROV'],
     ['TROVANA_PAYMENT_DECLINE', 'CARD,CHEQUE'],
   ])('refuses %s=%s, naming the variable and the value', (key, value) => {
     expect(refusal({ [key]: value })).toContain(`${key} `);
     expect(refusal({ [key]: value })).toContain(`"${value}"`);
+  });
+
+  it('issues invoices only with a supplier GSTIN, and then needs its name and address', () => {
+    expect(load({}).invoices).toBeNull();
+    expect(refusal({ TROVANA_SUPPLIER_GSTIN: '29AAACT1234A1ZX' })).toMatch(
+      /TROVANA_SUPPLIER_NAME must be set[^\n]*\n\s+TROVANA_SUPPLIER_ADDRESS must be set/,
+    );
+    expect(
+      load({
+        TROVANA_SUPPLIER_GSTIN: ' 29aaact1234a1zx ',
+        TROVANA_SUPPLIER_NAME: 'Trovana Logistics Private Limited',
+        TROVANA_SUPPLIER_ADDRESS: '12 Residency Road, Bengaluru',
+      }).invoices,
+    ).toEqual({
+      supplierName: 'Trovana Logistics Private Limited',
+      supplierAddress: '12 Residency Road, Bengaluru',
+      supplierGstin: '29AAACT1234A1ZX',
+      supplierState: { code: '29', name: 'Karnataka' },
+      sac: '996511',
+      seriesPrefix: 'TRV',
+    });
+    expect(load({}).gstRatePercent).toBe(5);
+    expect(load({ TROVANA_GST_RATE: '12' }).gstRatePercent).toBe(12);
   });
 
   it('reports every bad variable at once', () => {

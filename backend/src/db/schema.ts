@@ -187,6 +187,8 @@ export interface BookingsTable {
   driver_lng: number | null;
   driver_location_at: string | null;
   cancel_reason: string | null;
+  /** GST rate the fare was taxed at, in basis points. */
+  tax_rate_bp: number;
   revision: Generated<number>;
   created_at: string;
   updated_at: string;
@@ -272,6 +274,46 @@ export interface TrackingLinksTable {
   created_at: string;
 }
 
+/** The last number given out in each financial year's invoice series ("2026-27"). */
+export interface InvoiceSeriesTable {
+  financial_year: string;
+  last_number: number;
+}
+
+/** A tax invoice as issued: every figure and both parties' details frozen then. */
+export interface InvoicesTable {
+  booking_id: string;
+  /** "TRV/26-27/000042". */
+  number: string;
+  financial_year: string;
+  sequence: number;
+  issued_at: string;
+  supplier_name: string;
+  supplier_address: string;
+  supplier_gstin: string;
+  supplier_state_code: string;
+  supplier_state_name: string;
+  recipient_name: string;
+  /** Set for a registered recipient (B2B); null for B2C. */
+  recipient_gstin: string | null;
+  place_of_supply_code: string;
+  place_of_supply_name: string;
+  sac: string;
+  description: string;
+  taxable_value_paise: number;
+  tax_rate_bp: number;
+  cgst_paise: number;
+  sgst_paise: number;
+  igst_paise: number;
+  /** Taxable value plus the taxes: what the trip was charged, however it was paid. */
+  total_paise: number;
+  /** "UPI", "CARD" or "CASH"; null when coins and the coupon left nothing to pay. */
+  payment_method: string | null;
+  paid_paise: number;
+  coins_used: number;
+  coins_value_paise: number;
+}
+
 export interface Database {
   users: UsersTable;
   otp_requests: OtpRequestsTable;
@@ -295,4 +337,6 @@ export interface Database {
   trips: TripsTable;
   leases: LeasesTable;
   tracking_links: TrackingLinksTable;
+  invoice_series: InvoiceSeriesTable;
+  invoices: InvoicesTable;
 }

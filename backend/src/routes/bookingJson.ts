@@ -127,5 +127,7 @@ export function bookingDetailJson(view: BookingView) {
     timeline: view.timeline.map((t) => ({ status: t.status, at: t.at, note: t.note })),
     cancelReason: row.cancel_reason,
     durationMins: Math.max(1, Math.round(row.duration_seconds / 60)),
+    // Present once a tax invoice can be downloaded from /bookings/{id}/invoice.
+    invoiceNumber: view.invoiceNumber,
   };
 }

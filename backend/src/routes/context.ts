@@ -7,6 +7,7 @@ import type { DomainEventBus } from '../events/domainEvents.js';
 import type { Readiness } from '../lifecycle/readiness.js';
 import type { ShutdownSteps } from '../lifecycle/shutdownSteps.js';
 import type { AddressService } from '../services/addressService.js';
+import type { InvoiceService } from '../invoices/invoiceService.js';
 import type { BookingService } from '../services/bookingService.js';
 import type { CouponService } from '../services/couponService.js';
 import type { PaymentService } from '../services/paymentService.js';
@@ -33,6 +34,7 @@ export interface AppContext {
   wallet: WalletService;
   referrals: ReferralService;
   addresses: AddressService;
+  invoices: InvoiceService;
   /** Checks behind /ready; shared services add theirs. */
   readiness: Readiness;
   /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */

@@ -4,6 +4,7 @@ import { newCrn } from '../db/codes.js';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
+import { issueInvoice } from '../invoices/issueInvoice.js';
 import { roadEstimate, type GeoPoint } from '../geo/roadEstimate.js';
 import {
   ConflictError,
@@ -48,6 +49,7 @@ import {
   settlePayment,
   type PaymentRow,
 } from '../repositories/paymentsRepository.js';
+import { findInvoice } from '../repositories/invoicesRepository.js';
 import { findUserById, lockCustomer, type UserRow } from '../repositories/usersRepository.js';
 import { addCoinEntry, coinBalanceOf } from '../repositories/walletRepository.js';
 import { canMove, ON_TRIP, OPEN, refusalMessage, type BookingStatus } from './bookingStatus.js';
@@ -104,6 +106,8 @@ export interface BookingView {
   payment: PaymentRow | undefined;
   driver: DriverRow | undefined;
   customer: UserRow | undefined;
+  /** Set once the booking's tax invoice is issued. */
+  invoiceNumber: string | null;
 }
 
 export const BOOKING_MESSAGES = {
@@ -236,6 +240,7 @@ export class BookingService {
               distance_charge_paise: fare.distanceCharge,
               toll_charge_paise: fare.tollCharge,
               taxes_paise: fare.taxes,
+              tax_rate_bp: basisPoints(this.config.gstRatePercent),
               trip_fare_paise: fare.tripFare,
               addon_charge_paise: fare.addonCharge,
               net_fare_paise: fare.netFare,
@@ -459,6 +464,7 @@ export class BookingService {
     const at = this.now().toISOString();
     if (!(await moveStatus(trx, row.id, 'DELIVERED', 'COMPLETED', at))) return null;
     await addTimelineEntry(trx, row.id, 'COMPLETED', null, at);
+    if (this.config.invoices) await issueInvoice(trx, this.config.invoices, row, at);
     if (row.coins_earned > 0) {
       await addCoinEntry(trx, {
         userId: row.user_id,
@@ -485,14 +491,24 @@ export class BookingService {
 
   async view(id: string): Promise<BookingView> {
     const booking = await this.requireRow(id);
-    const [addons, timeline, payments, driver, customer] = await Promise.all([
+    const [addons, timeline, payments, driver, customer, invoice] = await Promise.all([
       addonsOf(this.db, id),
       timelineOf(this.db, id),
       paymentsOfBooking(this.db, id),
       booking.driver_id ? findDriver(this.db, booking.driver_id) : Promise.resolve(undefined),
       findUserById(this.db, booking.user_id),
+      // No invoices without a supplier GSTIN: then none is offered either.
+      this.config.invoices ? findInvoice(this.db, id) : Promise.resolve(undefined),
     ]);
-    return { booking, addons, timeline, payment: currentPayment(payments), driver, customer };
+    return {
+      booking,
+      addons,
+      timeline,
+      payment: currentPayment(payments),
+      driver,
+      customer,
+      invoiceNumber: invoice?.number ?? null,
+    };
   }
 
   // ---- inside ----

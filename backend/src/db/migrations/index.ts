@@ -7,6 +7,7 @@ import * as bookings from './005_bookings.js';
 import * as trips from './006_trips.js';
 import * as leases from './007_leases.js';
 import * as trackingLinks from './008_tracking_links.js';
+import * as invoices from './009_invoices.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '006_trips': trips,
   '007_leases': leases,
   '008_tracking_links': trackingLinks,
+  '009_invoices': invoices,
 };
