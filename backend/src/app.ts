@@ -36,6 +36,7 @@ import { AddressService } from './services/addressService.js';
 import { ReferralService } from './services/referralService.js';
 import { UserService } from './services/userService.js';
 import { WalletService } from './services/walletService.js';
+import { RefundService } from './services/refundService.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { couponRoutes } from './routes/coupons.js';
 import { addonRoutes } from './routes/addons.js';
@@ -112,6 +113,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     events,
     bookings,
     payments: new PaymentService(db, bookings, events, gateway),
+    refunds: new RefundService(db, gateway, events),
     coupons: new CouponService(db, basisPoints(config.gstRatePercent)),
     trackingLinks: new TrackingLinkService(db, config, bookings),
     users: new UserService(db),

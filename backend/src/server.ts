@@ -3,6 +3,7 @@ import { RedisUnreachableError } from './cluster/redisAdapter.js';
 import { driveSimulator } from './cluster/simulatorLease.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { DatabaseUnreachableError, OutdatedSchemaError } from './db/migrator.js';
+import { startBackgroundJobs } from './jobs/backgroundJobs.js';
 import { closeOnSignals } from './lifecycle/signals.js';
 
 /** Mistakes that are the operator's to fix: say what is wrong, without a stack trace. */
@@ -40,6 +41,7 @@ if (config.demoOtpEnabled && config.env === 'production') {
 
 await app.listen({ host: config.host, port: config.port });
 await driveSimulator(built);
+startBackgroundJobs(built);
 const address = app.server.address();
 // The port actually bound, which differs from the setting when that is 0.
 const url = `http://localhost:${typeof address === 'object' && address ? address.port : config.port}`;

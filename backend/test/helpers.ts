@@ -6,6 +6,7 @@ import { buildApp, type BuiltApp } from '../src/app.js';
 import { RecordingOtpSender } from '../src/auth/otpSender.js';
 import { testConfig, type Config } from '../src/config.js';
 import { createDatabase, type Db } from '../src/db/database.js';
+import type { PaymentGateway } from '../src/services/paymentGateway.js';
 
 export interface TestApp extends BuiltApp {
   sender: RecordingOtpSender;
@@ -101,6 +102,7 @@ async function postgresFor(url: string, dbFile: string | undefined) {
 export interface TestAppOptions {
   /** Wraps the test database handle, e.g. with a plugin that alters what queries return. */
   wrapDb?: (db: Db) => Db;
+  paymentGateway?: PaymentGateway;
 }
 
 /** A backend on a fresh database: in-memory SQLite, or a new PostgreSQL database. */
@@ -120,12 +122,14 @@ export async function startTestApp(
     database?.drop().catch(() => undefined);
   };
   const appDb = options.wrapDb ? options.wrapDb(db) : db;
-  const built = await buildApp(config, { otpSender: sender, db: appDb }).catch(
-    async (error: unknown) => {
-      await release();
-      throw error;
-    },
-  );
+  const built = await buildApp(config, {
+    otpSender: sender,
+    db: appDb,
+    paymentGateway: options.paymentGateway,
+  }).catch(async (error: unknown) => {
+    await release();
+    throw error;
+  });
   // A late shutdown step added now runs after any a test adds later, as the app's own would.
   built.ctx.shutdown.afterDrain('test database', release);
   const call: TestApp['call'] = (method, url, options = {}) =>

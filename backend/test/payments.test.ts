@@ -130,10 +130,12 @@ describe('paying a booking', () => {
     expect(res.json().message).toEqual(message);
   });
 
-  it('refunds a paid booking that is cancelled', async () => {
+  it('refunds a paid booking that is cancelled once the gateway confirms', async () => {
     const booking = await createBooking(t, token);
     await pay(booking.id, 'UPI');
     await t.call('POST', `/bookings/${booking.id}/cancel`, { token, body: {} });
+    expect((await detail(booking.id)).payment.status).toBe('REFUND_PENDING');
+    expect(await t.ctx.refunds.runDue()).toBe(1);
     expect((await detail(booking.id)).payment.status).toBe('REFUNDED');
   });
 

@@ -228,7 +228,10 @@ export interface PaymentsTable {
   /** "UPI", "CARD" or "CASH". */
   method: string;
   amount_paise: number;
-  /** "PROCESSING", "SUCCESS", "FAILED", "PENDING" (cash), "VOID", "REFUNDED". */
+  /**
+   * "PROCESSING", "SUCCESS", "FAILED", "PENDING" (cash), "VOID", "REFUND_PENDING" (the
+   * booking was cancelled; the gateway has not confirmed the refund yet), "REFUNDED".
+   */
   status: string;
   gateway_ref: string | null;
   failure_reason: string | null;
@@ -255,6 +258,26 @@ export interface TripsTable {
   version: number;
   created_at: string;
   updated_at: string;
+}
+
+/** A paid payment's refund, asked of the gateway until it confirms; one per payment. */
+export interface RefundsTable {
+  payment_id: string;
+  booking_id: string;
+  user_id: string;
+  amount_paise: number;
+  /** "PENDING" or "REFUNDED". */
+  status: string;
+  attempts: number;
+  next_attempt_at: string;
+  /** The instance asking the gateway now, and until when its claim holds. */
+  claimed_by: string | null;
+  claimed_until: string | null;
+  gateway_ref: string | null;
+  last_error: string | null;
+  created_at: string;
+  updated_at: string;
+  refunded_at: string | null;
 }
 
 /** A named right held by one instance at a time until it expires (e.g. driving the simulator). */
@@ -339,4 +362,5 @@ export interface Database {
   tracking_links: TrackingLinksTable;
   invoice_series: InvoiceSeriesTable;
   invoices: InvoicesTable;
+  refunds: RefundsTable;
 }

@@ -7,9 +7,9 @@
  * - `bookingStatusChanged`: every status change (driver assigned, arrived, in transit,
  *   delivered, completed, cancelled).
  * - `driverMoved`: a new last known position of the booking's driver.
- * - `paymentRecorded`: a payment attempt ended (SUCCESS, FAILED or cash PENDING). Cash
- *   chosen for a booking already DELIVERED waits until the trip side calls
- *   `BookingService.collectCash`.
+ * - `paymentRecorded`: a payment attempt ended (SUCCESS, FAILED or cash PENDING), or its
+ *   refund began (REFUND_PENDING) or was confirmed by the gateway (REFUNDED). Cash chosen for
+ *   a booking already DELIVERED waits until the trip side calls `BookingService.collectCash`.
  */
 export interface DomainEvents {
   bookingCreated: { bookingId: string; userId: string; status: string; at: string };

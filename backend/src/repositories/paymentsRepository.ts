@@ -5,7 +5,8 @@ import type { PaymentsTable } from '../db/schema.js';
 
 export type PaymentRow = Selectable<PaymentsTable>;
 
-export type PaymentStatus = 'PROCESSING' | 'SUCCESS' | 'FAILED' | 'PENDING' | 'VOID' | 'REFUNDED';
+export type PaymentStatus =
+  'PROCESSING' | 'SUCCESS' | 'FAILED' | 'PENDING' | 'VOID' | 'REFUND_PENDING' | 'REFUNDED';
 
 export async function insertPayment(
   db: Db,
@@ -59,6 +60,10 @@ export async function settlePayment(
   return Number(result.numUpdatedRows) === 1;
 }
 
+export function findPayment(db: Db, id: string): Promise<PaymentRow | undefined> {
+  return db.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
 export function paymentsOfBooking(db: Db, bookingId: string): Promise<PaymentRow[]> {
   return db
     .selectFrom('payments')
@@ -92,6 +97,7 @@ export async function settleAllOfBooking(
 export function currentPayment(rows: readonly PaymentRow[]): PaymentRow | undefined {
   return (
     rows.find((r) => r.status === 'SUCCESS') ??
+    rows.find((r) => r.status === 'REFUND_PENDING') ??
     rows.find((r) => r.status === 'REFUNDED') ??
     rows.find((r) => r.status !== 'VOID')
   );

@@ -15,6 +15,7 @@ import type { TrackingLinkService } from '../services/trackingLinkService.js';
 import type { ReferralService } from '../services/referralService.js';
 import type { UserService } from '../services/userService.js';
 import type { WalletService } from '../services/walletService.js';
+import type { RefundService } from '../services/refundService.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -27,6 +28,8 @@ export interface AppContext {
   events: DomainEventBus;
   bookings: BookingService;
   payments: PaymentService;
+  /** Asks the gateway for the refunds of cancelled paid bookings until each is confirmed. */
+  refunds: RefundService;
   coupons: CouponService;
   /** Receivers' tracking links. */
   trackingLinks: TrackingLinkService;

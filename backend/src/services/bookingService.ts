@@ -54,6 +54,7 @@ import { findUserById, lockCustomer, type UserRow } from '../repositories/usersR
 import { addCoinEntry, coinBalanceOf } from '../repositories/walletRepository.js';
 import { canMove, ON_TRIP, OPEN, refusalMessage, type BookingStatus } from './bookingStatus.js';
 import { coinRulesOf } from './walletService.js';
+import { beginRefund } from './refundService.js';
 
 export interface PointInput extends GeoPoint {
   address: string;
@@ -130,6 +131,12 @@ export const BOOKING_MESSAGES = {
 const MIN_TRIP_METERS = 100;
 /** Longest trip priced as Within City. */
 const MAX_CITY_TRIP_METERS = 100_000;
+
+/** A committed cancellation: when, and the payment whose refund now waits for the gateway. */
+interface Cancellation {
+  at: string;
+  refundPending: string | null;
+}
 
 /** Ledger sources of a booking's coin entries; one entry each per booking. */
 export const COIN_SOURCES = {
@@ -318,11 +325,11 @@ export class BookingService {
 
   async cancel(userId: string, id: string, reason: string): Promise<BookingView> {
     const row = await this.ownedBy(userId, id);
-    const at = await this.db.transaction().execute(async (trx) => {
+    const cancelled = await this.db.transaction().execute(async (trx) => {
       await lockBooking(trx, id);
       return this.cancelLocked(trx, id, reason);
     });
-    this.statusChanged(row, 'CANCELLED', at);
+    this.cancelled(row, cancelled);
     return this.view(id);
   }
 
@@ -380,10 +387,11 @@ export class BookingService {
   async advance(bookingId: string, to: BookingStatus): Promise<BookingRow> {
     if (to === 'DRIVER_ASSIGNED') throw new ConflictError(BOOKING_MESSAGES.needsDriver);
     const moves: { status: BookingStatus; at: string }[] = [];
+    let cancelled: Cancellation | null = null;
     const row = await this.db.transaction().execute(async (trx) => {
       const row = await this.locked(trx, bookingId);
       if (to === 'CANCELLED') {
-        moves.push({ status: 'CANCELLED', at: await this.cancelLocked(trx, bookingId, null) });
+        cancelled = await this.cancelLocked(trx, bookingId, null);
         return row;
       }
       if (!canMove(row.status, to)) throw new ConflictError(refusalMessage(row.status, to));
@@ -404,6 +412,7 @@ export class BookingService {
       return row;
     });
     for (const move of moves) this.statusChanged(row, move.status, move.at);
+    if (cancelled) this.cancelled(row, cancelled);
     return this.requireRow(bookingId);
   }
 
@@ -534,8 +543,26 @@ export class BookingService {
     return (await findBooking(trx, id))!;
   }
 
-  /** Cancels under the booking's lock: coins back, coupon use released, money refunded. */
-  private async cancelLocked(trx: Db, id: string, reason: string | null): Promise<string> {
+  /** The events of a committed cancellation: the status, and a refund now waiting. */
+  private cancelled(row: BookingRow, cancellation: Cancellation): void {
+    this.statusChanged(row, 'CANCELLED', cancellation.at);
+    const refund = cancellation.refundPending;
+    if (refund) {
+      this.events.emit('paymentRecorded', {
+        bookingId: row.id,
+        userId: row.user_id,
+        paymentId: refund,
+        status: 'REFUND_PENDING',
+        at: cancellation.at,
+      });
+    }
+  }
+
+  /**
+   * Cancels under the booking's lock: coins back, coupon use released, a paid payment's refund
+   * begun (it reads REFUNDED once the gateway confirms; see RefundService).
+   */
+  private async cancelLocked(trx: Db, id: string, reason: string | null): Promise<Cancellation> {
     const row = (await findBooking(trx, id))!;
     if (!canMove(row.status, 'CANCELLED'))
       throw new ConflictError(refusalMessage(row.status, 'CANCELLED'));
@@ -554,9 +581,11 @@ export class BookingService {
       });
     }
     await releaseCouponUse(trx, id, at);
-    await settleAllOfBooking(trx, id, 'SUCCESS', 'REFUNDED', at);
+    // At most one payment succeeded (a unique index says so).
+    const paid = (await paymentsOfBooking(trx, id)).find((p) => p.status === 'SUCCESS');
+    const refundPending = paid && (await beginRefund(trx, paid, at)) ? paid.id : null;
     await settleAllOfBooking(trx, id, 'PENDING', 'VOID', at);
-    return at;
+    return { at, refundPending };
   }
 
   private card(vehicleType: string): RateCard {

@@ -9,9 +9,21 @@ export interface ChargeRequest {
 export type ChargeResult =
   { status: 'SUCCESS'; reference: string } | { status: 'FAILED'; reason: string };
 
+export interface RefundRequest {
+  /** The gateway's idempotency key: one refund per payment, however often it is asked. */
+  paymentId: string;
+  /** The gateway's reference of the charge being refunded. */
+  chargeReference: string;
+  amountPaise: number;
+}
+
+/** A refund is done only when the gateway says REFUNDED; a refusal or no answer is retried. */
+export type RefundResult =
+  { status: 'REFUNDED'; reference: string } | { status: 'REFUSED'; reason: string };
+
 export interface PaymentGateway {
   charge(request: ChargeRequest): Promise<ChargeResult>;
-  refund(reference: string, amountPaise: number): Promise<void>;
+  refund(request: RefundRequest): Promise<RefundResult>;
 }
 
 export const DECLINED_REASON = 'The payment was declined. Try again or choose another method.';
@@ -23,6 +35,8 @@ export const DECLINED_REASON = 'The payment was declined. Try again or choose an
 export class LocalPaymentGateway implements PaymentGateway {
   readonly declineMethods: Set<string>;
   private count = 0;
+  /** Refund references by payment: asking again for one payment refunds nothing more. */
+  private readonly refunds = new Map<string, string>();
 
   constructor(declineMethods: Iterable<string> = []) {
     this.declineMethods = new Set(declineMethods);
@@ -39,7 +53,12 @@ export class LocalPaymentGateway implements PaymentGateway {
     });
   }
 
-  refund(): Promise<void> {
-    return Promise.resolve();
+  refund(request: RefundRequest): Promise<RefundResult> {
+    let reference = this.refunds.get(request.paymentId);
+    if (!reference) {
+      reference = `LOCAL-REFUND-${request.paymentId}`;
+      this.refunds.set(request.paymentId, reference);
+    }
+    return Promise.resolve({ status: 'REFUNDED', reference });
   }
 }

@@ -12,6 +12,7 @@ import {
 } from '../repositories/paymentsRepository.js';
 import type { BookingService } from './bookingService.js';
 import type { PaymentGateway } from './paymentGateway.js';
+import { beginRefund } from './refundService.js';
 
 export const PAYMENT_METHODS = ['UPI', 'CARD', 'CASH'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -20,7 +21,8 @@ export const PAYMENT_MESSAGES = {
   alreadyPaid: 'This booking is already paid.',
   inProgress: 'A payment for this booking is already in progress. Wait a moment and check again.',
   cancelled: 'This booking was cancelled, so there is nothing to pay.',
-  cancelledWhilePaying: 'This booking was cancelled while you were paying; the amount is refunded.',
+  cancelledWhilePaying:
+    'This booking was cancelled while you were paying; the amount is being refunded.',
   gatewayDown: 'The payment service is not answering. You have not been charged; try again.',
 } as const;
 
@@ -76,18 +78,22 @@ export class PaymentService {
         });
         return { at, completedAt: null, refunded: false };
       }
-      // Cancelled while the charge ran: the money goes back.
-      const refunded = row.status === 'CANCELLED';
-      await settlePayment(trx, payment.id, 'PROCESSING', refunded ? 'REFUNDED' : 'SUCCESS', at, {
+      await settlePayment(trx, payment.id, 'PROCESSING', 'SUCCESS', at, {
         gatewayRef: result.reference,
       });
-      if (refunded) return { at, completedAt: null, refunded };
+      // Cancelled while the charge ran: the money goes back.
+      const refunded = row.status === 'CANCELLED';
+      if (refunded) {
+        await beginRefund(
+          trx,
+          { ...payment, status: 'SUCCESS', gateway_ref: result.reference },
+          at,
+        );
+        return { at, completedAt: null, refunded };
+      }
       await settleAllOfBooking(trx, bookingId, 'PENDING', 'VOID', at);
       return { at, completedAt: await this.bookings.completeIfPaidLocked(trx, row), refunded };
     });
-    if (settled.refunded && result.status === 'SUCCESS') {
-      await this.gateway.refund(result.reference, payment.amount_paise);
-    }
 
     const final = (await paymentsOfBooking(this.db, bookingId)).find((p) => p.id === payment.id)!;
     this.events.emit('paymentRecorded', {

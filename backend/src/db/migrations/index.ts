@@ -8,6 +8,7 @@ import * as trips from './006_trips.js';
 import * as leases from './007_leases.js';
 import * as trackingLinks from './008_tracking_links.js';
 import * as invoices from './009_invoices.js';
+import * as refunds from './010_refunds.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '007_leases': leases,
   '008_tracking_links': trackingLinks,
   '009_invoices': invoices,
+  '010_refunds': refunds,
 };
