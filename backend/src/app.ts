@@ -10,6 +10,7 @@ import { prepareDatabase } from './db/migrator.js';
 import { installCompression } from './http/compression.js';
 import { installErrorHandling } from './http/errors.js';
 import { installRateLimits } from './http/rateLimits.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
 import type { RedisEval } from './cluster/redisRateStore.js';
 import { serveApp } from './http/staticApp.js';
 import { authRoutes } from './routes/auth.js';
@@ -137,6 +138,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     routerOptions: { maxParamLength: 500 },
   });
   installErrorHandling(app);
+  installSecurityHeaders(app, config);
   shutdown.install(app);
   installCompression(app);
   // The app sends "Content-Type: application/json" on every request, a DELETE without a body

@@ -85,6 +85,12 @@ export interface Config {
   trackingLinkTtlSeconds: number;
   /** The origin put into shared links, e.g. https://trovana.in; null: the request's own. */
   publicOrigin: string | null;
+  /**
+   * Origins besides its own that the served app may call (its VITE_BACKEND_ORIGIN and geocoder
+   * and router when they point elsewhere), and that its images may come from (the tile server).
+   */
+  appConnectOrigins: string[];
+  appImageOrigins: string[];
 }
 
 export interface RateLimits {
@@ -197,6 +203,26 @@ const urlWith = (...schemes: string[]) =>
     )
     .optional();
 
+/** A comma-separated list of http(s) origins; a path after one is dropped. */
+const origins = z
+  .string()
+  .transform((raw, ctx) => {
+    const entries = raw
+      .split(',')
+      .map((e) => e.trim())
+      .filter(Boolean);
+    const bad = entries.filter(
+      (e) => !URL.canParse(e) || !['http:', 'https:'].includes(new URL(e).protocol),
+    );
+    if (bad.length === 0) return [...new Set(entries.map((e) => new URL(e).origin))];
+    ctx.addIssue({
+      code: 'custom',
+      message: `must be a comma-separated list of http:// or https:// origins (not ${bad.join(', ')})`,
+    });
+    return z.NEVER;
+  })
+  .optional();
+
 const Settings = z.object({
   TROVANA_ENV: z
     .enum(['development', 'production'], { error: 'must be development or production' })
@@ -274,6 +300,8 @@ const Settings = z.object({
   TROVANA_RATE_TILES: whole(1),
   TROVANA_TRACKING_LINK_TTL: whole(1),
   TROVANA_PUBLIC_ORIGIN: urlWith('http:', 'https:'),
+  TROVANA_APP_CONNECT_ORIGINS: origins,
+  TROVANA_APP_IMAGE_ORIGINS: origins,
 });
 
 type Parsed = z.infer<typeof Settings>;
@@ -392,6 +420,8 @@ export function loadConfig(env: Env = process.env): Config {
     },
     trackingLinkTtlSeconds: s.TROVANA_TRACKING_LINK_TTL ?? 2 * 3600,
     publicOrigin: s.TROVANA_PUBLIC_ORIGIN ? new URL(s.TROVANA_PUBLIC_ORIGIN).origin : null,
+    appConnectOrigins: s.TROVANA_APP_CONNECT_ORIGINS ?? [],
+    appImageOrigins: s.TROVANA_APP_IMAGE_ORIGINS ?? [],
   };
 }
 

@@ -53,6 +53,11 @@ const TileParams = z.object({
  * closed network. Registered under /geo.
  */
 export function geoRoutes(app: FastifyInstance, _ctx: AppContext): void {
+  // A page of another origin (the Android app's, an operator's site) may show these tiles.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('cross-origin-resource-policy', 'cross-origin');
+    done();
+  });
   defineRoute(
     app,
     { method: 'GET', url: '/nominatim/search', auth: false, rateLimit: 'geo', query: SearchQuery },
