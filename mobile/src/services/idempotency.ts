@@ -14,9 +14,12 @@ export function newIdempotencyKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The server answered, so repeating the request would be a new request, not a retry. */
-function answered(error: unknown): boolean {
-  return error instanceof ApiException && error.statusCode > 0;
+/**
+ * No answer was read for the request (no connection, a time-out, an unreadable answer): it may
+ * or may not have been done. An answered failure was not, so repeating it is a new request.
+ */
+export function isUnanswered(error: unknown): boolean {
+  return !(error instanceof ApiException && error.statusCode > 0);
 }
 
 /**
@@ -38,7 +41,7 @@ export class RetryKey {
       if (this.current === sent) this.current = null;
       return value;
     } catch (error) {
-      if (answered(error) && this.current === sent) this.current = null;
+      if (!isUnanswered(error) && this.current === sent) this.current = null;
       throw error;
     }
   }

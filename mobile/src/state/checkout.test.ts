@@ -201,15 +201,65 @@ describe('Checkout idempotency keys', () => {
     expect(keysSent(backend, 'POST /bookings')).toEqual(['key-1', 'key-1']);
   });
 
-  it('gives a create a new key once the order changed or the server answered', async () => {
+  it('gives a create a new key once the server answered it', async () => {
+    const { backend, checkout, order } = setup();
+    backend.on('POST /bookings', () => jsonResponse(409, { message: 'Coupon used up.' }));
+    await expect(checkout.confirm(order(), 'UPI')).rejects.toThrow('Coupon used up.');
+    await expect(checkout.confirm(order(), 'UPI')).rejects.toThrow('Coupon used up.');
+    expect(keysSent(backend, 'POST /bookings')).toEqual(['key-1', 'key-2']);
+  });
+
+  it('settles an unanswered create before the changed order is booked, so no booking is left holding the coins', async () => {
+    const { backend, checkout, draft, order } = setup();
+    // No answer to the first; then each create makes the next booking.
+    let made = 0;
+    backend.on('POST /bookings', () =>
+      made++ === 0 ? offline() : jsonResponse(201, { ...CREATED, id: `bk-${made - 1}` }),
+    );
+    await expect(checkout.confirm(order(), 'UPI')).rejects.toThrow();
+    draft.setAddonCount(1);
+    backend.on('POST /payments/bk-2/pay', { status: 'SUCCESS' });
+    expect(await checkout.confirm(order(), 'UPI')).toMatchObject({
+      kind: 'accepted',
+      bookingId: 'bk-2',
+    });
+    // The first order asked again with its key, then the changed one with a new key.
+    const sent = backend.sent('POST /bookings');
+    expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual(['key-1', 'key-1', 'key-2']);
+    expect(sent.map((r) => (r.json as { addOns?: unknown }).addOns)).toEqual([
+      undefined,
+      undefined,
+      [{ key: 'LOADING_UNLOADING', itemCount: 1 }],
+    ]);
+    expect(backend.sent('POST /bookings/bk-1/cancel').map((r) => r.json)).toEqual([
+      { reason: REPLACED_REASON },
+    ]);
+    expect(backend.sent('POST /payments/bk-1/pay')).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused: it never made a booking, and the changed order is booked', 409, 1],
+    ['unanswered again: nothing else is sent', 0, 0],
+  ])('an unanswered create asked again is %s', async (_case, status, changedCreates) => {
     const { backend, checkout, draft, order } = setup();
     backend.on('POST /bookings', offline);
     await expect(checkout.confirm(order(), 'UPI')).rejects.toThrow();
     draft.setAddonCount(1);
-    backend.on('POST /bookings', () => jsonResponse(409, { message: 'Coupon used up.' }));
-    await expect(checkout.confirm(order(), 'UPI')).rejects.toThrow('Coupon used up.');
-    await expect(checkout.confirm(order(), 'UPI')).rejects.toThrow('Coupon used up.');
-    expect(keysSent(backend, 'POST /bookings')).toEqual(['key-1', 'key-2', 'key-3']);
+    backend.on('POST /bookings', (r) =>
+      (r.json as { addOns?: unknown }).addOns
+        ? jsonResponse(201, CREATED)
+        : status === 0
+          ? offline()
+          : jsonResponse(status, { message: 'Coupon used up.' }),
+    );
+    const outcome = checkout.confirm(order(), 'UPI');
+    if (changedCreates) expect(await outcome).toMatchObject({ kind: 'accepted' });
+    else await expect(outcome).rejects.toThrow();
+    const sent = backend.sent('POST /bookings');
+    expect(sent.filter((r) => (r.json as { addOns?: unknown }).addOns)).toHaveLength(
+      changedCreates,
+    );
+    expect(backend.sent('POST /bookings/bk-1/cancel')).toHaveLength(0);
   });
 
   it('retries a payment that got no answer with its key, and a new method or answer gets a new one', async () => {

@@ -4,7 +4,7 @@ import {
   type BookingOrder,
   type BookingService,
 } from '../services/bookingService';
-import { newIdempotencyKey, RetryKey } from '../services/idempotency';
+import { isUnanswered, newIdempotencyKey, RetryKey } from '../services/idempotency';
 import type { PaymentService } from '../services/paymentService';
 import type { DataChanges } from './dataChanges';
 
@@ -43,6 +43,8 @@ export type CheckoutResult =
  */
 export class Checkout {
   private kept: { id: string; fingerprint: string } | null = null;
+  /** The order of a create that got no answer: the booking may exist. */
+  private unanswered: { order: BookingOrder; fingerprint: string } | null = null;
   private readonly createKey: RetryKey;
   private readonly payKey: RetryKey;
   private running: Promise<CheckoutResult> | null = null;
@@ -78,12 +80,8 @@ export class Checkout {
     if (earlier?.paid) return earlier.paid;
     let bookingId = earlier?.reuse;
     if (bookingId === undefined) {
-      const created = await this.createKey.send(fingerprint, (key) =>
-        this.bookings.createBooking(order, key),
-      );
-      bookingId = created.id;
-      this.kept = { id: bookingId, fingerprint };
-      this.changes.announce('bookings', 'wallet');
+      await this.settleUnanswered(fingerprint);
+      bookingId = await this.create(order, fingerprint);
     }
     const id = bookingId;
     const payment = await this.payKey.send(`${id} ${method}`, (key) =>
@@ -93,6 +91,47 @@ export class Checkout {
     if (!PaymentInfo.isAccepted(payment, method)) return { kind: 'notCompleted', bookingId: id };
     this.kept = null;
     return { kind: 'accepted', bookingId: id, method };
+  }
+
+  private async create(order: BookingOrder, fingerprint: string): Promise<string> {
+    try {
+      const created = await this.createKey.send(fingerprint, (key) =>
+        this.bookings.createBooking(order, key),
+      );
+      this.unanswered = null;
+      this.kept = { id: created.id, fingerprint };
+      this.changes.announce('bookings', 'wallet');
+      return created.id;
+    } catch (error) {
+      this.unanswered = isUnanswered(error) ? { order, fingerprint } : null;
+      throw error;
+    }
+  }
+
+  /**
+   * A create that got no answer, for an order changed since, may have made a booking that
+   * holds its coins and coupon. Asked again with its key, the server gives that booking (or
+   * makes it now), which is then replaced like any unpaid one.
+   */
+  private async settleUnanswered(fingerprint: string): Promise<void> {
+    const unanswered = this.unanswered;
+    if (!unanswered || unanswered.fingerprint === fingerprint) return;
+    let earlier: string;
+    try {
+      earlier = await this.create(unanswered.order, unanswered.fingerprint);
+    } catch (error) {
+      // Refused now, so it was never made either.
+      if (!isUnanswered(error)) return;
+      throw error;
+    }
+    await this.replaceKept(earlier);
+  }
+
+  /** Cancels the kept unpaid booking, which a changed order replaces. */
+  private async replaceKept(id: string): Promise<void> {
+    await this.bookings.cancelBooking(id, REPLACED_REASON);
+    this.kept = null;
+    this.changes.announce('bookings', 'wallet');
   }
 
   /**
@@ -115,9 +154,12 @@ export class Checkout {
     const open = existing.status !== 'CANCELLED';
     if (open && kept.fingerprint === fingerprint) return { reuse: kept.id };
     // The order changed: the unpaid booking is replaced, never left to run beside the new one.
-    if (open) await this.bookings.cancelBooking(kept.id, REPLACED_REASON);
-    this.kept = null;
-    this.changes.announce('bookings', 'wallet');
+    if (open) {
+      await this.replaceKept(kept.id);
+    } else {
+      this.kept = null;
+      this.changes.announce('bookings', 'wallet');
+    }
     return null;
   }
 }
