@@ -3,6 +3,7 @@ import { OtpService } from './auth/otp.js';
 import { RecordingOtpSender, type OtpSender } from './auth/otpSender.js';
 import { installGuard } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
+import { systemClock, type Clock } from './clock.js';
 import type { Config, TrustProxy } from './config.js';
 import { useRedisAdapter } from './cluster/redisAdapter.js';
 import { createDatabase, type Db } from './db/database.js';
@@ -58,6 +59,8 @@ export interface AppOptions {
   otpSender?: OtpSender;
   logger?: boolean;
   paymentGateway?: PaymentGateway;
+  /** The one clock of every service; tests set it to a fixed time. */
+  now?: Clock;
 }
 
 /** API routes, one plugin per area, all below /api/v1. */
@@ -94,9 +97,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   }
 
   const otpSender = options.otpSender ?? new RecordingOtpSender();
-  const tokens = new TokenService(db, config);
+  const now = options.now ?? systemClock;
+  const tokens = new TokenService(db, config, now);
   const events = new DomainEventBus();
-  const bookings = new BookingService(db, config, events);
+  const bookings = new BookingService(db, config, events, now);
   const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
   const readiness = new Readiness();
   readiness.add('database', () => sql`select 1`.execute(db));
@@ -109,18 +113,18 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     db,
     config,
     otpSender,
-    otp: new OtpService(db, config, otpSender),
+    otp: new OtpService(db, config, otpSender, now),
     tokens,
     events,
     bookings,
-    payments: new PaymentService(db, bookings, events, gateway),
-    refunds: new RefundService(db, gateway, events),
-    coupons: new CouponService(db, basisPoints(config.gstRatePercent)),
-    trackingLinks: new TrackingLinkService(db, config, bookings),
-    users: new UserService(db),
+    payments: new PaymentService(db, bookings, events, gateway, now),
+    refunds: new RefundService(db, gateway, events, {}, now),
+    coupons: new CouponService(db, basisPoints(config.gstRatePercent), now),
+    trackingLinks: new TrackingLinkService(db, config, bookings, now),
+    users: new UserService(db, now),
     wallet: new WalletService(db, config),
-    referrals: new ReferralService(db, config),
-    addresses: new AddressService(db),
+    referrals: new ReferralService(db, config, now),
+    addresses: new AddressService(db, now),
     invoices: new InvoiceService(db, config.invoices),
     readiness,
     shutdown,

@@ -55,5 +55,6 @@ export async function grantCoins(t: TestApp, userId: string, amount: number, ref
     note: 'test grant',
     source: 'TEST',
     sourceRef: ref,
+    at: new Date().toISOString(),
   });
 }

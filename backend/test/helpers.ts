@@ -103,6 +103,8 @@ export interface TestAppOptions {
   /** Wraps the test database handle, e.g. with a plugin that alters what queries return. */
   wrapDb?: (db: Db) => Db;
   paymentGateway?: PaymentGateway;
+  /** The app's clock, e.g. a fixed instant. */
+  now?: () => Date;
 }
 
 /** A backend on a fresh database: in-memory SQLite, or a new PostgreSQL database. */
@@ -126,6 +128,7 @@ export async function startTestApp(
     otpSender: sender,
     db: appDb,
     paymentGateway: options.paymentGateway,
+    now: options.now,
   }).catch(async (error: unknown) => {
     await release();
     throw error;

@@ -78,7 +78,14 @@ describe('the ledger', () => {
     ];
     for (const entry of wrong) {
       await expect(
-        addCoinEntry(t.ctx.db, { userId, note: null, source: 'TEST', sourceRef: 'x', ...entry }),
+        addCoinEntry(t.ctx.db, {
+          userId,
+          note: null,
+          source: 'TEST',
+          sourceRef: 'x',
+          at: '2025-03-01T12:00:00.000Z',
+          ...entry,
+        }),
       ).rejects.toThrow();
     }
     const rows = await t.ctx.db.selectFrom('coin_ledger').selectAll().execute();

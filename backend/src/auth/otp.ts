@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import { newOtpCode } from '../db/codes.js';
 import type { Db } from '../db/database.js';
@@ -20,7 +21,7 @@ export class OtpService {
     private readonly db: Db,
     private readonly config: Config,
     private readonly sender: OtpSender,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {}
 
   private hash(phone: string, code: string): string {

@@ -1,5 +1,6 @@
 import { randomUUID, webcrypto } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
+import { systemClock, type Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import { keyedHash, sameHash } from './hash.js';
@@ -33,6 +34,7 @@ export class TokenService {
   constructor(
     private readonly db: Db,
     private readonly config: Config,
+    private readonly now: Clock = systemClock,
   ) {
     this.key = webcrypto.subtle.importKey(
       'raw',
@@ -49,8 +51,8 @@ export class TokenService {
       .setIssuer(ISSUER)
       .setSubject(userId)
       .setJti(jti)
-      .setIssuedAt()
-      .setExpirationTime(`${ttl}s`)
+      .setIssuedAt(this.now())
+      .setExpirationTime(new Date(this.now().getTime() + ttl * 1000))
       .sign(await this.key);
   }
 
@@ -64,6 +66,7 @@ export class TokenService {
         algorithms: [ALGORITHM],
         issuer: ISSUER,
         requiredClaims: ['exp'],
+        currentDate: this.now(),
       });
       if (payload.typ !== kind || !payload.sub || !payload.jti || payload.exp === undefined)
         return null;
@@ -82,7 +85,7 @@ export class TokenService {
     const jti = randomUUID();
     const ttl = this.config.refreshTokenTtlSeconds;
     const refreshToken = await this.sign(userId, 'refresh', ttl, jti);
-    const now = new Date();
+    const now = this.now();
     await this.db
       .insertInto('refresh_tokens')
       .values({
@@ -100,7 +103,7 @@ export class TokenService {
   async verifyAccess(token: string): Promise<string | null> {
     const known = this.verified.get(token);
     if (known) {
-      if (Date.now() < known.expiresAt) return known.sub;
+      if (this.now().getTime() < known.expiresAt) return known.sub;
       this.verified.delete(token);
     }
     const claims = await this.check(token, 'access');
@@ -142,7 +145,7 @@ export class TokenService {
   async revokeAll(userId: string): Promise<void> {
     await this.db
       .updateTable('refresh_tokens')
-      .set({ revoked_at: new Date().toISOString() })
+      .set({ revoked_at: this.now().toISOString() })
       .where('user_id', '=', userId)
       .where('revoked_at', 'is', null)
       .execute();

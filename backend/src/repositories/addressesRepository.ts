@@ -53,7 +53,7 @@ export async function createAddress(
   at: string,
 ): Promise<AddressRow> {
   const row: AddressRow = {
-    id: timeOrderedId(),
+    id: timeOrderedId(Date.parse(at)),
     user_id: userId,
     label: entry.label,
     custom_label: entry.customLabel,

@@ -14,7 +14,7 @@ export interface NewCoinEntry {
   note: string | null;
   source: string;
   sourceRef: string;
-  at?: string;
+  at: string;
 }
 
 /**
@@ -34,7 +34,7 @@ export async function addCoinEntry(db: Db, entry: NewCoinEntry): Promise<void> {
       note: entry.note,
       source: entry.source,
       source_ref: entry.sourceRef,
-      created_at: entry.at ?? new Date().toISOString(),
+      created_at: entry.at,
     })
     .execute();
 }

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { NotFoundError } from '../errors/domainErrors.js';
 import {
@@ -16,7 +17,7 @@ export const ADDRESS_MESSAGES = { notFound: 'Address not found.' } as const;
 export class AddressService {
   constructor(
     private readonly db: Db,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {}
 
   list(userId: string): Promise<AddressRow[]> {

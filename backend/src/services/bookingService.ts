@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { systemClock, type Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import { newCrn } from '../db/codes.js';
 import type { Db } from '../db/database.js';
@@ -161,7 +162,7 @@ export class BookingService {
     private readonly db: Db,
     private readonly config: Config,
     private readonly events: DomainEventBus,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {}
 
   get coinRules(): CoinRules {

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { ConflictError, InvalidError, NotFoundError } from '../errors/domainErrors.js';
 import { checkCoupon, normalizeCouponCode, type CouponBase } from '../pricing/coupons.js';
@@ -33,7 +34,7 @@ export class CouponService {
   constructor(
     private readonly db: Db,
     private readonly taxRateBasisPoints: number,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {}
 
   /** Coupons that apply to this net fare for this customer, biggest saving first. */

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
@@ -46,7 +47,7 @@ export class PaymentService {
     private readonly bookings: BookingService,
     private readonly events: DomainEventBus,
     readonly gateway: PaymentGateway,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {}
 
   async pay(userId: string, bookingId: string, method: PaymentMethod): Promise<PaymentOutcome> {

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
@@ -49,7 +50,7 @@ export class TrackingLinkService {
     private readonly db: Db,
     private readonly config: Config,
     private readonly bookings: BookingService,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {
     this.key = linkKey(config.jwtSecret);
   }

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { NotSignedInError } from '../errors/domainErrors.js';
 import {
@@ -19,7 +20,7 @@ export interface Profile {
 export class UserService {
   constructor(
     private readonly db: Db,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {}
 
   /** The customer with this number, created on the first sign-in. */
