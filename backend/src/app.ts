@@ -125,7 +125,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     wallet: new WalletService(db, config),
     referrals: new ReferralService(db, config, now),
     addresses: new AddressService(db, now),
-    invoices: new InvoiceService(db, config.invoices),
+    invoices: new InvoiceService(db, config.invoices, bookings),
     readiness,
     shutdown,
   };

@@ -199,11 +199,11 @@ describe('issuing', () => {
       token,
       body: { fullName: 'Someone Else', businessName: 'Other Co', gstin: '' },
     });
-    const renamed = new InvoiceService(t.ctx.db, {
-      ...SUPPLIER,
-      supplierName: 'A Different Name Private Limited',
-      sac: '996791',
-    });
+    const renamed = new InvoiceService(
+      t.ctx.db,
+      { ...SUPPLIER, supplierName: 'A Different Name Private Limited', sac: '996791' },
+      t.ctx.bookings,
+    );
     const { pdf } = await renamed.pdfOf(
       (await t.ctx.db.selectFrom('bookings').select('user_id').executeTakeFirstOrThrow()).user_id,
       booking.id,
