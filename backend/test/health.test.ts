@@ -46,7 +46,12 @@ describe('graceful shutdown', () => {
 
   async function listenWithSlowRoute(ms: number) {
     let release = () => {};
+    let reached = () => {};
+    // Resolves once the request is in the handler: a busy machine can take longer than any
+    // fixed wait to deliver it, and a signal sent before then finds nothing in flight.
+    const arrived = new Promise<void>((done) => (reached = done));
     t.app.get('/slow', async () => {
+      reached();
       await new Promise<void>((done) => {
         release = done;
         if (Number.isFinite(ms)) setTimeout(done, ms);
@@ -57,11 +62,11 @@ describe('graceful shutdown', () => {
     await t.app.listen({ host: '127.0.0.1', port: 0 });
     const address = t.app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
-    return { url: `http://127.0.0.1:${port}`, release: () => release() };
+    return { url: `http://127.0.0.1:${port}`, release: () => release(), arrived };
   }
 
   it('finishes requests in flight, then runs the steps in order and exits 0', async () => {
-    const { url } = await listenWithSlowRoute(300);
+    const { url, arrived } = await listenWithSlowRoute(300);
     t.ctx.shutdown.beforeDrain('sockets', () => order.push('sockets closed'));
     // A late step added after the database's still finds it open.
     t.ctx.shutdown.afterDrain('lease', async () => {
@@ -75,7 +80,7 @@ describe('graceful shutdown', () => {
         status: r.status,
         body: await r.json(),
       }));
-      await new Promise((r) => setTimeout(r, 50));
+      await arrived;
       process.emit(signal);
 
       expect(await inFlight).toEqual({ status: 200, body: { finished: true } });
@@ -90,12 +95,12 @@ describe('graceful shutdown', () => {
   });
 
   it('gives up on a request that outlives the grace period and exits 1', async () => {
-    const { url, release } = await listenWithSlowRoute(Infinity);
+    const { url, release, arrived } = await listenWithSlowRoute(Infinity);
     const exit = vi.fn();
     const stop = closeOnSignals(t.app, { graceMs: 100, exit, signals: [signal] });
     try {
       const stuck = fetch(`${url}/slow`).catch(() => null);
-      await new Promise((r) => setTimeout(r, 50));
+      await arrived;
       process.emit(signal);
       await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(1));
       expect(exit).not.toHaveBeenCalledWith(0);
