@@ -1,5 +1,6 @@
 import { hostname } from 'node:os';
 import { randomUUID } from 'node:crypto';
+import { systemClock, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
 import { findPayment, settlePayment, type PaymentRow } from '../repositories/paymentsRepository.js';
@@ -72,7 +73,7 @@ export class RefundService {
     private readonly gateway: PaymentGateway,
     private readonly events: DomainEventBus,
     timings: Partial<RefundTimings> = {},
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {
     this.timings = { ...DEFAULT_REFUND_TIMINGS, ...timings };
   }
