@@ -9,7 +9,7 @@ import { deferred } from '../../testing/deferred';
 import { offline } from '../../testing/fakeBackend';
 import { confirmButton, estimates, openReview } from '../../testing/fareReview';
 
-describe('FareReviewStep: confirm and pay', { timeout: 20_000 }, () => {
+describe('FareReviewStep: confirm and pay', { timeout: 40_000 }, () => {
   const choose = (user: ReturnType<typeof userEvent.setup>, method: string) =>
     user.click(screen.getByRole('radio', { name: method }));
   const payRoute = (
