@@ -205,6 +205,43 @@ test('a changed order after a declined card replaces the unpaid booking instead 
   ]);
 });
 
+test('a payment whose answer was lost is found paid: the changed order is not booked, and the app says so', async ({
+  context,
+  page,
+  request,
+}) => {
+  await placeDevice(context);
+  const customer = await signInThroughApi(request);
+  await storeSession(page, customer);
+  // The first payment reaches the backend, but its answer never reaches the app.
+  let lost = false;
+  await page.route('**/api/v1/payments/*/pay', async (route) => {
+    if (lost) return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.goto('/');
+  await openReview(page);
+  await confirmButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+
+  await page.getByLabel('Weight (kg)').fill('120');
+  await confirmButton(page).click();
+  await expect(
+    page.getByText('Your earlier payment went through. Changes made after it were not applied.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
+
+  const auth = { Authorization: `Bearer ${customer.accessToken}` };
+  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
+    items: { status: string }[];
+  };
+  expect(list.items.map((b) => b.status)).toEqual([expect.not.stringMatching('CANCELLED')]);
+});
+
 test('back from the browser or the app bar is ignored while a payment runs', async ({
   context,
   page,
