@@ -193,6 +193,34 @@ describe('BookingDetailScreen', () => {
       expect(await screen.findByText('Cancelled', { selector: 'h2' })).toBeVisible();
       expect(screen.queryByRole('button', { name: 'Cancel booking' })).toBeNull();
     });
+
+    it('keeps the cancelled booking when its status event comes while the reload fails', async () => {
+      const { backend, socket } = await open(bookingJson());
+      const channel = await socket();
+      await channel.accept();
+      backend.on('POST /bookings/b1/cancel', answer(bookingJson({ status: 'CANCELLED' })));
+      await userEvent.click(await screen.findByRole('button', { name: 'Cancel booking' }));
+      const reloadAfterCancel = deferred<HttpResponse>();
+      backend.on('GET /bookings/b1', () => reloadAfterCancel.promise);
+      await userEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel booking' }),
+      );
+      await waitFor(() => expect(backend.sent('GET /bookings/b1')).toHaveLength(2));
+      // The event overtakes the reload the cancel started; both fail.
+      backend.on('GET /bookings/b1', () => jsonResponse(503, { message: 'Down' }));
+      act(() =>
+        channel.receive('booking:status', { bookingId: 'b1', status: 'CANCELLED', at: 't' }),
+      );
+      await waitFor(() => expect(backend.sent('GET /bookings/b1')).toHaveLength(3));
+      await act(async () => reloadAfterCancel.resolve(jsonResponse(503, { message: 'Down' })));
+      expect(await screen.findByText('Cancelled', { selector: 'h2' })).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Cancel booking' })).toBeNull();
+
+      // A load that succeeds ends it: the backend's booking is shown from then on.
+      backend.on('GET /bookings/b1', answer(bookingJson({ status: 'DRIVER_ASSIGNED' })));
+      act(() => channel.receive('booking:status', { bookingId: 'b1', status: 'X', at: 't' }));
+      expect(await screen.findByText('Driver assigned', { selector: 'h2' })).toBeVisible();
+    });
   });
 
   it('pays a delivered booking and shows it afresh above the home shell alone', async () => {

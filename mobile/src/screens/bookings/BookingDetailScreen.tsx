@@ -62,7 +62,8 @@ export function BookingDetailScreen({ bookingId }: Props) {
   const isShown = useMounted();
   const [camera] = useState(() => new MapCamera());
   const [live] = useState(() => new LiveTrip({ routing, camera }));
-  // The booking a cancel returned, shown should the reload after it fail.
+  // The booking a cancel returned, shown whenever a load fails until one started after the
+  // cancel succeeds: a status event may overtake the cancel's own reload.
   const cancelledBooking = useRef<BookingDetail | null>(null);
 
   useEffect(() => {
@@ -71,12 +72,13 @@ export function BookingDetailScreen({ bookingId }: Props) {
   }, [live]);
 
   const load = useLoad(async () => {
-    const fallback = cancelledBooking.current;
-    cancelledBooking.current = null;
+    const before = cancelledBooking.current;
     try {
-      return await bookings.getBooking(bookingId);
+      const fresh = await bookings.getBooking(bookingId);
+      if (cancelledBooking.current === before) cancelledBooking.current = null;
+      return fresh;
     } catch (error) {
-      if (fallback) return fallback;
+      if (cancelledBooking.current) return cancelledBooking.current;
       throw error;
     }
   }, [bookingId]);
