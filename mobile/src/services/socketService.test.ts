@@ -42,6 +42,20 @@ describe('SocketService', () => {
     expect(handlers.onReconnected).toHaveBeenCalledTimes(1);
   });
 
+  it('tells the link going up, down and refused', async () => {
+    const { factory, service, handlers } = await setup();
+    const link = vi.fn();
+    await service.connect('b1', { ...handlers, onLinkChange: link });
+    const socket = factory.sockets[0]!;
+    await socket.accept();
+    socket.drop();
+    socket.active = true;
+    socket.receive('connect_error', new Error('websocket error'));
+    await socket.accept();
+    await socket.refuse();
+    expect(link.mock.calls).toEqual([[true], [false], [false], [true], [false]]);
+  });
+
   it('sends the token stored at each attempt, not the one it started with', async () => {
     const { storage, factory, service, handlers } = await setup();
     await service.connect('b1', handlers);

@@ -131,7 +131,19 @@ export function DetailBody({
         {booking.partner ? (
           <>
             <InfoRow label="Name" value={booking.partner.fullName ?? '—'} />
-            <InfoRow label="Phone" value={booking.partner.phone} />
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              <InfoLabel label="Phone" />
+              <Typography sx={valueSx}>{booking.partner.phone}</Typography>
+              {callable(booking) && (
+                <IconButton
+                  aria-label="Call driver"
+                  onClick={() => uriLauncher.dial(booking.partner?.phone ?? '')}
+                  sx={{ p: 1.5, my: -1.5 }}
+                >
+                  <Call />
+                </IconButton>
+              )}
+            </Box>
             <InfoRow label="Vehicle no." value={booking.partner.vehicleNumber ?? '—'} />
             <LiveLocationRow live={live} />
           </>
@@ -176,17 +188,32 @@ export function DetailBody({
   );
 }
 
-/** Redraws on its own when a new estimate arrives. */
+/** The driver can be called while assigned to a trip that is not delivered yet. */
+function callable(booking: BookingDetail): boolean {
+  const phone = booking.partner?.phone.trim() ?? '';
+  return phone !== '' && BookingDetail.isBeforeDelivered(booking);
+}
+
+/** Redraws on its own when a new estimate arrives or the channel goes quiet. */
 function ArrivalLine({ live }: { live: LiveTrip }) {
   const eta = useSyncExternalStore(live.subscribe, () => live.eta);
-  if (eta === null) return null;
+  const reconnecting = useSyncExternalStore(live.subscribe, () => live.reconnecting);
   return (
-    <Typography
-      data-testid="arrival-line"
-      sx={{ color: BRAND.navSelectedLabel, fontWeight: 600, mt: 0.5 }}
-    >
-      {formatEta(eta)}
-    </Typography>
+    <>
+      {eta !== null && (
+        <Typography
+          data-testid="arrival-line"
+          sx={{ color: BRAND.navSelectedLabel, fontWeight: 600, mt: 0.5 }}
+        >
+          {formatEta(eta)}
+        </Typography>
+      )}
+      {reconnecting && (
+        <Typography role="status" sx={{ fontSize: 13, color: GREY[700], mt: 0.5 }}>
+          Reconnecting…
+        </Typography>
+      )}
+    </>
   );
 }
 

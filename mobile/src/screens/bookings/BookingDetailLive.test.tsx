@@ -14,6 +14,48 @@ beforeEach(() => fakeTripMap.reset());
 afterEach(() => vi.restoreAllMocks());
 
 describe('BookingDetailScreen live updates', () => {
+  it('says "Reconnecting…" after 10 s without the channel, and hides the arrival line until the next position', async () => {
+    const { socket } = await open(
+      bookingJson({
+        status: 'DRIVER_ASSIGNED',
+        partner: { ...DRIVER, lastKnownLocation: { lat: 12.9716, lng: 77.5946, at: 't' } },
+      }),
+    );
+    expect(await screen.findByTestId('arrival-line')).toBeVisible();
+    const channel = await socket();
+    await channel.accept();
+    vi.useFakeTimers();
+    try {
+      act(() => channel.drop());
+      await act(() => vi.advanceTimersByTimeAsync(9_999));
+      // Back within the 10 s: nothing was shown, and the next drop counts afresh.
+      await act(() => channel.accept());
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
+      expect(screen.queryByText('Reconnecting…')).toBeNull();
+      act(() => channel.drop());
+      await act(() => vi.advanceTimersByTimeAsync(9_999));
+      expect(screen.queryByText('Reconnecting…')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('status')).toHaveTextContent('Reconnecting…');
+      expect(screen.queryByTestId('arrival-line')).toBeNull();
+
+      await act(() => channel.accept());
+      expect(screen.queryByText('Reconnecting…')).toBeNull();
+      expect(screen.queryByTestId('arrival-line')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    act(() =>
+      channel.receive('booking:driver_location', {
+        bookingId: 'b1',
+        lat: 12.972,
+        lng: 77.595,
+        at: 't',
+      }),
+    );
+    expect(await screen.findByTestId('arrival-line')).toBeVisible();
+  });
+
   it('joins the booking and shows the known driver position and an arrival line at once', async () => {
     const { socket, routing } = await open(
       bookingJson({

@@ -41,23 +41,24 @@ describe('BookingDetailScreen', () => {
   });
 
   it.each([
-    ['PENDING_ASSIGNMENT', 'PENDING', { cancel: true, pay: false, searching: true }],
-    ['DRIVER_ASSIGNED', 'PENDING', { cancel: true, pay: false, searching: false }],
-    ['ARRIVED_PICKUP', 'PENDING', { cancel: true, pay: false, searching: false }],
-    ['IN_TRANSIT', 'PENDING', { cancel: true, pay: false, searching: false }],
-    ['DELIVERED', 'PENDING', { cancel: false, pay: true, searching: false }],
-    ['DELIVERED', 'FAILED', { cancel: false, pay: true, searching: false }],
-    ['DELIVERED', 'SUCCESS', { cancel: false, pay: false, searching: false }],
-    ['COMPLETED', 'SUCCESS', { cancel: false, pay: false, searching: false }],
-    ['CANCELLED', 'PENDING', { cancel: false, pay: false, searching: false }],
-    ['ON_HOLD', 'PENDING', { cancel: false, pay: false, searching: false }],
-  ])('a %s booking paid %s offers %o', async (status, payment, offers) => {
-    await open(bookingJson({ status, payment: { status: payment } }));
+    ['PENDING_ASSIGNMENT', 'PENDING', { cancel: true, pay: false, searching: true, call: true }],
+    ['DRIVER_ASSIGNED', 'PENDING', { cancel: true, pay: false, searching: false, call: true }],
+    ['ARRIVED_PICKUP', 'PENDING', { cancel: true, pay: false, searching: false, call: true }],
+    ['IN_TRANSIT', 'PENDING', { cancel: true, pay: false, searching: false, call: true }],
+    ['DELIVERED', 'PENDING', { cancel: false, pay: true, searching: false, call: false }],
+    ['DELIVERED', 'FAILED', { cancel: false, pay: true, searching: false, call: false }],
+    ['DELIVERED', 'SUCCESS', { cancel: false, pay: false, searching: false, call: false }],
+    ['COMPLETED', 'SUCCESS', { cancel: false, pay: false, searching: false, call: false }],
+    ['CANCELLED', 'PENDING', { cancel: false, pay: false, searching: false, call: false }],
+    ['ON_HOLD', 'PENDING', { cancel: false, pay: false, searching: false, call: false }],
+  ])('a %s booking paid %s with a driver offers %o', async (status, payment, offers) => {
+    await open(bookingJson({ status, payment: { status: payment }, partner: DRIVER }));
     await screen.findByTestId('status-label');
     const shown = {
       cancel: screen.queryByRole('button', { name: 'Cancel booking' }) !== null,
       pay: screen.queryByRole('button', { name: 'Pay Now' }) !== null,
       searching: screen.queryByText('Searching for drivers nearby') !== null,
+      call: screen.queryByRole('button', { name: 'Call driver' }) !== null,
     };
     expect(shown).toEqual(offers);
   });
@@ -73,6 +74,22 @@ describe('BookingDetailScreen', () => {
     const line = screen.queryByText("Pay the driver in cash. We'll confirm when it's collected.");
     expect(line !== null).toBe(due);
     if (due) expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+  });
+
+  it('dials the driver through the system', async () => {
+    const launch = vi.spyOn(uriLauncher, 'open').mockImplementation(() => undefined);
+    await open(bookingJson({ status: 'IN_TRANSIT', partner: DRIVER }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Call driver' }));
+    expect(launch.mock.calls).toEqual([['tel:9000000001']]);
+  });
+
+  it.each([
+    ['no driver', null],
+    ['a blank driver number', { ...DRIVER, phone: '  ' }],
+  ])('offers no driver call with %s', async (_case, partner) => {
+    await open(bookingJson({ status: 'IN_TRANSIT', partner }));
+    await screen.findByTestId('status-label');
+    expect(screen.queryByRole('button', { name: 'Call driver' })).toBeNull();
   });
 
   it('leaves out the reference card without a crn and the contact buttons for a blank phone', async () => {

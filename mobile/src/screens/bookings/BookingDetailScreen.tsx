@@ -123,9 +123,13 @@ export function BookingDetailScreen({ bookingId }: Props) {
         onReconnected: () => {
           if (isShown()) void reloadBooking();
         },
+        onLinkChange: (connected) => live.linkChanged(connected),
       })
       .then((started) => {
-        if (started && isShown()) setSocketStarted(true);
+        if (!started || !isShown()) return;
+        setSocketStarted(true);
+        // Down until its first connection.
+        live.linkChanged(false);
       });
     return () => socket.dispose();
   }, [bookingId, channels, live, reloadBooking, changes, isShown]);

@@ -5,6 +5,8 @@ import type { Coordinate } from '../../services/routingService';
 
 /** At most one arrival estimate is asked for in this window, however often the driver moves. */
 export const ETA_WINDOW_MS = 12_000;
+/** A channel down for longer than this is shown as reconnecting. */
+export const RECONNECTING_AFTER_MS = 10_000;
 
 type Listener = () => void;
 
@@ -32,6 +34,10 @@ export class LiveTrip {
   private shownPlan: string | null = null;
   private applying = false;
   private closed = false;
+  private down: ReturnType<typeof setTimeout> | null = null;
+  private reconnectingNow = false;
+  /** The estimate is from before the channel went quiet: hidden until the next position. */
+  private etaStale = false;
   private readonly listeners = new Set<Listener>();
   private readonly now: () => number;
   private readonly nextFrame: (run: () => void) => number;
@@ -53,7 +59,33 @@ export class LiveTrip {
   }
 
   get eta(): number | null {
-    return this.etaSeconds;
+    return this.etaStale ? null : this.etaSeconds;
+  }
+
+  /** The channel has been down for longer than `RECONNECTING_AFTER_MS`. */
+  get reconnecting(): boolean {
+    return this.reconnectingNow;
+  }
+
+  /** The tracking channel connected (true) or was lost or refused (false). */
+  linkChanged(connected: boolean): void {
+    if (this.closed) return;
+    if (connected) {
+      if (this.down !== null) clearTimeout(this.down);
+      this.down = null;
+      if (!this.reconnectingNow) return;
+      this.reconnectingNow = false;
+      this.changed();
+      return;
+    }
+    if (this.down !== null || this.reconnectingNow) return;
+    this.down = setTimeout(() => {
+      this.down = null;
+      if (this.closed) return;
+      this.reconnectingNow = true;
+      this.etaStale = true;
+      this.changed();
+    }, RECONNECTING_AFTER_MS);
   }
 
   private changed(): void {
@@ -82,6 +114,7 @@ export class LiveTrip {
   moveDriver(position: LatLng): boolean {
     if (this.closed || !isValidPosition(position)) return false;
     this.position = { lat: position.lat, lng: position.lng };
+    this.etaStale = false;
     this.changed();
     return true;
   }
@@ -151,6 +184,8 @@ export class LiveTrip {
     this.closed = true;
     if (this.frame !== null) this.cancelFrame(this.frame);
     this.frame = null;
+    if (this.down !== null) clearTimeout(this.down);
+    this.down = null;
   }
 
   /** Shown (again): React's strict mode closes and reopens a screen's effects once. */
