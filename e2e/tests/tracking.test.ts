@@ -206,7 +206,7 @@ test.describe('trips', () => {
     ).toHaveCount(1);
   });
 
-  test('Book Again from the Orders tab lands on the review of the same trip', async ({
+  test('Book Again from the Orders tab, tapped twice, lands on one review of the same trip', async ({
     page,
     request,
   }) => {
@@ -214,8 +214,10 @@ test.describe('trips', () => {
     const cancelledPage = orders.getByTestId('orders-page-cancelled');
     await expect(cancelledPage.getByTestId('booking-card')).toHaveCount(1);
     await expectAccessible(page, 'the Orders tab');
-    await cancelledPage.getByRole('button', { name: 'Book Again' }).click();
+    // A double tap opens one flow.
+    await cancelledPage.getByRole('button', { name: 'Book Again' }).dblclick();
     await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+    await expect(page.locator('.route-layer')).toHaveCount(2);
     // The old trip's places and vehicle are priced again.
     await expect(top(page).getByText('Step 2 of 2 · Review your trip')).toBeVisible();
     await expect(top(page).getByText(/^Amount payable/)).toBeVisible();

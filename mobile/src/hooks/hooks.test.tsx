@@ -4,6 +4,7 @@ import { ApiException } from '../services/apiErrors';
 import { deferred } from '../testing/deferred';
 import { useAction } from './useAction';
 import { useLoad } from './useLoad';
+import { usePushGuard } from './usePushGuard';
 
 describe('useLoad', () => {
   it('leaves the later of two loads on screen when the earlier one settles last', async () => {
@@ -82,5 +83,19 @@ describe('useAction', () => {
     await act(async () => void (await result.current.run()));
     await waitFor(() => expect(result.current.error).toBe(text));
     expect(result.current.running).toBe(false);
+  });
+});
+
+describe('usePushGuard', () => {
+  it('ignores taps while an opening runs, and takes the next one after it', async () => {
+    const { result } = renderHook(() => usePushGuard());
+    const first = deferred<void>();
+    const opened: string[] = [];
+    result.current(() => (opened.push('a'), first.promise));
+    result.current(() => (opened.push('b'), Promise.resolve()));
+    expect(opened).toEqual(['a']);
+    await act(async () => first.resolve());
+    result.current(() => (opened.push('c'), Promise.resolve()));
+    expect(opened).toEqual(['a', 'c']);
   });
 });

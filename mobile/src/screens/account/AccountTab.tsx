@@ -29,6 +29,7 @@ import { useRootScreens } from '../../app/rootScreens';
 import { useMainElement } from '../../components/ScreenBody';
 import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
+import { usePushGuard } from '../../hooks/usePushGuard';
 import { useDialogs } from '../../platform/dialogs';
 import { useMessages } from '../../platform/messages';
 import { useNavigation } from '../../platform/navigation';
@@ -68,7 +69,8 @@ export function AccountTab() {
   const user = auth.user;
   const mainElement = useMainElement();
 
-  const push = (screen: ReactNode) => void stack.push(screen);
+  const guard = usePushGuard();
+  const push = (screen: ReactNode) => guard(() => stack.push(screen));
 
   const sections: MenuSection[] = [
     [

@@ -19,6 +19,7 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { ScreenBody } from '../../components/ScreenBody';
 import { useLoad } from '../../hooks/useLoad';
+import { usePushGuard } from '../../hooks/usePushGuard';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
 import { SavedAddress } from '../../models/savedAddress';
@@ -56,6 +57,7 @@ const twoLines = {
 export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
   const addresses = useService(AddressService);
   const stack = useNavigation();
+  const guard = usePushGuard();
   const route = useRoute();
   const isShown = useMounted();
   const outside = useService(OutsideServices);
@@ -161,7 +163,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
           />
         </Box>
         {/* A list row grows by default: in this column it would take half the empty screen. */}
-        <ListItemButton onClick={() => void openSavedAddresses()} sx={{ flexGrow: 0 }}>
+        <ListItemButton onClick={() => guard(openSavedAddresses)} sx={{ flexGrow: 0 }}>
           <ListItemIcon>
             <BookmarkBorder />
           </ListItemIcon>
@@ -183,7 +185,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
               {saved.map((entry) => (
                 <ListItemButton
                   key={entry.id}
-                  onClick={() => void goToConfirm(entry.address, entry.lat, entry.lng)}
+                  onClick={() => guard(() => goToConfirm(entry.address, entry.lat, entry.lng))}
                 >
                   <ListItemIcon>
                     <BookmarkBorder />
@@ -205,7 +207,9 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
               {results.map((result, index) => (
                 <ListItemButton
                   key={`${index}-${result.lat}-${result.lon}`}
-                  onClick={() => void goToConfirm(result.displayName, result.lat, result.lon)}
+                  onClick={() =>
+                    guard(() => goToConfirm(result.displayName, result.lat, result.lon))
+                  }
                 >
                   <ListItemIcon>
                     <PlaceOutlined />
@@ -217,7 +221,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
           )}
           {showFreeText && (
             <List>
-              <ListItemButton onClick={() => void goToConfirm(trimmedText)}>
+              <ListItemButton onClick={() => guard(() => goToConfirm(trimmedText))}>
                 <ListItemIcon>
                   <MapOutlined />
                 </ListItemIcon>

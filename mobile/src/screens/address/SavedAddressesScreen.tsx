@@ -19,6 +19,7 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { ScreenBody } from '../../components/ScreenBody';
 import { failureText, useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
+import { usePushGuard } from '../../hooks/usePushGuard';
 import { useMounted } from '../../hooks/useMounted';
 import { SavedAddress } from '../../models/savedAddress';
 import { useDialogs } from '../../platform/dialogs';
@@ -105,6 +106,7 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
   const load = useLoad(() => addresses.list());
   const deleting = useAction((id: string) => addresses.delete(id), ADDRESS_TEXTS.deleteFailed);
 
+  const guard = usePushGuard();
   const addOrEdit = async (entry?: SavedAddress) => {
     const saved = await stack.push<boolean>(
       <AddressFormScreen {...(entry ? { savedAddress: entry } : {})} />,
@@ -145,7 +147,7 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
                     <AddressCard
                       key={entry.id}
                       entry={entry}
-                      onTap={() => (selectMode ? route.pop(entry) : void addOrEdit(entry))}
+                      onTap={() => (selectMode ? route.pop(entry) : guard(() => addOrEdit(entry)))}
                       onEdit={() => void addOrEdit(entry)}
                       onDelete={() => void remove(entry)}
                     />
@@ -158,7 +160,7 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
         <Fab
           variant="extended"
           color="primary"
-          onClick={() => void addOrEdit()}
+          onClick={() => guard(() => addOrEdit())}
           sx={{
             position: 'absolute',
             right: 16,

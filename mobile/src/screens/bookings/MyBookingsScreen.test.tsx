@@ -190,6 +190,26 @@ describe('MyBookingsScreen', () => {
     expect(props).toMatchObject({ drop: { address: 'Koramangala' }, vehicleType: 'TRUCK' });
   });
 
+  it('opens one flow for a double tap on Book Again', async () => {
+    const { backend, stack } = open();
+    const old = bookingJson({ id: 'c', status: 'COMPLETED', vehicleType: 'TRUCK' });
+    backend.on('GET /bookings/c', () => jsonResponse(200, old));
+    await screen.findAllByTestId('booking-card');
+    const again = within(page('Completed')).getByRole('button', {
+      name: 'Book Again',
+      hidden: true,
+    });
+    await userEvent.dblClick(again);
+    await screen.findByText('FLOW WITHIN_CITY TRUCK');
+    expect(stack.depth).toBe(2);
+    expect(backend.sent('GET /bookings/c')).toHaveLength(1);
+    act(() => stack.pop());
+    await waitFor(() => expect(stack.depth).toBe(1));
+    // Closed again, the row opens the next time.
+    await userEvent.click(again);
+    await waitFor(() => expect(stack.depth).toBe(2));
+  });
+
   it.each([
     [
       'without a drop point',

@@ -14,6 +14,7 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useDataChanged } from '../../hooks/useDataChanged';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
+import { usePushGuard } from '../../hooks/usePushGuard';
 import type { BookingSummary } from '../../models/booking';
 import { useMessages } from '../../platform/messages';
 import { useNavigation } from '../../platform/navigation';
@@ -74,6 +75,8 @@ export function MyBookingsScreen({ tab = false }: Props) {
 
   // A booking created, paid or cancelled anywhere in the app.
   useDataChanged('bookings', () => void reload());
+
+  const guard = usePushGuard();
 
   const openBooking = async (id: string) => {
     await stack.push(<BookingDetailScreen bookingId={id} />);
@@ -225,9 +228,9 @@ export function MyBookingsScreen({ tab = false }: Props) {
                           <BookingCard
                             key={b.id}
                             booking={b}
-                            onTap={() => void openBooking(b.id)}
+                            onTap={() => guard(() => openBooking(b.id))}
                             onBookAgain={
-                              canBookAgain(b.status) ? () => void bookAgain(b) : undefined
+                              canBookAgain(b.status) ? () => guard(() => bookAgain(b)) : undefined
                             }
                           />
                         ))

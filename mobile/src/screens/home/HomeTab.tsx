@@ -2,13 +2,13 @@ import Campaign from '@mui/icons-material/Campaign';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
 import { BRAND, GREY } from '../../theme/tokens';
 import { useService, useWatch } from '../../app/registryContext';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { useDataChanged } from '../../hooks/useDataChanged';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
+import { usePushGuard } from '../../hooks/usePushGuard';
 import { AppUser } from '../../models/appUser';
 import type { LocationPoint } from '../../models/locationPoint';
 import { useDialogs } from '../../platform/dialogs';
@@ -51,8 +51,8 @@ export function HomeTab({ onOpenCoins }: Props) {
   const stack = useNavigation();
   const dialogs = useDialogs();
   const isShown = useMounted();
-  // One category tap at a time: a second tile tapped meanwhile would open a second sheet.
-  const tapping = useRef(false);
+  // One tap at a time: a second tile tapped meanwhile would open a second sheet.
+  const guard = usePushGuard();
 
   const recentBookings = useLoad(async () =>
     (await bookingService.listBookings()).slice(0, RECENT_COUNT),
@@ -103,14 +103,6 @@ export function HomeTab({ onOpenCoins }: Props) {
     if (isShown()) void refresh();
   };
 
-  const onCategory = (category: VehicleCategory) => {
-    if (tapping.current) return;
-    tapping.current = true;
-    void tapCategory(category).finally(() => {
-      tapping.current = false;
-    });
-  };
-
   const openBooking = async (id: string) => {
     await stack.push(<BookingDetailScreen bookingId={id} />);
     if (isShown()) void refresh();
@@ -143,7 +135,7 @@ export function HomeTab({ onOpenCoins }: Props) {
           <PickupCard
             isLocating={pickupState.isLocating}
             text={pickupState.pickup?.address ?? pickupState.error ?? HOME_TEXTS.noPickup}
-            onTap={() => void changePickup()}
+            onTap={() => guard(changePickup)}
           />
           <Box
             data-testid="service-categories"
@@ -153,7 +145,7 @@ export function HomeTab({ onOpenCoins }: Props) {
               <CategoryTile
                 key={category.title}
                 category={category}
-                onTap={() => onCategory(category)}
+                onTap={() => guard(() => tapCategory(category))}
               />
             ))}
           </Box>
@@ -191,7 +183,7 @@ export function HomeTab({ onOpenCoins }: Props) {
             >
               {HOME_TEXTS.recentBookings}
             </Typography>
-            <RecentBookings load={recentBookings} onOpen={(id) => void openBooking(id)} />
+            <RecentBookings load={recentBookings} onOpen={(id) => guard(() => openBooking(id))} />
           </Box>
         </Box>
       </PullToRefresh>

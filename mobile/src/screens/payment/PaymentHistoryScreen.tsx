@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useDataChanged } from '../../hooks/useDataChanged';
 import { useLoad } from '../../hooks/useLoad';
+import { usePushGuard } from '../../hooks/usePushGuard';
 import type { BookingSummary } from '../../models/booking';
 import { useNavigation } from '../../platform/navigation';
 import { BookingService } from '../../services/bookingService';
@@ -66,6 +67,7 @@ interface Props {
 export function PaymentHistoryScreen({ tab = false }: Props) {
   const bookings = useService(BookingService);
   const stack = useNavigation();
+  const guard = usePushGuard();
   const load = useLoad(() => bookings.listBookings());
   const { reload } = load;
   useDataChanged('bookings', () => void reload());
@@ -100,7 +102,7 @@ export function PaymentHistoryScreen({ tab = false }: Props) {
                   <PaymentRow
                     key={b.id}
                     booking={b}
-                    onTap={() => void stack.push(<BookingDetailScreen bookingId={b.id} />)}
+                    onTap={() => guard(() => stack.push(<BookingDetailScreen bookingId={b.id} />))}
                   />
                 ))}
               </Box>
