@@ -33,6 +33,10 @@ const backendEnv = {
   TROVANA_RATE_PUBLIC: '1000000',
   TROVANA_RATE_GEO: '1000000',
   TROVANA_RATE_TILES: '1000000',
+  // A supplier with a GSTIN, so completed trips get tax invoices.
+  TROVANA_SUPPLIER_NAME: 'Trovana Logistics Private Limited',
+  TROVANA_SUPPLIER_ADDRESS: '12 Residency Road, Bengaluru, Karnataka 560025',
+  TROVANA_SUPPLIER_GSTIN: '29AAACT1234A1ZX',
 };
 
 /** A backend process on `serverPort`, with the suite's settings and `env` on top. */

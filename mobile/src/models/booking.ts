@@ -146,6 +146,8 @@ export interface BookingDetail {
   readonly partner?: PersonRef;
   /** Always present: {"status": "PENDING"} when the booking has none yet. */
   readonly payment: PaymentInfo;
+  /** Set once the booking's tax invoice can be downloaded. */
+  readonly invoiceNumber?: string;
 }
 
 export const BookingDetail = {
@@ -178,6 +180,10 @@ export const BookingDetail = {
     const payment = paymentJson ? PaymentInfo.fromJson(paymentJson) : { status: 'PENDING' };
     optional.list(o, 'timeline', BookingTimelineEntry.check);
     required.string(o, 'createdAt');
+    // An extra that not every backend sends: read leniently, so it never fails a booking.
+    const invoice = o.invoiceNumber;
+    const invoiceNumber =
+      typeof invoice === 'string' && invoice.trim() !== '' ? invoice : undefined;
     return {
       id,
       crn,
@@ -190,6 +196,7 @@ export const BookingDetail = {
       fare,
       partner,
       payment,
+      invoiceNumber,
     };
   },
 

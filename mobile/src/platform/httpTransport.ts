@@ -12,6 +12,8 @@ export interface HttpResponse {
   status: number;
   contentType: string | null;
   body: Uint8Array;
+  /** Names a downloaded file; absent where the response carries none (or hides it). */
+  contentDisposition?: string | null;
 }
 
 /** No response arrived: the time limit ran out, or the network failed. */
@@ -52,7 +54,12 @@ export class FetchTransport implements HttpTransport {
         signal: controller.signal,
       });
       const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), body };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        body,
+        contentDisposition: response.headers.get('content-disposition'),
+      };
     } catch (error) {
       if (timedOut) throw new TransportError('timeout', 'timed out');
       throw new TransportError('network', error instanceof Error ? error.message : String(error));

@@ -3,7 +3,7 @@ import { jsonResponse, type HttpResponse } from '../platform/httpTransport';
 import { MemoryStore } from '../platform/keyValueStore';
 import { FakeBackend, offline, TEST_API_ROOT } from '../testing/fakeBackend';
 import { TransportError } from '../platform/httpTransport';
-import { ApiClient, decodeBody } from './apiClient';
+import { ApiClient, decodeBody, dispositionFileName } from './apiClient';
 import { ApiException, SessionExpiredException } from './apiErrors';
 import { StorageService } from './storageService';
 
@@ -176,6 +176,49 @@ describe('token refresh', () => {
       statusCode: 401,
     });
     expect(backend.sent('POST /auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('ApiClient files', () => {
+  const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff]);
+
+  it('hands the bytes over as sent, renewing an expired token once', async () => {
+    const { backend, api } = setup({ access: 'old', refresh: 'r1' });
+    backend
+      .on('GET /files/x', (r) =>
+        r.headers?.Authorization === 'Bearer new'
+          ? { status: 200, contentType: 'application/pdf', body: pdf, contentDisposition: null }
+          : jsonResponse(401, {}),
+      )
+      .on('POST /auth/refresh', () => jsonResponse(200, { accessToken: 'new' }));
+    expect(await api.getFile('/files/x')).toEqual({
+      bytes: pdf,
+      contentType: 'application/pdf',
+      fileName: null,
+    });
+  });
+
+  it.each([
+    [jsonResponse(409, { message: 'Not issued yet.' }), 409, 'Not issued yet.'],
+    [
+      raw(502, '<html>bad gateway</html>', 'text/html'),
+      502,
+      'Something went wrong. Please try again.',
+    ],
+  ])('reads a refusal as any other request does (%#)', async (response, status, message) => {
+    const { backend, api } = setup({ access: 'a' });
+    backend.on('GET /files/x', () => response);
+    await expect(api.getFile('/files/x')).rejects.toEqual(new ApiException(status, message));
+  });
+
+  it.each([
+    ['attachment; filename="TRV-26-27-000042.pdf"', 'TRV-26-27-000042.pdf'],
+    ['attachment; filename=plain.pdf; size=10', 'plain.pdf'],
+    ['attachment; filename="fallback.pdf"; filename*=UTF-8\'\'r%C3%A9sum%C3%A9.pdf', 'résumé.pdf'],
+    ['attachment', null],
+    [null, null],
+  ])('names the file of %j as %j', (header, name) => {
+    expect(dispositionFileName(header)).toBe(name);
   });
 });
 

@@ -7,6 +7,29 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 type JsonBody = Record<string, unknown>;
 
+/** A file the backend sent, with the name it gave it (if it could be read). */
+export interface DownloadedFile {
+  bytes: Uint8Array;
+  contentType: string | null;
+  fileName: string | null;
+}
+
+/** The file name of a Content-Disposition header: filename*=UTF-8''… first, then filename=. */
+export function dispositionFileName(header: string | null | undefined): string | null {
+  if (!header) return null;
+  const extended = /filename\*\s*=\s*UTF-8''([^;]+)/i.exec(header)?.[1];
+  if (extended) {
+    try {
+      return decodeURIComponent(extended.trim());
+    } catch {
+      // Falls back to the plain name.
+    }
+  }
+  const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/i.exec(header);
+  const name = (plain?.[1] ?? plain?.[2])?.trim();
+  return name ? name : null;
+}
+
 /** Decodes a body by its Content-Type: UTF-8 for JSON, the named charset, else Latin-1. */
 export function decodeBody(contentType: string | null, body: Uint8Array): string {
   const type = (contentType ?? '').toLowerCase();
@@ -55,6 +78,22 @@ export class ApiClient {
     return this.send('DELETE', this.uri(path), true);
   }
 
+  /** A file (an invoice, say) as sent; a failure reads as for any other request. */
+  async getFile(path: string): Promise<DownloadedFile> {
+    const parser = loadJsonParser().catch(() => null);
+    const response = await this.exchange('GET', this.uri(path), true);
+    if (response.status >= 200 && response.status <= 299) {
+      return {
+        bytes: response.body,
+        contentType: response.contentType,
+        fileName: dispositionFileName(response.contentDisposition),
+      };
+    }
+    const parseJson = await parser;
+    if (!parseJson) throw new ApiException(0, MESSAGES.unreachable);
+    throw this.failure(response, parseJson);
+  }
+
   /** A fresh access token from the stored refresh token (joining one in flight), or null. */
   renewAccessToken(): Promise<string | null> {
     return this.refreshAccessToken();
@@ -78,10 +117,25 @@ export class ApiClient {
     auth: boolean,
     body?: JsonBody,
     extraHeaders: Record<string, string> = {},
-    isRetry = false,
   ): Promise<unknown> {
     // The parser's code downloads beside the first request instead of with the first screen.
     const parser = loadJsonParser().catch(() => null);
+    const response = await this.exchange(method, url, auth, body, extraHeaders);
+    const parseJson = await parser;
+    // Its code failing to arrive reads as a backend out of reach.
+    if (!parseJson) throw new ApiException(0, MESSAGES.unreachable);
+    return this.decode(response, parseJson);
+  }
+
+  /** One request with the session's token; a 401 renews the token once and tries again. */
+  private async exchange(
+    method: string,
+    url: string,
+    auth: boolean,
+    body?: JsonBody,
+    extraHeaders: Record<string, string> = {},
+    isRetry = false,
+  ): Promise<HttpResponse> {
     const headers: Record<string, string> = {
       ...extraHeaders,
       'Content-Type': 'application/json',
@@ -99,12 +153,9 @@ export class ApiClient {
     if (response.status === 401 && auth && !isRetry) {
       const renewed = await this.refreshAccessToken();
       if (!renewed) throw new SessionExpiredException();
-      return this.send(method, url, auth, body, extraHeaders, true);
+      return this.exchange(method, url, auth, body, extraHeaders, true);
     }
-    const parseJson = await parser;
-    // Its code failing to arrive reads as a backend out of reach.
-    if (!parseJson) throw new ApiException(0, MESSAGES.unreachable);
-    return this.decode(response, parseJson);
+    return response;
   }
 
   private async transport(request: Parameters<HttpTransport['send']>[0]): Promise<HttpResponse> {
@@ -122,12 +173,30 @@ export class ApiClient {
     const text = decodeBody(response.contentType, response.body);
     const value: unknown = text === '' ? undefined : parseJson(text);
     if (response.status >= 200 && response.status <= 299) return value;
+    throw this.failure(response, parseJson, value);
+  }
+
+  /** A refusal as the customer reads it: the backend's message, or the generic text. */
+  private failure(
+    response: HttpResponse,
+    parseJson: ParseJson,
+    value: unknown = undefined,
+  ): ApiException {
+    let body = value;
+    if (body === undefined) {
+      try {
+        const text = decodeBody(response.contentType, response.body);
+        body = text === '' ? undefined : parseJson(text);
+      } catch {
+        body = undefined;
+      }
+    }
     let message: string = MESSAGES.generic;
-    if (isJsonObject(value) && value.message !== undefined && value.message !== null) {
-      const raw = value.message;
+    if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
+      const raw = body.message;
       message = Array.isArray(raw) ? raw.map((item) => String(item)).join(', ') : String(raw);
     }
-    throw new ApiException(response.status, message);
+    return new ApiException(response.status, message);
   }
 
   /** Joins the refresh in flight, or starts one; every concurrent 401 shares it. */

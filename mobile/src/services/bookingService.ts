@@ -3,6 +3,7 @@ import { asObject, optional } from '../models/json';
 import { LocationPoint } from '../models/locationPoint';
 import { AddonSelection, FareEstimate } from '../models/pricing';
 import type { ApiClient } from './apiClient';
+import type { SavedFile } from '../platform/fileSaver';
 import { keyed } from './idempotency';
 import { pathSegment } from './pathSegment';
 
@@ -57,7 +58,11 @@ export function bookingOrderBody(order: BookingOrder): Record<string, unknown> {
   return body;
 }
 
-/** The booking endpoints: estimate, create, list, read and cancel. */
+/** "TRV/26-27/000042" → "TRV-26-27-000042.pdf", for a backend that names no file. */
+export const invoiceFileName = (invoiceNumber: string): string =>
+  `${invoiceNumber.replace(/[^A-Za-z0-9._-]+/g, '-')}.pdf`;
+
+/** The booking endpoints: estimate, create, list, read, cancel and the tax invoice. */
 export class BookingService {
   constructor(private readonly api: ApiClient) {}
 
@@ -80,6 +85,18 @@ export class BookingService {
 
   async getBooking(id: string): Promise<BookingDetail> {
     return BookingDetail.fromJson(await this.api.get(`/bookings/${pathSegment(id)}`));
+  }
+
+  /** The booking's tax invoice as a PDF file. */
+  async getInvoice(booking: { id: string; invoiceNumber?: string }): Promise<SavedFile> {
+    const file = await this.api.getFile(`/bookings/${pathSegment(booking.id)}/invoice`);
+    // A name with a folder in it would be written elsewhere than meant.
+    const named = file.fileName?.replace(/[/\\]+/g, '-');
+    return {
+      fileName: named || invoiceFileName(booking.invoiceNumber ?? `invoice-${booking.id}`),
+      mimeType: file.contentType?.split(';')[0]?.trim() || 'application/pdf',
+      bytes: file.bytes,
+    };
   }
 
   async cancelBooking(id: string, reason: string): Promise<BookingDetail> {

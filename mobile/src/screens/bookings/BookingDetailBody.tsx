@@ -42,7 +42,9 @@ export interface BodyProps {
   live: LiveTrip;
   camera: MapCamera;
   cancelling: boolean;
+  downloadingInvoice: boolean;
   onShare: () => void;
+  onDownloadInvoice: () => void;
   onPayNow: () => void;
   onCancel: () => void;
 }
@@ -52,7 +54,9 @@ export function DetailBody({
   live,
   camera,
   cancelling,
+  downloadingInvoice,
   onShare,
+  onDownloadInvoice,
   onPayNow,
   onCancel,
 }: BodyProps) {
@@ -161,6 +165,14 @@ export function DetailBody({
           center={firstPoint}
           zoom={14}
           height={240}
+        />
+      )}
+
+      {booking.invoiceNumber !== undefined && (
+        <PrimaryButton
+          label="Download invoice"
+          loading={downloadingInvoice}
+          onPressed={onDownloadInvoice}
         />
       )}
 

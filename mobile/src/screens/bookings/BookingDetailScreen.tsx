@@ -33,6 +33,7 @@ export const DETAIL_TEXTS = {
   loadFailure: 'Could not load this booking.',
   copied: 'Sharing is not available on this device, so the trip details were copied instead.',
   copyFailed: 'Could not share or copy the trip details.',
+  invoiceFailed: 'Could not download the invoice. Please try again.',
 } as const;
 
 /** The text and subject the share sheet gets for a trip reference. */
@@ -154,6 +155,21 @@ export function BookingDetailScreen({ bookingId }: Props) {
     }
   };
 
+  // The saving code loads on the first tap: it is not needed to show a booking.
+  const invoice = useAction(async (b: BookingDetail) => {
+    const [file, { fileSaver }] = await Promise.all([
+      bookings.getInvoice(b),
+      import('../../platform/fileSaver'),
+    ]);
+    await fileSaver.save(file);
+  }, DETAIL_TEXTS.invoiceFailed);
+
+  const downloadInvoice = async (b: BookingDetail) => {
+    const outcome = await invoice.run(b);
+    if (outcome && !outcome.ok)
+      messages.show(failureText(outcome.error, DETAIL_TEXTS.invoiceFailed));
+  };
+
   const payNow = async (b: BookingDetail) => {
     await stack.push(
       <BookingPaymentScreen
@@ -208,7 +224,9 @@ export function BookingDetailScreen({ bookingId }: Props) {
               live={live}
               camera={camera}
               cancelling={cancel.running}
+              downloadingInvoice={invoice.running}
               onShare={() => void shareCrn(booking)}
+              onDownloadInvoice={() => void downloadInvoice(booking)}
               onPayNow={() => void payNow(booking)}
               onCancel={() => void confirmCancel()}
             />
