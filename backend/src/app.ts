@@ -39,6 +39,7 @@ import { ReferralService } from './services/referralService.js';
 import { UserService } from './services/userService.js';
 import { WalletService } from './services/walletService.js';
 import { RefundService } from './services/refundService.js';
+import { IdempotencyService } from './services/idempotencyService.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { couponRoutes } from './routes/coupons.js';
 import { addonRoutes } from './routes/addons.js';
@@ -122,6 +123,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     coupons: new CouponService(db, basisPoints(config.gstRatePercent), now),
     trackingLinks: new TrackingLinkService(db, config, bookings, now),
     users: new UserService(db, now),
+    idempotency: new IdempotencyService(db, {}, now),
     wallet: new WalletService(db, config),
     referrals: new ReferralService(db, config, now),
     addresses: new AddressService(db, now),

@@ -96,13 +96,14 @@ async function call(
   instance: Instance,
   method: string,
   path: string,
-  options: { token?: string; body?: unknown } = {},
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await fetch(`${instance.origin}/api/v1${path}`, {
     method,
     headers: {
       'content-type': 'application/json',
       ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      ...options.headers,
     },
     ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
   });
@@ -255,6 +256,57 @@ describe.runIf(postgresUrl && redisUrl)('two instances on one PostgreSQL and one
     }
     for (const instance of [c, d]) {
       expect((await call(instance, 'GET', `/public/tracking/${linkToken}`)).status).toBe(404);
+    }
+  }, 120_000);
+
+  it('book and charge once for one Idempotency-Key sent to both at once, and refund once', async () => {
+    const database = await freshPostgresDatabase(postgresUrl!);
+    dropDatabases.push(database.drop);
+    const [e, f] = await Promise.all([
+      startInstance('E', database.url),
+      startInstance('F', database.url),
+    ]);
+    const signIn = await call(e, 'POST', '/auth/otp/verify', {
+      body: { phone: '9811122255', role: 'CUSTOMER', otp: '480716' },
+    });
+    const token = signIn.body.accessToken as string;
+    const both = <T>(send: (instance: Instance) => Promise<T>) =>
+      Promise.all([e, f, e, f, e, f].map(send));
+
+    const headers = { 'idempotency-key': 'one-confirmation' };
+    const creates = await both((i) =>
+      call(i, 'POST', '/bookings', { token, body: bookingBody(), headers }),
+    );
+    expect(creates.map((c) => c.status)).toEqual(Array(6).fill(201));
+    const ids = new Set(creates.map((c) => c.body.id));
+    expect(ids.size).toBe(1);
+    const bookingId = String(creates[0]!.body.id);
+
+    const pays = await both((i) =>
+      call(i, 'POST', `/payments/${bookingId}/pay`, { token, body: { method: 'UPI' }, headers }),
+    );
+    expect(pays.map((p) => p.status)).toEqual(Array(6).fill(200));
+    expect(new Set(pays.map((p) => p.body.id)).size).toBe(1);
+
+    const local = createDatabase({ databaseUrl: database.url, dbFile: '' });
+    try {
+      expect(await local.selectFrom('bookings').select('id').execute()).toHaveLength(1);
+      expect(await local.selectFrom('payments').select('id').execute()).toHaveLength(1);
+
+      // Both instances' refund jobs find the refund; one asks the gateway.
+      await both((i) => call(i, 'POST', `/bookings/${bookingId}/cancel`, { token, body: {} }));
+      await until(
+        'the refund is confirmed',
+        async () => {
+          const detail = await call(e, 'GET', `/bookings/${bookingId}`, { token });
+          return (detail.body.payment as { status: string }).status === 'REFUNDED' || null;
+        },
+        15_000,
+      );
+      const refunds = await local.selectFrom('refunds').selectAll().execute();
+      expect(refunds).toEqual([expect.objectContaining({ status: 'REFUNDED', attempts: 1 })]);
+    } finally {
+      await local.destroy();
     }
   }, 120_000);
 });

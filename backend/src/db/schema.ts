@@ -280,6 +280,28 @@ export interface RefundsTable {
   refunded_at: string | null;
 }
 
+/** A customer's Idempotency-Key for one kind of request, and the answer it was given. */
+export interface IdempotencyKeysTable {
+  user_id: string;
+  /** The kind of request, e.g. "bookings.create". */
+  scope: string;
+  key: string;
+  /** A digest of what was asked (path and body): the same key must ask the same again. */
+  fingerprint: string;
+  /** "IN_PROGRESS" or "DONE". */
+  state: string;
+  /** The request working on it while IN_PROGRESS; another may take over after locked_until. */
+  owner: string;
+  locked_until: string;
+  /** The booking or payment it made, written in that write's own transaction. */
+  resource_id: string | null;
+  response_status: number | null;
+  /** The answer as JSON. */
+  response_body: string | null;
+  created_at: string;
+  expires_at: string;
+}
+
 /** A named right held by one instance at a time until it expires (e.g. driving the simulator). */
 export interface LeasesTable {
   name: string;
@@ -363,4 +385,5 @@ export interface Database {
   invoice_series: InvoiceSeriesTable;
   invoices: InvoicesTable;
   refunds: RefundsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }

@@ -7,7 +7,8 @@ export abstract class DomainError extends Error {
   abstract readonly kind: DomainErrorKind;
 }
 
-export type DomainErrorKind = 'invalid' | 'notSignedIn' | 'notFound' | 'conflict' | 'limitReached';
+export type DomainErrorKind =
+  'invalid' | 'notSignedIn' | 'notFound' | 'conflict' | 'limitReached' | 'keyReused';
 
 export const SESSION_EXPIRED = 'Your session has expired. Sign in again.';
 
@@ -37,4 +38,9 @@ export class ConflictError extends DomainError {
 /** Too many of something within a window; later it may pass. */
 export class LimitReachedError extends DomainError {
   readonly kind = 'limitReached';
+}
+
+/** An Idempotency-Key sent again with a different request than the one it was first used for. */
+export class KeyReusedError extends DomainError {
+  readonly kind = 'keyReused';
 }

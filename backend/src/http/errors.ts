@@ -30,6 +30,7 @@ export const DOMAIN_STATUS: Record<DomainErrorKind, number> = {
   notFound: 404,
   conflict: 409,
   limitReached: 429,
+  keyReused: 422,
 };
 
 /** One error body shape for every failure. */

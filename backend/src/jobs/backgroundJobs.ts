@@ -3,11 +3,14 @@ import { PeriodicJob } from './periodicJob.js';
 
 /** How often every instance looks for refunds that are due. */
 const REFUND_EVERY_MS = 2000;
+/** How often expired Idempotency-Keys are forgotten. */
+const PURGE_KEYS_EVERY_MS = 3600_000;
 
 /**
  * The work every instance does in the background, started by the server (tests run it by
- * hand): asking the gateway for queued refunds. Each piece claims its rows, so instances never
- * do the same one twice. Stops early in a shutdown, before the database closes.
+ * hand): asking the gateway for queued refunds, and forgetting expired Idempotency-Keys. Each
+ * piece claims its rows, so instances never do the same one twice. Stops early in a shutdown,
+ * before the database closes.
  */
 export function startBackgroundJobs({ app, ctx }: Pick<BuiltApp, 'app' | 'ctx'>): void {
   const logError = (message: string) => (err: unknown) => app.log.error({ err }, message);
@@ -20,9 +23,16 @@ export function startBackgroundJobs({ app, ctx }: Pick<BuiltApp, 'app' | 'ctx'>)
   const off = ctx.events.on('paymentRecorded', ({ status }) => {
     if (status === 'REFUND_PENDING') refunds.nudge();
   });
-  refunds.start();
+  const keys = new PeriodicJob(
+    'idempotency keys',
+    PURGE_KEYS_EVERY_MS,
+    () => ctx.idempotency.purgeExpired(),
+    logError('forgetting expired idempotency keys failed'),
+  );
+  const jobs = [refunds, keys];
+  for (const job of jobs) job.start();
   ctx.shutdown.beforeDrain('background jobs', async () => {
     off();
-    await refunds.stop();
+    await Promise.all(jobs.map((job) => job.stop()));
   });
 }

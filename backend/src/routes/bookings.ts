@@ -6,6 +6,7 @@ import { VEHICLE_TYPES } from '../pricing/rateCards.js';
 import type { AppContext } from './context.js';
 import { bookingDetailJson, bookingSummaryJson } from './bookingJson.js';
 import { IdParams, latitude, longitude, optionalText } from './schemas.js';
+import { answerOnce } from './idempotency.js';
 
 export const GOODS_CATEGORIES = [
   'General Goods',
@@ -163,7 +164,14 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(
     app,
     { method: 'POST', url: '/bookings', auth: true, body: CreateBody, status: 201 },
-    async ({ user, body }) => bookingDetailJson(await ctx.bookings.create(user.id, body)),
+    ({ user, body, request }) =>
+      answerOnce(
+        ctx.idempotency,
+        request,
+        { userId: user.id, name: 'bookings.create', what: body, status: 201 },
+        async (claim) => bookingDetailJson(await ctx.bookings.create(user.id, body, claim)),
+        async (id) => bookingDetailJson(await ctx.bookings.get(user.id, id)),
+      ),
   );
 
   defineRoute(app, { method: 'GET', url: '/bookings', auth: true }, async ({ user }) => ({

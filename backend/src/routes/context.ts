@@ -16,6 +16,7 @@ import type { ReferralService } from '../services/referralService.js';
 import type { UserService } from '../services/userService.js';
 import type { WalletService } from '../services/walletService.js';
 import type { RefundService } from '../services/refundService.js';
+import type { IdempotencyService } from '../services/idempotencyService.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -30,6 +31,8 @@ export interface AppContext {
   payments: PaymentService;
   /** Asks the gateway for the refunds of cancelled paid bookings until each is confirmed. */
   refunds: RefundService;
+  /** Keeps the answers of requests sent with an Idempotency-Key. */
+  idempotency: IdempotencyService;
   coupons: CouponService;
   /** Receivers' tracking links. */
   trackingLinks: TrackingLinkService;

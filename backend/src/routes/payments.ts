@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { defineRoute } from '../http/route.js';
 import { PAYMENT_METHODS } from '../services/paymentService.js';
 import { paymentJson } from './bookingJson.js';
+import { answerOnce } from './idempotency.js';
 import type { AppContext } from './context.js';
 import { IdParams } from './schemas.js';
 
@@ -15,9 +16,24 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(
     app,
     { method: 'POST', url: '/payments/:id/pay', auth: true, params: IdParams, body: PayBody },
-    async ({ user, params, body }) => {
-      const outcome = await ctx.payments.pay(user.id, params.id, body.method);
-      return paymentJson(outcome.payment, outcome.message);
-    },
+    ({ user, params, body, request }) =>
+      answerOnce(
+        ctx.idempotency,
+        request,
+        {
+          userId: user.id,
+          name: 'payments.pay',
+          what: { bookingId: params.id, ...body },
+          status: 200,
+        },
+        async (claim) => {
+          const outcome = await ctx.payments.pay(user.id, params.id, body.method, claim);
+          return paymentJson(outcome.payment, outcome.message);
+        },
+        async (paymentId) => {
+          const payment = await ctx.payments.find(user.id, paymentId);
+          return paymentJson(payment, payment.failure_reason);
+        },
+      ),
   );
 }

@@ -55,6 +55,7 @@ import { findUserById, lockCustomer, type UserRow } from '../repositories/usersR
 import { addCoinEntry, coinBalanceOf } from '../repositories/walletRepository.js';
 import { canMove, ON_TRIP, OPEN, refusalMessage, type BookingStatus } from './bookingStatus.js';
 import { coinRulesOf } from './walletService.js';
+import type { Claim } from './idempotencyService.js';
 import { beginRefund } from './refundService.js';
 
 export interface PointInput extends GeoPoint {
@@ -201,7 +202,8 @@ export class BookingService {
     return this.price(this.db, userId, trip);
   }
 
-  async create(userId: string, request: CreateBookingRequest): Promise<BookingView> {
+  /** `claim`, when the request carried an Idempotency-Key, notes the booking in its transaction. */
+  async create(userId: string, request: CreateBookingRequest, claim?: Claim): Promise<BookingView> {
     const card = this.card(request.vehicleType);
     if (request.goodsWeightKg !== null && request.goodsWeightKg > card.capacityKg) {
       throw new InvalidError(BOOKING_MESSAGES.tooHeavy(card.label, card.capacityKg));
@@ -274,6 +276,7 @@ export class BookingService {
             })),
           );
           await addTimelineEntry(trx, id, 'PENDING_ASSIGNMENT', 'Booking created', at);
+          await claim?.record(trx, id);
           if (priced.coupon) await recordCouponUse(trx, priced.coupon.code, userId, id, at);
           if (fare.coinsUsed > 0) {
             await addCoinEntry(trx, {

@@ -2,9 +2,10 @@ import { systemClock, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { DomainEventBus } from '../events/domainEvents.js';
-import { ConflictError } from '../errors/domainErrors.js';
+import { ConflictError, NotFoundError } from '../errors/domainErrors.js';
 import { findBooking, lockBooking, type BookingRow } from '../repositories/bookingsRepository.js';
 import {
+  findPayment,
   insertPayment,
   paymentsOfBooking,
   settleAllOfBooking,
@@ -13,6 +14,7 @@ import {
 } from '../repositories/paymentsRepository.js';
 import type { BookingService } from './bookingService.js';
 import type { PaymentGateway } from './paymentGateway.js';
+import type { Claim } from './idempotencyService.js';
 import { beginRefund } from './refundService.js';
 
 export const PAYMENT_METHODS = ['UPI', 'CARD', 'CASH'] as const;
@@ -50,10 +52,16 @@ export class PaymentService {
     private readonly now: Clock = systemClock,
   ) {}
 
-  async pay(userId: string, bookingId: string, method: PaymentMethod): Promise<PaymentOutcome> {
+  /** `claim`, when the request carried an Idempotency-Key, notes the payment as it is made. */
+  async pay(
+    userId: string,
+    bookingId: string,
+    method: PaymentMethod,
+    claim?: Claim,
+  ): Promise<PaymentOutcome> {
     await this.bookings.ownedBy(userId, bookingId);
 
-    const start = await this.begin(bookingId, userId, method);
+    const start = await this.begin(bookingId, userId, method, claim);
     if (start.done) return start.done;
     const { payment, booking } = start;
 
@@ -109,6 +117,13 @@ export class PaymentService {
     return { payment: final, message: result.status === 'FAILED' ? result.reason : null };
   }
 
+  /** One of the customer's payments. */
+  async find(userId: string, paymentId: string): Promise<PaymentRow> {
+    const payment = await findPayment(this.db, paymentId);
+    if (!payment || payment.user_id !== userId) throw new NotFoundError('Payment not found.');
+    return payment;
+  }
+
   /**
    * Under the booking's lock: refuses what cannot be paid, and either finishes at once (cash,
    * or nothing to charge) or claims the one charging slot for an online payment.
@@ -117,6 +132,7 @@ export class PaymentService {
     bookingId: string,
     userId: string,
     method: PaymentMethod,
+    claim: Claim | undefined,
   ): Promise<
     | { done: PaymentOutcome; payment?: undefined; booking?: undefined }
     | { done?: undefined; payment: PaymentRow; booking: BookingRow }
@@ -145,9 +161,11 @@ export class PaymentService {
         if (method === 'CASH') {
           const waiting = payments.find((p) => p.status === 'PENDING' && p.method === 'CASH');
           const payment = waiting ?? (await insertPayment(trx, { ...base, status: 'PENDING' }));
+          await claim?.record(trx, payment.id);
           return { kind: 'done', payment, row, completedAt: null };
         }
         const payment = await insertPayment(trx, { ...base, status: 'PROCESSING' });
+        await claim?.record(trx, payment.id);
         if (row.amount_payable_paise > 0) return { kind: 'claimed', payment, row };
         // Coupon and coins covered it all: nothing to charge.
         await settlePayment(trx, payment.id, 'PROCESSING', 'SUCCESS', at, { gatewayRef: 'NONE' });

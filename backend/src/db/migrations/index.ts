@@ -9,6 +9,7 @@ import * as leases from './007_leases.js';
 import * as trackingLinks from './008_tracking_links.js';
 import * as invoices from './009_invoices.js';
 import * as refunds from './010_refunds.js';
+import * as idempotencyKeys from './011_idempotency_keys.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '008_tracking_links': trackingLinks,
   '009_invoices': invoices,
   '010_refunds': refunds,
+  '011_idempotency_keys': idempotencyKeys,
 };
