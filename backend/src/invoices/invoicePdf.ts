@@ -74,6 +74,7 @@ export function invoicePdf(invoice: InvoiceRow): Promise<Buffer> {
   const line = (text: string, font: 'regular' | 'bold' = 'regular', size = 10) =>
     doc.font(font).fontSize(size).text(text, left, undefined, { width });
   const rule = () => {
+    doc.moveDown(0.3);
     doc.moveTo(left, doc.y).lineTo(right, doc.y).lineWidth(0.5).strokeColor('#9E9E9E').stroke();
     doc.moveDown(0.5);
   };

@@ -8,7 +8,6 @@ import {
   insertInvoice,
   nextInvoiceSequence,
   type InvoiceRow,
-  type NewInvoice,
 } from '../repositories/invoicesRepository.js';
 import { paymentsOfBooking, type PaymentRow } from '../repositories/paymentsRepository.js';
 import { findUserById, type UserRow } from '../repositories/usersRepository.js';
@@ -73,7 +72,7 @@ export function composeInvoice(parts: {
   financialYear: string;
   sequence: number;
   issuedAt: string;
-}): NewInvoice {
+}): InvoiceRow {
   const { settings, booking, customer, payment } = parts;
   const gstin = customer?.gstin?.trim() || null;
   const names = [customer?.full_name, customer?.business_name];
