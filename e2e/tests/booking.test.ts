@@ -203,6 +203,24 @@ test('a changed order after a declined card replaces the unpaid booking instead 
     expect.not.stringMatching('CANCELLED'),
     'CANCELLED',
   ]);
+
+  // The replaced booking is kept on the backend but listed nowhere in the app.
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Orders' }).click();
+  const orders = page.getByRole('tabpanel', { name: 'Orders' });
+  await expect(orders.getByTestId('booking-card')).toHaveCount(1);
+  await orders.getByRole('tab', { name: 'Cancelled' }).click();
+  await expect(orders.getByTestId('orders-page-cancelled').getByTestId('booking-card')).toHaveCount(
+    0,
+  );
+  await page.getByRole('button', { name: 'Payments' }).click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Payments' }).getByTestId('payment-row'),
+  ).toHaveCount(1);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Home' }).getByTestId('booking-card'),
+  ).toHaveCount(1);
 });
 
 test('a payment whose answer was lost is found paid: the changed order is not booked, and the app says so', async ({

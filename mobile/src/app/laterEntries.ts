@@ -7,6 +7,7 @@ import { MetaService } from '../services/metaService';
 import { OutsideServices } from '../services/outsideServices';
 import { PaymentService } from '../services/paymentService';
 import { ReferralService } from '../services/referralService';
+import { ReplacedBookings } from '../services/replacedBookings';
 import { RoutingService } from '../services/routingService';
 import { TrackingChannels } from '../services/trackingChannels';
 import { StorageService } from '../services/storageService';
@@ -25,7 +26,10 @@ import { entry, startEntries, type Entry } from './registry';
 export function laterEntries(): Entry<unknown>[] {
   return [
     entry(VehicleService, (get) => new VehicleService(get(ApiClient))),
-    entry(BookingService, (get) => new BookingService(get(ApiClient))),
+    entry(
+      BookingService,
+      (get) => new BookingService(get(ApiClient), new ReplacedBookings(get(StorageService))),
+    ),
     entry(PaymentService, (get) => new PaymentService(get(ApiClient))),
     entry(AddressService, (get) => new AddressService(get(ApiClient))),
     entry(WalletService, (get) => new WalletService(get(ApiClient))),

@@ -10,6 +10,7 @@ import { ApiException } from './apiErrors';
 import { BookingService, type BookingOrder, type FareQuery } from './bookingService';
 import { CouponService } from './couponService';
 import { PaymentService } from './paymentService';
+import { ReplacedBookings } from './replacedBookings';
 import { StorageService } from './storageService';
 import { VehicleService } from './vehicleService';
 
@@ -151,6 +152,27 @@ describe('BookingService reads', () => {
     const { backend, bookings } = setup();
     backend.on('GET /bookings', answer);
     await expect(bookings.listBookings()).rejects.toThrow(JsonFormatError);
+  });
+
+  it('leaves the bookings it cancelled to replace them out of the list, also after a restart', async () => {
+    const { backend } = setup();
+    const store = new MemoryStore();
+    const api = new ApiClient(new StorageService(store), backend, TEST_API_ROOT);
+    const bookings = new BookingService(api, new ReplacedBookings(new StorageService(store)));
+    const items = ['a', 'b', 'c'].map((id) => ({ ...booking, id }));
+    backend
+      .on('GET /bookings', { items })
+      .on('POST /bookings/a/cancel', { ...booking, id: 'a', status: 'CANCELLED' })
+      .on('POST /bookings/b/cancel', () => jsonResponse(409, { message: 'Already paid.' }))
+      .on('POST /bookings/c/cancel', { ...booking, id: 'c', status: 'CANCELLED' });
+    await bookings.cancelReplaced('a', 'Replaced by a changed booking before payment');
+    // One the customer cancelled stays, and so does one whose cancel was refused.
+    await bookings.cancelBooking('c', 'Changed plans');
+    await expect(bookings.cancelReplaced('b', 'Replaced')).rejects.toThrow('Already paid.');
+    const ids = async (service: BookingService) => (await service.listBookings()).map((b) => b.id);
+    expect(await ids(bookings)).toEqual(['b', 'c']);
+    const restarted = new BookingService(api, new ReplacedBookings(new StorageService(store)));
+    expect(await ids(restarted)).toEqual(['b', 'c']);
   });
 
   it('puts each id into its path as one encoded segment', async () => {

@@ -4,6 +4,7 @@ import { LocationPoint } from '../models/locationPoint';
 import { AddonSelection, FareEstimate } from '../models/pricing';
 import type { ApiClient } from './apiClient';
 import type { SavedFile } from '../platform/fileSaver';
+import { ReplacedBookings } from './replacedBookings';
 import { keyed } from './idempotency';
 import { pathSegment } from './pathSegment';
 
@@ -64,7 +65,10 @@ export const invoiceFileName = (invoiceNumber: string): string =>
 
 /** The booking endpoints: estimate, create, list, read, cancel and the tax invoice. */
 export class BookingService {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    private readonly replaced = new ReplacedBookings(),
+  ) {}
 
   async estimate(query: FareQuery): Promise<FareEstimate> {
     return FareEstimate.fromJson(await this.api.post('/bookings/estimate', fareQueryBody(query)));
@@ -77,10 +81,15 @@ export class BookingService {
     );
   }
 
-  /** The customer's bookings in the server's order (newest first). */
+  /**
+   * The customer's bookings in the server's order (newest first), without those the app
+   * cancelled itself to replace them (`cancelReplaced`).
+   */
   async listBookings(): Promise<BookingSummary[]> {
     const answer = asObject(await this.api.get('/bookings'));
-    return optional.list(answer, 'items', BookingSummary.fromJson) ?? [];
+    const list = optional.list(answer, 'items', BookingSummary.fromJson) ?? [];
+    const replaced = await this.replaced.ids();
+    return list.filter((b) => !replaced.has(b.id));
   }
 
   async getBooking(id: string): Promise<BookingDetail> {
@@ -103,5 +112,13 @@ export class BookingService {
     return BookingDetail.fromJson(
       await this.api.post(`/bookings/${pathSegment(id)}/cancel`, { reason }),
     );
+  }
+
+  /** Cancels an unpaid booking that a changed order replaces; the lists leave it out from then. */
+  async cancelReplaced(id: string, reason: string): Promise<BookingDetail> {
+    const cancelled = await this.cancelBooking(id, reason);
+    // Not remembered, it shows as cancelled: nothing is lost.
+    await this.replaced.add(id).catch(() => undefined);
+    return cancelled;
   }
 }

@@ -5,6 +5,7 @@ export const STORAGE_KEYS = {
   accessToken: 'access_token',
   refreshToken: 'refresh_token',
   currentUser: 'current_user',
+  replacedBookings: 'replaced_bookings',
 } as const;
 
 /** The signed-in session across restarts; failures of the store pass to the caller. */
@@ -37,5 +38,14 @@ export class StorageService {
     await this.store.remove(STORAGE_KEYS.accessToken);
     await this.store.remove(STORAGE_KEYS.refreshToken);
     await this.store.remove(STORAGE_KEYS.currentUser);
+  }
+
+  /** The ids of the bookings a changed order replaced, as `ReplacedBookings` writes them. */
+  getReplacedBookings(): Promise<string | null> {
+    return this.store.get(STORAGE_KEYS.replacedBookings);
+  }
+
+  saveReplacedBookings(text: string): Promise<void> {
+    return this.store.set(STORAGE_KEYS.replacedBookings, text);
   }
 }

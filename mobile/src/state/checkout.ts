@@ -129,7 +129,7 @@ export class Checkout {
 
   /** Cancels the kept unpaid booking, which a changed order replaces. */
   private async replaceKept(id: string): Promise<void> {
-    await this.bookings.cancelBooking(id, REPLACED_REASON);
+    await this.bookings.cancelReplaced(id, REPLACED_REASON);
     this.kept = null;
     this.changes.announce('bookings', 'wallet');
   }
