@@ -253,6 +253,26 @@ describe('VehicleService, CouponService, AddonService and PaymentService', () =>
     await expect(coupons.validate('save50', 10)).rejects.toThrow(JsonFormatError);
   });
 
+  it.each([
+    ['with', 'k-7', 'k-7'],
+    ['without', undefined, undefined],
+  ])('creates and pays %s an idempotency key', async (_case, key, header) => {
+    const { backend, bookings, payments } = setup();
+    backend
+      .on('POST /bookings', {
+        id: 'b1',
+        status: 'PENDING_ASSIGNMENT',
+        fare: {},
+        createdAt: '2026-12-20T05:00:00Z',
+      })
+      .on('POST /payments/b1/pay', { status: 'SUCCESS' });
+    await bookings.createBooking(order, key);
+    await payments.pay('b1', 'UPI', key);
+    for (const route of ['POST /bookings', 'POST /payments/b1/pay']) {
+      expect(backend.sent(route)[0]?.headers['Idempotency-Key']).toBe(header);
+    }
+  });
+
   it('lists the add-ons and hands back a failed payment as its status', async () => {
     const { backend, addons, payments } = setup();
     backend.on('GET /addons', [{ key: 'LOADING_UNLOADING', pricePerItem: 50 }]);
