@@ -260,6 +260,39 @@ test('a payment whose answer was lost is found paid: the changed order is not bo
   expect(list.items.map((b) => b.status)).toEqual([expect.not.stringMatching('CANCELLED')]);
 });
 
+test('a booking whose answer was lost is retried with its idempotency key: one booking, paid once', async ({
+  context,
+  page,
+  request,
+}) => {
+  await placeDevice(context);
+  const customer = await signInThroughApi(request);
+  await storeSession(page, customer);
+  // The first create reaches the backend and is stored, but its answer never reaches the app.
+  let lost = false;
+  await page.route('**/api/v1/bookings', async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.goto('/');
+  await openReview(page);
+  await confirmButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  await confirmButton(page).click();
+  await expect(page.getByText('Payment successful.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
+
+  const auth = { Authorization: `Bearer ${customer.accessToken}` };
+  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
+    items: { status: string }[];
+  };
+  expect(list.items.map((b) => b.status)).toEqual([expect.not.stringMatching('CANCELLED')]);
+});
+
 test('back from the browser or the app bar is ignored while a payment runs', async ({
   context,
   page,
