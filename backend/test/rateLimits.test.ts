@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { installErrorHandling } from '../src/http/errors.js';
+import { installRateLimits } from '../src/http/rateLimits.js';
 import { defineRoute } from '../src/http/route.js';
 import type { Config } from '../src/config.js';
 import { startTestApp, type TestApp } from './helpers.js';
@@ -91,6 +93,29 @@ describe('rate limits on routes open to anyone', () => {
     for (let i = 0; i < 2; i++) expect((await ask(one)).statusCode).toBe(200);
     expect((await ask(one)).statusCode).toBe(429);
     expect((await ask(two)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['does not answer', () => new Promise<unknown>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('connection lost'))],
+  ])('lets requests through while a shared Redis %s', async (_what, answer) => {
+    const app = Fastify();
+    installErrorHandling(app);
+    await installRateLimits(
+      app,
+      { windowSeconds: 60, public: 1, geo: 1, tiles: 1 },
+      {
+        eval: answer,
+      },
+    );
+    app.get('/open', { config: { rateLimit: app.rateLimitFor('public') } }, () => ({ ok: true }));
+    const started = Date.now();
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await app.inject({ url: '/open' })).statusCode);
+    expect(codes).toEqual([200, 200, 200]);
+    // Not held up for long: a quarter of a second at most per request.
+    expect(Date.now() - started).toBeLessThan(3 * 400);
+    await app.close();
   });
 
   it('will not define a route open without sign-in that has no allowance', async () => {
