@@ -37,6 +37,8 @@ const backendEnv = {
   TROVANA_SUPPLIER_NAME: 'Trovana Logistics Private Limited',
   TROVANA_SUPPLIER_ADDRESS: '12 Residency Road, Bengaluru, Karnataka 560025',
   TROVANA_SUPPLIER_GSTIN: '29AAACT1234A1ZX',
+  // A receiver's link expires this many seconds after its trip, so a journey sees it end.
+  TROVANA_TRACKING_LINK_TTL: '8',
 };
 
 /** A backend process on `serverPort`, with the suite's settings and `env` on top. */

@@ -3,13 +3,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './build/precompress.ts';
 import { prerender } from './build/prerender.ts';
+import { receiverPage } from './build/receiverPage.ts';
 
 const backend = process.env.TROVANA_DEV_BACKEND ?? 'http://localhost:8080';
 
 export default defineConfig({
   // Relative asset paths let one build run in the Android WebView and behind the backend.
   base: './',
-  plugins: [react(), prerender(), precompress()],
+  plugins: [react(), prerender(), receiverPage(), precompress()],
   server: {
     port: 5173,
     proxy: {

@@ -1,6 +1,7 @@
 import { BookingCreateResult, BookingDetail, BookingSummary } from '../models/booking';
 import { asObject, optional } from '../models/json';
 import { LocationPoint } from '../models/locationPoint';
+import { TrackingLink } from '../models/trackingLink';
 import { AddonSelection, FareEstimate } from '../models/pricing';
 import type { ApiClient } from './apiClient';
 import type { SavedFile } from '../platform/fileSaver';
@@ -63,7 +64,7 @@ export function bookingOrderBody(order: BookingOrder): Record<string, unknown> {
 export const invoiceFileName = (invoiceNumber: string): string =>
   `${invoiceNumber.replace(/[^A-Za-z0-9._-]+/g, '-')}.pdf`;
 
-/** The booking endpoints: estimate, create, list, read, cancel and the tax invoice. */
+/** The booking endpoints: estimate, create, list, read, cancel, the tax invoice and the receiver's link. */
 export class BookingService {
   constructor(
     private readonly api: ApiClient,
@@ -106,6 +107,13 @@ export class BookingService {
       mimeType: file.contentType?.split(';')[0]?.trim() || 'application/pdf',
       bytes: file.bytes,
     };
+  }
+
+  /** The booking's public link for its receiver; the same one on every call until it expires. */
+  async trackingLink(id: string): Promise<TrackingLink> {
+    return TrackingLink.fromJson(
+      await this.api.post(`/bookings/${pathSegment(id)}/tracking-link`, {}),
+    );
   }
 
   async cancelBooking(id: string, reason: string): Promise<BookingDetail> {

@@ -43,6 +43,8 @@ export interface BodyProps {
   camera: MapCamera;
   cancelling: boolean;
   downloadingInvoice: boolean;
+  /** The receiver's link is being fetched for sharing. */
+  sharing: boolean;
   onShare: () => void;
   onDownloadInvoice: () => void;
   onPayNow: () => void;
@@ -55,6 +57,7 @@ export function DetailBody({
   camera,
   cancelling,
   downloadingInvoice,
+  sharing,
   onShare,
   onDownloadInvoice,
   onPayNow,
@@ -89,8 +92,13 @@ export function DetailBody({
               {booking.crn}
             </Typography>
           </Box>
-          <IconButton aria-label="Share trip reference" onClick={onShare} sx={{ p: 1.5 }}>
-            <Share />
+          <IconButton
+            aria-label="Share trip reference"
+            onClick={onShare}
+            disabled={sharing}
+            sx={{ p: 1.5 }}
+          >
+            {sharing ? <CircularProgress size={24} aria-label="Preparing to share" /> : <Share />}
           </IconButton>
         </Card>
       )}

@@ -8,6 +8,7 @@ import { shareSheet } from '../../platform/shareSheet';
 import { uriLauncher } from '../../platform/uriLauncher';
 import { bookingJson, DRIVER } from '../../testing/bookingFixtures';
 import { deferred } from '../../testing/deferred';
+import { offline } from '../../testing/fakeBackend';
 import { fakeTripMap } from '../../testing/fakeTripMap';
 import { answer, openDetail as open } from '../../testing/bookingDetail';
 
@@ -141,6 +142,47 @@ describe('BookingDetailScreen', () => {
       }),
     );
     expect(platform.messages.shown).toEqual([]);
+  });
+
+  describe('the receiver’s link in the shared text', () => {
+    const OLD_TEXT = 'My Trovana trip reference is TRV-1001. Track it: MG Road → Koramangala';
+    const LINK = 'https://trovana.example/t/AbCdEfGhIjKlMnOpQrStUv';
+
+    it.each([
+      ['the link', () => jsonResponse(200, { url: LINK, expiresAt: null }), `${OLD_TEXT}\n${LINK}`],
+      ['an error', () => jsonResponse(500, { message: 'Something went wrong.' }), OLD_TEXT],
+      ['no network', offline, OLD_TEXT],
+      ['an answer without a URL', () => jsonResponse(200, { expiresAt: null }), OLD_TEXT],
+    ])('is asked for at the tap; with %s the text is shared as it comes', async (_, link, text) => {
+      vi.spyOn(shareSheet, 'isAvailable').mockResolvedValue(true);
+      const share = vi.spyOn(shareSheet, 'share').mockResolvedValue();
+      const { backend, platform } = await open(bookingJson());
+      backend.on('POST /bookings/b1/tracking-link', link);
+      await screen.findByTestId('status-label');
+      expect(backend.sent('POST /bookings/b1/tracking-link')).toHaveLength(0);
+      await userEvent.click(screen.getByRole('button', { name: 'Share trip reference' }));
+      await waitFor(() =>
+        expect(share).toHaveBeenCalledWith({ subject: 'Trovana trip TRV-1001', text }),
+      );
+      expect(backend.sent('POST /bookings/b1/tracking-link')).toHaveLength(1);
+      expect(platform.messages.shown).toEqual([]);
+    });
+
+    it('shows that it is getting the link, and one tap asks once', async () => {
+      vi.spyOn(shareSheet, 'isAvailable').mockResolvedValue(true);
+      const share = vi.spyOn(shareSheet, 'share').mockResolvedValue();
+      const link = deferred<HttpResponse>();
+      const { backend } = await open(bookingJson());
+      backend.on('POST /bookings/b1/tracking-link', () => link.promise);
+      const button = await screen.findByRole('button', { name: 'Share trip reference' });
+      await userEvent.click(button);
+      expect(await screen.findByLabelText('Preparing to share')).toBeVisible();
+      expect(button).toBeDisabled();
+      link.resolve(jsonResponse(200, { url: LINK }));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      expect(button).toBeEnabled();
+      expect(backend.sent('POST /bookings/b1/tracking-link')).toHaveLength(1);
+    });
   });
 
   it('offers Retry after a failed first load', async () => {

@@ -26,6 +26,7 @@ import { DataChanges } from '../../state/dataChanges';
 import { BookingPaymentScreen } from '../payment/BookingPaymentScreen';
 import { DetailBody } from './BookingDetailBody';
 import { CancelBookingDialog } from './CancelBookingDialog';
+import { linkWithin, shareContent } from './tripShare';
 import { etaTarget, LiveTrip } from './liveTrip';
 import { useMainElement } from '../../components/ScreenBody';
 
@@ -35,16 +36,6 @@ export const DETAIL_TEXTS = {
   copyFailed: 'Could not share or copy the trip details.',
   invoiceFailed: 'Could not download the invoice. Please try again.',
 } as const;
-
-/** The text and subject the share sheet gets for a trip reference. */
-export function shareContent(booking: BookingDetail & { crn: string }) {
-  return {
-    subject: `Trovana trip ${booking.crn}`,
-    text:
-      `My Trovana trip reference is ${booking.crn}. Track it: ` +
-      `${booking.pickup?.address ?? ''} → ${booking.drop?.address ?? ''}`,
-  };
-}
 
 interface Props {
   bookingId: string;
@@ -182,9 +173,15 @@ export function BookingDetailScreen({ bookingId }: Props) {
     if (isShown()) void reloadBooking();
   };
 
+  const [sharing, setSharing] = useState(false);
   const shareCrn = async (b: BookingDetail) => {
-    if (b.crn === undefined) return;
-    const content = shareContent({ ...b, crn: b.crn });
+    if (b.crn === undefined || sharing) return;
+    // Asked for at the tap; without it (no network, an error) the text goes out as before.
+    setSharing(true);
+    const linkUrl = await linkWithin(bookings.trackingLink(b.id));
+    if (!isShown()) return;
+    setSharing(false);
+    const content = shareContent({ ...b, crn: b.crn }, linkUrl);
     if (await shareSheet.isAvailable()) {
       // Closing the sheet without sharing is not a failure worth telling.
       await shareSheet.share(content).catch(() => undefined);
@@ -225,6 +222,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
               camera={camera}
               cancelling={cancel.running}
               downloadingInvoice={invoice.running}
+              sharing={sharing}
               onShare={() => void shareCrn(booking)}
               onDownloadInvoice={() => void downloadInvoice(booking)}
               onPayNow={() => void payNow(booking)}

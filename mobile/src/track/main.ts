@@ -1,0 +1,111 @@
+import { TripFollower } from './tripFollower';
+import { tripStateFromJson, type TripPosition, type TripState } from './tripState';
+import {
+  createLayout,
+  drawInvalid,
+  drawTrip,
+  showEta,
+  TRACK_TEXTS,
+  type TripLayout,
+} from './tripView';
+import type { TripMap } from './tripMap';
+
+// The receiver's page, apart from the app: no session, no app code beyond its words for a
+// status and an arrival time. The server writes the trip into the page; the live channel and,
+// after the first paint, the map follow.
+
+const main = document.getElementById('trip')!;
+const base = new URL(document.baseURI);
+const token = decodeURIComponent(location.pathname.split('/t/')[1] ?? '');
+
+function readInline(): TripState | null {
+  const inline = document.getElementById('trip-state')?.textContent;
+  if (!inline) return null;
+  try {
+    return tripStateFromJson(JSON.parse(inline));
+  } catch {
+    return null;
+  }
+}
+
+async function fetchTrip(): Promise<TripState | 'invalid'> {
+  const res = await fetch(new URL(`api/v1/public/tracking/${encodeURIComponent(token)}`, base), {
+    cache: 'no-store',
+    headers: { accept: 'application/json' },
+  });
+  if (res.status === 404) return 'invalid';
+  if (!res.ok) throw new Error(`status ${res.status}`);
+  return tripStateFromJson(await res.json());
+}
+
+let layout: TripLayout | null = null;
+let map: TripMap | null = null;
+let mapWanted = false;
+
+function loadMapAfterPaint(): void {
+  if (mapWanted) return;
+  mapWanted = true;
+  // Two frames: the first paint has happened before the map library is even asked for.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      void import('./tripMap').then(({ createTripMap }) => {
+        const trip = follower.current;
+        if (!layout || !trip) return;
+        map = createTripMap(layout.map, base.origin, trip);
+      });
+    }),
+  );
+}
+
+const follower = new TripFollower({
+  fetchTrip,
+  openChannel: (handlers) => {
+    let channel: { close(): void } | null = null;
+    let closed = false;
+    void import('./liveChannel').then(({ openLiveChannel }) => {
+      if (closed) return;
+      channel = openLiveChannel(base.origin, new URL('socket.io', base).pathname, token, handlers);
+    });
+    return {
+      close() {
+        closed = true;
+        channel?.close();
+      },
+    };
+  },
+  draw: (trip) => {
+    layout ??= createLayout(main);
+    drawTrip(layout, trip);
+    map?.show(trip);
+    loadMapAfterPaint();
+  },
+  drawInvalid: () => {
+    layout = null;
+    map = null;
+    drawInvalid(main);
+  },
+  moveDriver: (position: TripPosition) => {
+    if (layout) showEta(layout, position.etaSeconds);
+    map?.moveDriver(position);
+  },
+  setLive: (state) => {
+    if (!layout) return;
+    layout.live.textContent =
+      state === 'live'
+        ? TRACK_TEXTS.live
+        : state === 'ended'
+          ? TRACK_TEXTS.ended
+          : TRACK_TEXTS.reconnecting;
+  },
+  setTimer: (run, ms) => {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+  now: () => Date.now(),
+});
+
+// The server already drew the refusal: nothing to follow.
+if (!main.querySelector('.gone')) {
+  if (token === '') drawInvalid(main);
+  else follower.start(readInline());
+}

@@ -1,0 +1,61 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import type { TripPosition, TripState } from './tripState';
+
+const TILE_BASE = (import.meta.env.VITE_TILE_BASE_URL as string | undefined)
+  ?.trim()
+  .replace(/\/+$/, '');
+const ATTRIBUTION = '© OpenStreetMap contributors';
+
+const dot = (className: string, label: string) =>
+  L.divIcon({
+    className,
+    iconSize: [22, 22],
+    iconAnchor: [11, 11],
+    html: `<span title="${label}"></span>`,
+  });
+
+export interface TripMap {
+  show(trip: TripState): void;
+  moveDriver(position: TripPosition): void;
+}
+
+/** The drop point and the driver on map tiles, both kept in view. */
+export function createTripMap(box: HTMLElement, origin: string, trip: TripState): TripMap {
+  const tiles = TILE_BASE || `${origin}/geo/tiles`;
+  // Pinch and double-tap zoom; the library's small zoom buttons would be hard to hit on a phone.
+  const map = L.map(box, { attributionControl: false, zoomControl: false });
+  L.tileLayer(`${tiles}/{z}/{x}/{y}.png`, { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
+  L.control.attribution({ prefix: false }).addAttribution(ATTRIBUTION).addTo(map);
+  const drop = L.marker([trip.drop.lat, trip.drop.lng], {
+    icon: dot('trip-drop', 'Drop point'),
+    keyboard: false,
+  }).addTo(map);
+  let driver: L.Marker | null = null;
+
+  const fit = () => {
+    const points = [drop.getLatLng(), ...(driver ? [driver.getLatLng()] : [])];
+    if (points.length === 1) map.setView(points[0]!, 14);
+    else map.fitBounds(L.latLngBounds(points), { padding: [40, 40] });
+  };
+  const moveDriver = (p: { lat: number; lng: number }) => {
+    if (driver) driver.setLatLng([p.lat, p.lng]);
+    else
+      driver = L.marker([p.lat, p.lng], {
+        icon: dot('trip-driver', 'Driver'),
+        keyboard: false,
+      }).addTo(map);
+    fit();
+  };
+  const show = (next: TripState) => {
+    drop.setLatLng([next.drop.lat, next.drop.lng]);
+    if (next.driverPosition) moveDriver(next.driverPosition);
+    else {
+      driver?.remove();
+      driver = null;
+      fit();
+    }
+  };
+  show(trip);
+  return { show, moveDriver };
+}
