@@ -4,6 +4,7 @@
 import { measureEstimateThroughput } from './estimateThroughput';
 import { goal, goalTable, type GoalResult } from './goals';
 import { positionUpdate } from './positionUpdate';
+import { receiverPageBenchmark } from './receiverPage';
 import { socketFanout } from './socketFanout';
 import { startupBenchmark } from './startup';
 
@@ -17,6 +18,7 @@ const steps: Step[] = [
   { name: 'estimate throughput', run: measureEstimateThroughput },
   { name: 'socket fan-out', run: socketFanout },
   { name: 'position update', run: () => positionUpdate() },
+  { name: 'receiver page', run: receiverPageBenchmark },
 ];
 
 const results: GoalResult[] = [];
