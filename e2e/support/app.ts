@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const DEMO_OTP = '480716';
 /** The backend's signing secret in this suite (playwright.config.ts). */
@@ -86,3 +92,16 @@ export async function placeDevice(context: BrowserContext, where = INDIRANAGAR):
 
 /** The visible screen; those below it (the shell's tabs among them) stay mounted but hidden. */
 export const top = (page: Page) => page.locator('.route-layer[data-route-top="true"]');
+
+/** A transient message showing `text` sits wholly above `below` (the tab bar, a footer button). */
+export async function expectMessageAbove(page: Page, text: string, below: Locator) {
+  const message = page.locator('.MuiSnackbar-root').filter({ hasText: text });
+  await expect(message).toBeVisible();
+  await expect
+    .poll(async () => {
+      const m = await message.boundingBox();
+      const b = await below.boundingBox();
+      return m && b ? Math.round(b.y - (m.y + m.height)) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
+}

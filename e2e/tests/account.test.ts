@@ -1,7 +1,13 @@
 import { expect, test } from '../support/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { signInThroughApi, signInThroughUi, storeSession, top } from '../support/app';
+import {
+  expectMessageAbove,
+  signInThroughApi,
+  signInThroughUi,
+  storeSession,
+  top,
+} from '../support/app';
 
 const openAccountRow = async (page: Page, row: string) => {
   await page.getByRole('button', { name: 'Account' }).click();
@@ -29,8 +35,9 @@ test('business details: the GSTIN rule, then the saved name on the Account tab',
 
   await page.getByLabel('GSTIN').fill('33abcde1234f1z5');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Details saved.')).toBeVisible();
   await expect(page.getByTestId('profile-name')).toHaveText('Meera Iyer');
+  // Back on the Account tab, the message leaves the five tabs uncovered.
+  await expectMessageAbove(page, 'Details saved.', page.getByRole('navigation', { name: 'Tabs' }));
 
   // Stored on the backend: a restart shows it, and the form opens with it.
   await page.reload();

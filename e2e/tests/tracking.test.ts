@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import {
   DEMO_OTP,
   E2E_JWT_SECRET,
+  expectMessageAbove,
   newPhone,
   placeDevice,
   signInThroughApi,
@@ -163,6 +164,11 @@ test.describe('trips', () => {
     await expect(page.locator('.route-layer')).toHaveCount(2);
 
     await top(page).getByRole('button', { name: 'Back' }).click();
+    await expectMessageAbove(
+      page,
+      'Payment successful.',
+      page.getByRole('navigation', { name: 'Tabs' }),
+    );
     await page.getByRole('button', { name: 'Payments' }).click();
     const payments = page.getByRole('tabpanel', { name: 'Payments' });
     await expect(payments.getByTestId('payment-row')).toHaveCount(1);

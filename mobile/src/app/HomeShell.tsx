@@ -21,6 +21,7 @@ import { HomeTab } from '../screens/home/HomeTab';
 import { PaymentHistoryScreen } from '../screens/payment/PaymentHistoryScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from '../theme/tokens';
+import { KEEP_CLEAR_OF_MESSAGES } from '../platform/messages';
 
 type TabLabel = 'Home' | 'Orders' | 'Coins' | 'Payments' | 'Account';
 
@@ -101,6 +102,7 @@ export function HomeShell() {
         </InsideMainProvider>
       </Box>
       <BottomNavigation
+        {...KEEP_CLEAR_OF_MESSAGES}
         component="nav"
         aria-label="Tabs"
         showLabels

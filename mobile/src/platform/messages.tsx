@@ -3,6 +3,8 @@ import {
   lazy,
   Suspense,
   useContext,
+  useLayoutEffect,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -39,6 +41,35 @@ export class Messages {
   }
 }
 
+/**
+ * Put on what a message must never cover: the tab bar, a screen's fixed footer button. A message
+ * is shown above the highest such element of the screen on top.
+ */
+export const KEEP_CLEAR_OF_MESSAGES = { 'data-message-clear': '' } as const;
+
+/** How far above the window's bottom edge a message must sit, in pixels. */
+export function messageClearance(): number {
+  const top = document.querySelector('.route-layer[data-route-top="true"]') ?? document.body;
+  let highest = window.innerHeight;
+  for (const element of top.querySelectorAll('[data-message-clear]')) {
+    const rect = element.getBoundingClientRect();
+    if (rect.height > 0) highest = Math.min(highest, rect.top);
+  }
+  return Math.max(0, Math.round(window.innerHeight - highest));
+}
+
+/** The clearance while a message shows; the screen under it may change meanwhile. */
+function useClearance(showing: boolean): number {
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => {
+    if (!showing) return;
+    setClearance(messageClearance());
+    const timer = setInterval(() => setClearance(messageClearance()), 200);
+    return () => clearInterval(timer);
+  }, [showing]);
+  return clearance;
+}
+
 const MessagesContext = createContext<Messages | null>(null);
 
 export function useMessages(): Messages {
@@ -56,6 +87,7 @@ export function MessagesProvider({
 }) {
   const current = useSyncExternalStore(messages.subscribe, messages.snapshot, messages.snapshot);
   const wrapper = useScreenWrapper()();
+  const clearance = useClearance(current !== null);
   return (
     <MessagesContext.Provider value={messages}>
       {children}
@@ -72,7 +104,7 @@ export function MessagesProvider({
                   if (reason !== 'clickaway' && current) messages.dismiss(current.id);
                 }}
                 anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-                sx={{ zIndex: 2000 }}
+                sx={{ zIndex: 2000, bottom: { xs: clearance + 8, sm: clearance + 24 } }}
               />
             </Wrapped>
           </Suspense>

@@ -12,6 +12,7 @@ import { useMessages } from '../../platform/messages';
 import { useRoute } from '../../platform/navigation';
 import { AuthService, type ProfileUpdate } from '../../services/authService';
 import { AuthState } from '../../state/authState';
+import { KEEP_CLEAR_OF_MESSAGES } from '../../platform/messages';
 
 export const gstinPattern = /^\d{2}[A-Z]{5}\d{4}[A-Z]{1}[1-9A-Z]{1}Z[0-9A-Z]{1}$/;
 
@@ -102,7 +103,10 @@ export function BusinessDetailsScreen() {
             slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
           />
         </Box>
-        <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Box
+          {...KEEP_CLEAR_OF_MESSAGES}
+          sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
           <PrimaryButton label="Save" loading={saving.running} onPressed={() => void save()} />
         </Box>
       </ScreenBody>

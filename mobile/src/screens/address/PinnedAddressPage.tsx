@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { ScreenBody } from '../../components/ScreenBody';
+import { KEEP_CLEAR_OF_MESSAGES } from '../../platform/messages';
 
 interface Props {
   title: string;
@@ -35,7 +36,7 @@ export function PinnedAddressPage({ title, error, action, actionTestId, children
           {error && <ErrorBanner message={error} />}
           {children}
         </Box>
-        <Box sx={{ p: 2, pt: 1 }} data-testid={actionTestId}>
+        <Box sx={{ p: 2, pt: 1 }} data-testid={actionTestId} {...KEEP_CLEAR_OF_MESSAGES}>
           {action}
         </Box>
       </ScreenBody>

@@ -31,6 +31,7 @@ import { EMPTY_GOODS, readGoods, type GoodsFields } from './goodsInput';
 import { GoodsSection } from './GoodsSection';
 import { PaymentSection } from './PaymentSection';
 import { RestrictedItemsSheet, RestrictedNotice } from './RestrictedItems';
+import { KEEP_CLEAR_OF_MESSAGES } from '../../platform/messages';
 
 export const REVIEW_TEXTS = {
   estimateFailure: 'Could not estimate the fare. Please try again.',
@@ -252,7 +253,10 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
         {bookingTerms.length > 0 && <BookingTermsCard terms={bookingTerms} />}
         <PaymentSection method={payMethod} onChoose={setPayMethod} />
       </Box>
-      <Box sx={{ px: 2, pt: 1, pb: 2, borderTop: `1px solid ${GREY[200]}`, bgcolor: '#FFFFFF' }}>
+      <Box
+        {...KEEP_CLEAR_OF_MESSAGES}
+        sx={{ px: 2, pt: 1, pb: 2, borderTop: `1px solid ${GREY[200]}`, bgcolor: '#FFFFFF' }}
+      >
         <Box sx={{ height: 4, mb: 1 }}>
           {pending && <LinearProgress aria-label="Updating the fare" />}
         </Box>

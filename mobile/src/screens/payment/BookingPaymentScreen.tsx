@@ -16,6 +16,7 @@ import { DataChanges } from '../../state/dataChanges';
 import { formatMoney } from '../../utils/formatMoney';
 import { PAYMENT_METHODS, PAYMENT_TEXTS } from '../../utils/payment';
 import { useMainElement } from '../../components/ScreenBody';
+import { KEEP_CLEAR_OF_MESSAGES } from '../../platform/messages';
 
 export const BOOKING_PAYMENT_TEXTS = {
   processing: "Processing your payment… Please don't close the app.",
@@ -106,7 +107,9 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
               ))}
             </Box>
             <Box sx={{ flex: 1 }} />
-            <PrimaryButton label="Pay and book" onPressed={() => void submitPayment()} />
+            <Box {...KEEP_CLEAR_OF_MESSAGES}>
+              <PrimaryButton label="Pay and book" onPressed={() => void submitPayment()} />
+            </Box>
           </Box>
         )}
       </Box>
