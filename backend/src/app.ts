@@ -33,6 +33,7 @@ import { CouponService } from './services/couponService.js';
 import { basisPoints } from './pricing/money.js';
 import { LocalPaymentGateway, type PaymentGateway } from './services/paymentGateway.js';
 import { PaymentService } from './services/paymentService.js';
+import { TripService } from './services/tripService.js';
 import { TrackingLinkService } from './services/trackingLinkService.js';
 import { AddressService } from './services/addressService.js';
 import { ReferralService } from './services/referralService.js';
@@ -101,7 +102,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const now = options.now ?? systemClock;
   const tokens = new TokenService(db, config, now);
   const events = new DomainEventBus();
-  const bookings = new BookingService(db, config, events, now);
+  const coupons = new CouponService(db, basisPoints(config.gstRatePercent), now);
+  const bookings = new BookingService(db, config, events, coupons, now);
+  const trips = new TripService(db, config, events, bookings, now);
   const gateway = options.paymentGateway ?? new LocalPaymentGateway(config.paymentDeclineMethods);
   const readiness = new Readiness();
   readiness.add('database', () => sql`select 1`.execute(db));
@@ -118,9 +121,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     tokens,
     events,
     bookings,
-    payments: new PaymentService(db, bookings, events, gateway, now),
+    trips,
+    payments: new PaymentService(db, bookings, trips, events, gateway, now),
     refunds: new RefundService(db, gateway, events, {}, now),
-    coupons: new CouponService(db, basisPoints(config.gstRatePercent), now),
+    coupons,
     trackingLinks: new TrackingLinkService(db, config, bookings, now),
     users: new UserService(db, now),
     idempotency: new IdempotencyService(db, {}, now),

@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.app.close());
 
-const trips = () => t.ctx.bookings;
+const trips = () => t.ctx.trips;
 const detail = async (id: string) => (await t.call('GET', `/bookings/${id}`, { token })).json();
 const statuses = () =>
   events

@@ -30,7 +30,7 @@ async function completedBooking(
   overrides: Record<string, unknown> = {},
 ) {
   const booking = await paidBooking(t, token, overrides);
-  await t.ctx.bookings.advance(booking.id, 'DELIVERED');
+  await t.ctx.trips.advance(booking.id, 'DELIVERED');
   return booking;
 }
 
@@ -41,7 +41,7 @@ async function paidBooking(t: TestApp, token: string, overrides: Record<string, 
     body: { method: 'UPI' },
   });
   expect(paid.statusCode).toBe(200);
-  const trips = t.ctx.bookings;
+  const trips = t.ctx.trips;
   await trips.assignDriver(booking.id, (await trips.pickDriver(booking.id))!);
   await trips.advance(booking.id, 'ARRIVED_PICKUP');
   await trips.advance(booking.id, 'IN_TRANSIT');
@@ -106,7 +106,7 @@ describe('issuing', () => {
     const { accessToken: token } = await t.signIn();
     const booking = await createBooking(t, token);
     await t.call('POST', `/payments/${booking.id}/pay`, { token, body: { method: 'CASH' } });
-    const trips = t.ctx.bookings;
+    const trips = t.ctx.trips;
     await trips.assignDriver(booking.id, (await trips.pickDriver(booking.id))!);
     for (const status of ['ARRIVED_PICKUP', 'IN_TRANSIT', 'DELIVERED'] as const) {
       await trips.advance(booking.id, status);
@@ -140,7 +140,7 @@ describe('issuing', () => {
     }
     // Every delivery completes the paid booking and issues its invoice, all at once.
     await Promise.all(
-      bookings.map((b, i) => (i % 2 ? first : second).ctx.bookings.advance(b.id, 'DELIVERED')),
+      bookings.map((b, i) => (i % 2 ? first : second).ctx.trips.advance(b.id, 'DELIVERED')),
     );
     const rows = await first.ctx.db
       .selectFrom('invoices')

@@ -98,11 +98,11 @@ describe('paying a booking', () => {
     expect(await paymentRows(booking.id)).toHaveLength(1);
 
     // Not collectable before the trip starts.
-    expect(await t.ctx.bookings.collectCash(booking.id)).toBe(false);
-    const driver = await t.ctx.bookings.pickDriver(booking.id);
-    await t.ctx.bookings.assignDriver(booking.id, driver!);
-    expect(await t.ctx.bookings.collectCash(booking.id)).toBe(true);
-    expect(await t.ctx.bookings.collectCash(booking.id)).toBe(false);
+    expect(await t.ctx.trips.collectCash(booking.id)).toBe(false);
+    const driver = await t.ctx.trips.pickDriver(booking.id);
+    await t.ctx.trips.assignDriver(booking.id, driver!);
+    expect(await t.ctx.trips.collectCash(booking.id)).toBe(true);
+    expect(await t.ctx.trips.collectCash(booking.id)).toBe(false);
     expect((await detail(booking.id)).payment).toMatchObject({ status: 'SUCCESS', method: 'CASH' });
   });
 
@@ -114,9 +114,9 @@ describe('paying a booking', () => {
       'SUCCESS',
       'VOID',
     ]);
-    const driver = await t.ctx.bookings.pickDriver(booking.id);
-    await t.ctx.bookings.assignDriver(booking.id, driver!);
-    expect(await t.ctx.bookings.collectCash(booking.id)).toBe(false);
+    const driver = await t.ctx.trips.pickDriver(booking.id);
+    await t.ctx.trips.assignDriver(booking.id, driver!);
+    expect(await t.ctx.trips.collectCash(booking.id)).toBe(false);
   });
 
   it.each([

@@ -124,9 +124,9 @@ describe('joining a booking', () => {
 
     const status = next(owner, 'booking:status');
     const position = next(owner, 'booking:driver_location');
-    const driverId = await t.ctx.bookings.pickDriver(booking.id);
-    await t.ctx.bookings.assignDriver(booking.id, driverId!);
-    await t.ctx.bookings.recordDriverPosition(booking.id, 12.97, 77.6);
+    const driverId = await t.ctx.trips.pickDriver(booking.id);
+    await t.ctx.trips.assignDriver(booking.id, driverId!);
+    await t.ctx.trips.recordDriverPosition(booking.id, 12.97, 77.6);
     expect(await status).toEqual<BookingStatusPayload>({
       bookingId: booking.id,
       status: 'DRIVER_ASSIGNED',

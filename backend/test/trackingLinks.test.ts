@@ -46,7 +46,7 @@ const page = (t: TestApp, path: string) =>
 
 /** Assigns a driver and moves the booking on, as the trip simulator does. */
 async function drive(t: TestApp, bookingId: string, to: 'ASSIGNED' | 'IN_TRANSIT' | 'DELIVERED') {
-  const trips = t.ctx.bookings;
+  const trips = t.ctx.trips;
   await trips.assignDriver(bookingId, (await trips.pickDriver(bookingId))!);
   if (to === 'ASSIGNED') return;
   await trips.advance(bookingId, 'ARRIVED_PICKUP');
@@ -164,7 +164,7 @@ describe('a booking’s tracking link', () => {
     });
 
     await drive(t, booking.id, 'ASSIGNED');
-    await t.ctx.bookings.recordDriverPosition(booking.id, 12.99, 77.58);
+    await t.ctx.trips.recordDriverPosition(booking.id, 12.99, 77.58);
     const coming = (await publicAnswer(t, linkToken)).json();
     const driver = await t.ctx.db
       .selectFrom('drivers')
@@ -181,9 +181,9 @@ describe('a booking’s tracking link', () => {
     });
     expect(coming.driver.firstName).not.toContain(' ');
 
-    await t.ctx.bookings.advance(booking.id, 'ARRIVED_PICKUP');
-    await t.ctx.bookings.advance(booking.id, 'IN_TRANSIT');
-    await t.ctx.bookings.advance(booking.id, 'DELIVERED');
+    await t.ctx.trips.advance(booking.id, 'ARRIVED_PICKUP');
+    await t.ctx.trips.advance(booking.id, 'IN_TRANSIT');
+    await t.ctx.trips.advance(booking.id, 'DELIVERED');
     const delivered = (await publicAnswer(t, linkToken)).json();
     // No call button and no position once the goods are delivered.
     expect(delivered).toMatchObject({
@@ -227,7 +227,7 @@ describe('a booking’s tracking link', () => {
     expect(await assigned).toEqual({ status: 'DRIVER_ASSIGNED', at: expect.any(String) });
 
     const moved = next(socket, 'trip:position');
-    await t.ctx.bookings.recordDriverPosition(booking.id, 12.96, 77.61);
+    await t.ctx.trips.recordDriverPosition(booking.id, 12.96, 77.61);
     const position = await moved;
     expect(position).toEqual({
       lat: 12.96,
@@ -239,9 +239,9 @@ describe('a booking’s tracking link', () => {
 
     // The other booking's events do not reach this receiver.
     await drive(t, other.id, 'ASSIGNED');
-    await t.ctx.bookings.recordDriverPosition(other.id, 12.9, 77.5);
+    await t.ctx.trips.recordDriverPosition(other.id, 12.9, 77.5);
     const arrived = next(socket, 'trip:status');
-    await t.ctx.bookings.advance(booking.id, 'ARRIVED_PICKUP');
+    await t.ctx.trips.advance(booking.id, 'ARRIVED_PICKUP');
     await arrived;
     expect(received.map((r) => r.event)).toEqual(['trip:status', 'trip:position', 'trip:status']);
     expect(JSON.stringify(received)).not.toContain(booking.id);

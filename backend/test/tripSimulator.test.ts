@@ -279,7 +279,7 @@ describe('a trip step cut short', () => {
     // Driven by hand on its own clock: one step per call.
     const sim = new TripSimulator({
       db: t.ctx.db,
-      bookings: t.ctx.bookings,
+      trips: t.ctx.trips,
       speed: 1,
       now: () => clock,
       logError: (error) => errors.push(error),
@@ -294,14 +294,14 @@ describe('a trip step cut short', () => {
         .selectAll()
         .where('booking_id', '=', booking.id)
         .executeTakeFirstOrThrow();
-    const status = async () => (await t.ctx.bookings.findForTrip(booking.id))?.status;
+    const status = async () => (await t.ctx.trips.findForTrip(booking.id))?.status;
 
     await stepAfter(0);
     await stepAfter(10);
     expect([await status(), (await trip()).phase]).toEqual(['DRIVER_ASSIGNED', 'TO_PICKUP']);
 
     // The arrival reached the booking, then the process died before the trip recorded it.
-    await t.ctx.bookings.advance(booking.id, 'ARRIVED_PICKUP');
+    await t.ctx.trips.advance(booking.id, 'ARRIVED_PICKUP');
     const { leg_length_m } = await trip();
     await t.ctx.db
       .updateTable('trips')

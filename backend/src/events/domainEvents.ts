@@ -9,7 +9,7 @@
  * - `driverMoved`: a new last known position of the booking's driver.
  * - `paymentRecorded`: a payment attempt ended (SUCCESS, FAILED or cash PENDING), or its
  *   refund began (REFUND_PENDING) or was confirmed by the gateway (REFUNDED). Cash chosen for
- *   a booking already DELIVERED waits until the trip side calls `BookingService.collectCash`.
+ *   a booking already DELIVERED waits until the trip side calls `TripService.collectCash`.
  */
 export interface DomainEvents {
   bookingCreated: { bookingId: string; userId: string; status: string; at: string };
@@ -25,6 +25,18 @@ export interface DomainEvents {
 }
 
 export type DomainEventName = keyof DomainEvents;
+
+/** The payload of a booking's status change. */
+export const statusChange = (
+  booking: { id: string; user_id: string },
+  status: string,
+  at: string,
+): DomainEvents['bookingStatusChanged'] => ({
+  bookingId: booking.id,
+  userId: booking.user_id,
+  status,
+  at,
+});
 export type Listener<K extends DomainEventName> = (payload: DomainEvents[K]) => void;
 
 /**

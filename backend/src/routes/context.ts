@@ -11,6 +11,7 @@ import type { InvoiceService } from '../invoices/invoiceService.js';
 import type { BookingService } from '../services/bookingService.js';
 import type { CouponService } from '../services/couponService.js';
 import type { PaymentService } from '../services/paymentService.js';
+import type { TripService } from '../services/tripService.js';
 import type { TrackingLinkService } from '../services/trackingLinkService.js';
 import type { ReferralService } from '../services/referralService.js';
 import type { UserService } from '../services/userService.js';
@@ -28,6 +29,8 @@ export interface AppContext {
   /** Domain events (booking created, status changed, driver moved, payment recorded). */
   events: DomainEventBus;
   bookings: BookingService;
+  /** The trip side: drivers, status changes on the road, positions, cash, completion. */
+  trips: TripService;
   payments: PaymentService;
   /** Asks the gateway for the refunds of cancelled paid bookings until each is confirmed. */
   refunds: RefundService;

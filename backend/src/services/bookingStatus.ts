@@ -16,7 +16,7 @@ const NEXT: Record<BookingStatus, readonly BookingStatus[]> = {
   DRIVER_ASSIGNED: ['ARRIVED_PICKUP', 'CANCELLED'],
   ARRIVED_PICKUP: ['IN_TRANSIT', 'CANCELLED'],
   IN_TRANSIT: ['DELIVERED', 'CANCELLED'],
-  // Completion waits for the payment; see BookingService.
+  // Completion waits for the payment; see TripService.
   DELIVERED: ['COMPLETED'],
   COMPLETED: [],
   CANCELLED: [],

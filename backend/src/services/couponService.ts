@@ -9,7 +9,16 @@ import {
   listLiveCoupons,
   type CouponRow,
 } from '../repositories/couponsRepository.js';
-import { BOOKING_MESSAGES } from './bookingService.js';
+
+export const COUPON_MESSAGES = {
+  unknown: (code: string) => `Coupon ${code} is not valid.`,
+  usedUp: (code: string) => `You have already used coupon ${code}.`,
+} as const;
+
+/** A customer's claim on a code: the coupon, or why the customer cannot have it. */
+export type CouponClaim =
+  | { code: string; coupon: CouponRow; refusal: null }
+  | { code: string; coupon: null; refusal: 'unknown' | 'usedUp'; message: string };
 
 export interface CouponOffer {
   coupon: CouponRow;
@@ -26,6 +35,7 @@ const baseOf = (netFarePaise: number, taxRateBasisPoints: number): CouponBase =>
   beforeTax: Math.round((netFarePaise * 10_000) / (10_000 + taxRateBasisPoints)),
 });
 
+/** The one rule of "used up": the customer's bookings hold the coupon as often as it allows. */
 const usedUp = (row: CouponRow, uses: Map<string, number>) =>
   row.per_user_limit !== null && (uses.get(row.code) ?? 0) >= row.per_user_limit;
 
@@ -60,13 +70,30 @@ export class CouponService {
     return offers.sort((a, b) => b.discountPaise - a.discountPaise);
   }
 
-  async validate(userId: string, rawCode: string, netFarePaise: number): Promise<CouponOffer> {
+  /**
+   * Whether the customer may use the code at all (its fare aside). Reads through `db`, so a
+   * booking being made checks under its own transaction's lock on the customer.
+   */
+  async claim(db: Db, userId: string, rawCode: string): Promise<CouponClaim> {
     const code = normalizeCouponCode(rawCode);
-    const row = await findCoupon(this.db, code);
-    if (!row) throw new NotFoundError(BOOKING_MESSAGES.unknownCoupon(code));
-    if (usedUp(row, await couponUsesOf(this.db, userId))) {
-      throw new ConflictError(BOOKING_MESSAGES.couponUsedUp(code));
+    const coupon = await findCoupon(db, code);
+    if (!coupon) {
+      return { code, coupon: null, refusal: 'unknown', message: COUPON_MESSAGES.unknown(code) };
     }
+    if (usedUp(coupon, await couponUsesOf(db, userId))) {
+      return { code, coupon: null, refusal: 'usedUp', message: COUPON_MESSAGES.usedUp(code) };
+    }
+    return { code, coupon, refusal: null };
+  }
+
+  async validate(userId: string, rawCode: string, netFarePaise: number): Promise<CouponOffer> {
+    const claim = await this.claim(this.db, userId, rawCode);
+    if (claim.refusal !== null) {
+      throw claim.refusal === 'unknown'
+        ? new NotFoundError(claim.message)
+        : new ConflictError(claim.message);
+    }
+    const row = claim.coupon;
     const check = checkCoupon(
       couponRule(row),
       baseOf(netFarePaise, this.taxRateBasisPoints),

@@ -13,6 +13,7 @@ import {
   type PaymentRow,
 } from '../repositories/paymentsRepository.js';
 import type { BookingService } from './bookingService.js';
+import type { TripService, Completion } from './tripService.js';
 import type { PaymentGateway } from './paymentGateway.js';
 import type { Claim } from './idempotencyService.js';
 import { beginRefund } from './refundService.js';
@@ -41,12 +42,13 @@ export interface PaymentOutcome {
 /**
  * Pays bookings. At most one payment per booking is charging or has succeeded (a unique
  * index says so, and the booking's lock keeps the checks honest), so two pays at once charge
- * once. Cash waits as PENDING until the driver collects it (BookingService.collectCash).
+ * once. Cash waits as PENDING until the driver collects it (TripService.collectCash).
  */
 export class PaymentService {
   constructor(
     private readonly db: Db,
     private readonly bookings: BookingService,
+    private readonly trips: TripService,
     private readonly events: DomainEventBus,
     readonly gateway: PaymentGateway,
     private readonly now: Clock = systemClock,
@@ -63,7 +65,7 @@ export class PaymentService {
 
     const start = await this.begin(bookingId, userId, method, claim);
     if (start.done) return start.done;
-    const { payment, booking } = start;
+    const { payment } = start;
 
     let result;
     try {
@@ -85,7 +87,7 @@ export class PaymentService {
         await settlePayment(trx, payment.id, 'PROCESSING', 'FAILED', at, {
           failureReason: result.reason,
         });
-        return { at, completedAt: null, refunded: false };
+        return { at, completion: null, refunded: false };
       }
       await settlePayment(trx, payment.id, 'PROCESSING', 'SUCCESS', at, {
         gatewayRef: result.reference,
@@ -98,10 +100,10 @@ export class PaymentService {
           { ...payment, status: 'SUCCESS', gateway_ref: result.reference },
           at,
         );
-        return { at, completedAt: null, refunded };
+        return { at, completion: null, refunded };
       }
       await settleAllOfBooking(trx, bookingId, 'PENDING', 'VOID', at);
-      return { at, completedAt: await this.bookings.completeIfPaidLocked(trx, row), refunded };
+      return { at, completion: await this.trips.paymentSucceeded(trx, row), refunded };
     });
 
     const final = (await paymentsOfBooking(this.db, bookingId)).find((p) => p.id === payment.id)!;
@@ -112,7 +114,7 @@ export class PaymentService {
       status: final.status,
       at: settled.at,
     });
-    if (settled.completedAt) this.bookings.statusChanged(booking, 'COMPLETED', settled.completedAt);
+    if (settled.completion) this.trips.announceCompleted(settled.completion);
     if (settled.refunded) throw new ConflictError(PAYMENT_MESSAGES.cancelledWhilePaying);
     return { payment: final, message: result.status === 'FAILED' ? result.reason : null };
   }
@@ -134,12 +136,11 @@ export class PaymentService {
     method: PaymentMethod,
     claim: Claim | undefined,
   ): Promise<
-    | { done: PaymentOutcome; payment?: undefined; booking?: undefined }
-    | { done?: undefined; payment: PaymentRow; booking: BookingRow }
+    { done: PaymentOutcome; payment?: undefined } | { done?: undefined; payment: PaymentRow }
   > {
     type Started =
       | { kind: 'claimed'; payment: PaymentRow; row: BookingRow }
-      | { kind: 'done'; payment: PaymentRow; row: BookingRow; completedAt: string | null };
+      | { kind: 'done'; payment: PaymentRow; row: BookingRow; completion: Completion | null };
     let started: Started;
     try {
       started = await this.db.transaction().execute(async (trx): Promise<Started> => {
@@ -162,7 +163,7 @@ export class PaymentService {
           const waiting = payments.find((p) => p.status === 'PENDING' && p.method === 'CASH');
           const payment = waiting ?? (await insertPayment(trx, { ...base, status: 'PENDING' }));
           await claim?.record(trx, payment.id);
-          return { kind: 'done', payment, row, completedAt: null };
+          return { kind: 'done', payment, row, completion: null };
         }
         const payment = await insertPayment(trx, { ...base, status: 'PROCESSING' });
         await claim?.record(trx, payment.id);
@@ -174,7 +175,7 @@ export class PaymentService {
           kind: 'done',
           payment: { ...payment, status: 'SUCCESS', paid_at: at, gateway_ref: 'NONE' },
           row,
-          completedAt: await this.bookings.completeIfPaidLocked(trx, row),
+          completion: await this.trips.paymentSucceeded(trx, row),
         };
       });
     } catch (error) {
@@ -182,8 +183,8 @@ export class PaymentService {
       if (isUniqueViolation(error)) throw new ConflictError(PAYMENT_MESSAGES.inProgress);
       throw error;
     }
-    if (started.kind === 'claimed') return { payment: started.payment, booking: started.row };
-    const { payment, row, completedAt } = started;
+    if (started.kind === 'claimed') return { payment: started.payment };
+    const { payment, completion } = started;
     this.events.emit('paymentRecorded', {
       bookingId,
       userId,
@@ -191,7 +192,7 @@ export class PaymentService {
       status: payment.status,
       at: payment.updated_at,
     });
-    if (completedAt) this.bookings.statusChanged(row, 'COMPLETED', completedAt);
+    if (completion) this.trips.announceCompleted(completion);
     return { done: { payment, message: null } };
   }
 }

@@ -14,8 +14,8 @@ export interface Tracking {
 }
 
 /**
- * The live tracking channel on the app's HTTP server, fed by the booking service's domain
- * events, and the trip simulator. Both stop as soon as the app starts closing.
+ * The live tracking channel on the app's HTTP server, fed by the domain events of the booking
+ * and trip services, and the trip simulator. Both stop as soon as the app starts closing.
  */
 export function installTracking(
   app: FastifyInstance,
@@ -38,7 +38,7 @@ export function installTracking(
       return view && { bookingId: view.booking.id, expiresAt: view.expiresAt };
     },
     tripPlaces: async (bookingId) => {
-      const booking = await ctx.bookings.findForTrip(bookingId);
+      const booking = await ctx.trips.findForTrip(bookingId);
       return booking ? tripPlacesOf(booking) : null;
     },
     expiryAfter: (endedAt) => ctx.trackingLinks.expiryAfter(endedAt),
@@ -48,7 +48,7 @@ export function installTracking(
   });
   const simulator = new TripSimulator({
     db: ctx.db,
-    bookings: ctx.bookings,
+    trips: ctx.trips,
     speed: ctx.config.simulatorSpeed,
     timings,
     logError,

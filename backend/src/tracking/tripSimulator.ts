@@ -13,7 +13,7 @@ import {
   type TripPhase,
   type UntrackedBooking,
 } from '../repositories/tripsRepository.js';
-import type { BookingService } from '../services/bookingService.js';
+import type { TripService } from '../services/tripService.js';
 import { OPEN, type BookingStatus } from '../services/bookingStatus.js';
 
 export interface SimulatorTimings {
@@ -118,7 +118,7 @@ const dropOf = (b: { drop_lat: number; drop_lng: number }) => ({
 
 export interface TripSimulatorOptions {
   db: Db;
-  bookings: BookingService;
+  trips: TripService;
   /** Multiplies the clock: 1 is real time. */
   speed: number;
   timings?: Partial<SimulatorTimings>;
@@ -128,7 +128,7 @@ export interface TripSimulatorOptions {
 
 /**
  * Plays the driver of every booking: assigns one, drives to the pickup and then to the drop,
- * and collects cash, all through the booking service. Its whole state is in the trips table,
+ * and collects cash, all through the trip service. Its whole state is in the trips table,
  * so `start()` after a restart carries on where the last run stopped. Which instance runs it
  * is for the caller to decide.
  */
@@ -250,7 +250,7 @@ export class TripSimulator {
   }
 
   private async step(trip: ActiveTrip, dt: number): Promise<void> {
-    const { db, bookings } = this.options;
+    const { db, trips } = this.options;
     const id = trip.booking_id;
     const at = this.isoNow();
     if (ENDED.has(trip.status)) {
@@ -270,17 +270,17 @@ export class TripSimulator {
 
     switch (phase) {
       case 'ASSIGNING': {
-        const driverId = await bookings.pickDriver(id);
+        const driverId = await trips.pickDriver(id);
         if (!driverId) {
           await save({ wait_s: this.timings.retryAssignS });
           return;
         }
         const start = startNear(pickupOf(trip), this.timings.driverStartM, id);
-        if (!(await this.transition(trip, () => bookings.assignDriver(id, driverId)))) return;
+        if (!(await this.transition(trip, () => trips.assignDriver(id, driverId)))) return;
         if (
           await save({ phase: 'TO_PICKUP', driver_id: driverId, ...legTo(start, pickupOf(trip)) })
         ) {
-          await bookings.recordDriverPosition(id, start.lat, start.lng);
+          await trips.recordDriverPosition(id, start.lat, start.lng);
         }
         return;
       }
@@ -294,31 +294,31 @@ export class TripSimulator {
         if (path && progress < length) {
           if (!(await save({ progress_m: progress }))) return;
           const position = pointAlong(path, progress);
-          if (!(await bookings.recordDriverPosition(id, position.lat, position.lng))) {
+          if (!(await trips.recordDriverPosition(id, position.lat, position.lng))) {
             await this.endIfGone(trip);
           }
           return;
         }
-        await bookings.recordDriverPosition(id, target.lat, target.lng);
+        await trips.recordDriverPosition(id, target.lat, target.lng);
         if (phase === 'TO_PICKUP') {
-          if (!(await this.transition(trip, () => bookings.advance(id, 'ARRIVED_PICKUP')))) return;
+          if (!(await this.transition(trip, () => trips.advance(id, 'ARRIVED_PICKUP')))) return;
           await save({ phase: 'AT_PICKUP', leg: null, wait_s: this.timings.loadingS });
         } else {
-          if (!(await this.transition(trip, () => bookings.advance(id, 'DELIVERED')))) return;
+          if (!(await this.transition(trip, () => trips.advance(id, 'DELIVERED')))) return;
           await save({ phase: 'DELIVERED', leg: null, wait_s: this.timings.collectAfterS });
         }
         return;
       }
       case 'AT_PICKUP': {
-        if (!(await this.transition(trip, () => bookings.advance(id, 'IN_TRANSIT')))) return;
+        if (!(await this.transition(trip, () => trips.advance(id, 'IN_TRANSIT')))) return;
         await save({ phase: 'TO_DROP', ...legTo(pickupOf(trip), dropOf(trip)) });
         return;
       }
       case 'DELIVERED': {
-        // Cash is handed over at the door; the booking service then completes the booking and
+        // Cash is handed over at the door; the trip service then completes the booking and
         // credits its coins, and the next step ends the trip. An unpaid booking stays open: the
         // customer may still choose Cash after delivery, and the driver collects it then.
-        const collected = await bookings.collectCash(id);
+        const collected = await trips.collectCash(id);
         if (!collected) await save({ wait_s: this.timings.recheckPaymentS });
         return;
       }
@@ -338,7 +338,7 @@ export class TripSimulator {
       return true;
     } catch (error) {
       if (!(error instanceof ConflictError || error instanceof NotFoundError)) throw error;
-      const status = (await this.options.bookings.findForTrip(trip.booking_id))?.status;
+      const status = (await this.options.trips.findForTrip(trip.booking_id))?.status;
       if (status !== undefined && status === NEXT_STATUS[trip.phase as TripPhase]) return true;
       if (status === undefined || ENDED.has(status)) {
         await finishTrip(this.options.db, trip.booking_id, this.isoNow());
@@ -349,7 +349,7 @@ export class TripSimulator {
   }
 
   private async endIfGone(trip: ActiveTrip): Promise<void> {
-    const status = (await this.options.bookings.findForTrip(trip.booking_id))?.status;
+    const status = (await this.options.trips.findForTrip(trip.booking_id))?.status;
     if (status === undefined || ENDED.has(status)) {
       await finishTrip(this.options.db, trip.booking_id, this.isoNow());
     }
