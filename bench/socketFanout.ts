@@ -82,9 +82,9 @@ async function measure(): Promise<{ latencies: number[]; missing: number }> {
     });
     if (created.statusCode !== 201) throw new Error(`booking failed: ${created.body}`);
     const bookingId = created.json<{ id: string }>().id;
-    const driverId = await ctx.bookings.pickDriver(bookingId);
+    const driverId = await ctx.trips.pickDriver(bookingId);
     if (!driverId) throw new Error('no seeded driver');
-    await ctx.bookings.assignDriver(bookingId, driverId);
+    await ctx.trips.assignDriver(bookingId, driverId);
 
     for (let i = 0; i < WORKERS; i++) {
       const clients = Math.floor(CLIENTS / WORKERS) + (i < CLIENTS % WORKERS ? 1 : 0);
@@ -96,7 +96,7 @@ async function measure(): Promise<{ latencies: number[]; missing: number }> {
     for (let i = 0; i < UPDATES; i++) {
       const lat = 12.9 + i * 1e-4;
       sentAt.set(lat, clock());
-      await ctx.bookings.recordDriverPosition(bookingId, lat, 77.6);
+      await ctx.trips.recordDriverPosition(bookingId, lat, 77.6);
       await sleep(GAP_MS);
     }
     await sleep(500);
