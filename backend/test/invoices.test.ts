@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { INVOICE_MESSAGES, InvoiceService } from '../src/invoices/invoiceService.js';
 import { issueInvoice } from '../src/invoices/issueInvoice.js';
@@ -10,6 +12,7 @@ import { createBooking } from './bookingFixtures.js';
 import { MAHARASHTRA_CUSTOMER_GSTIN, SUPPLIER } from './invoiceFixtures.js';
 import { pdfText } from './pdfText.js';
 
+const backendDir = fileURLToPath(new URL('..', import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), 'trovana-invoices-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -155,6 +158,37 @@ describe('issuing', () => {
     const series = await first.ctx.db.selectFrom('invoice_series').selectAll().execute();
     expect(series).toEqual([{ financial_year: rows[0]!.financial_year, last_number: 20 }]);
   });
+
+  // On SQLite a second instance is a second process on the same file.
+  it.skipIf(testPostgresUrl())(
+    'numbers completions in two processes on one SQLite file consecutively',
+    async () => {
+      const dbFile = join(dir, 'processes.sqlite');
+      const t = await app({ dbFile });
+      const customers = await Promise.all(Array.from({ length: 4 }, () => t.signIn()));
+      const ids: string[] = [];
+      for (let i = 0; i < 20; i++) {
+        ids.push((await paidBooking(t, customers[i % 4]!.accessToken)).id);
+      }
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'test/completeBookings.ts', dbFile, ...ids.filter((_, i) => i % 2)],
+        { cwd: backendDir, stdio: ['pipe', 'pipe', 'inherit'] },
+      );
+      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      await new Promise((resolve) => child.stdout.once('data', resolve));
+      child.stdin.end('go\n');
+      await Promise.all(
+        ids.filter((_, i) => i % 2 === 0).map((id) => t.ctx.bookings.advance(id, 'DELIVERED')),
+      );
+      expect(await exited).toBe(0);
+      const rows = await t.ctx.db.selectFrom('invoices').select('sequence').execute();
+      expect(rows.map((r) => r.sequence).sort((a, b) => a - b)).toEqual(
+        Array.from({ length: 20 }, (_, i) => i + 1),
+      );
+    },
+    30_000,
+  );
 
   it('starts a new series on 1 April, India time', async () => {
     const t = await app();
