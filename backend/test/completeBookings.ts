@@ -14,7 +14,7 @@ process.stdout.write('ready\n');
 await new Promise((resolve) => process.stdin.once('data', resolve));
 process.stdin.destroy();
 try {
-  await Promise.all(ids.map((id) => ctx.bookings.advance(id, 'DELIVERED')));
+  await Promise.all(ids.map((id) => ctx.trips.advance(id, 'DELIVERED')));
 } finally {
   await app.close();
 }

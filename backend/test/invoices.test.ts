@@ -179,7 +179,7 @@ describe('issuing', () => {
       await new Promise((resolve) => child.stdout.once('data', resolve));
       child.stdin.end('go\n');
       await Promise.all(
-        ids.filter((_, i) => i % 2 === 0).map((id) => t.ctx.bookings.advance(id, 'DELIVERED')),
+        ids.filter((_, i) => i % 2 === 0).map((id) => t.ctx.trips.advance(id, 'DELIVERED')),
       );
       expect(await exited).toBe(0);
       const rows = await t.ctx.db.selectFrom('invoices').select('sequence').execute();
