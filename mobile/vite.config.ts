@@ -18,6 +18,8 @@ export default defineConfig({
       '/tracking': { target: backend, ws: true },
       '/socket.io': { target: backend, ws: true },
       '/geo': backend,
+      // Receivers' links: the backend serves their page.
+      '/t/': backend,
     },
   },
   build: {

@@ -272,7 +272,7 @@ describe('a booking’s tracking link', () => {
         RECEIVER_MESSAGES.invalid,
       );
     }
-    for (const extra of ['/t/', `/t/${good}/more`]) {
+    for (const extra of ['/t', '/t/', `/t/${good}/more`]) {
       const html = await page(t, extra);
       expect(html.statusCode).toBe(404);
       pages.add(html.body);

@@ -38,19 +38,22 @@ export function receiverPage(app: FastifyInstance, ctx: AppContext, staticDir: s
   const template = file && existsSync(file) ? readFileSync(file, 'utf8') : BARE_PAGE;
   const refused = template.replace(
     TRIP_SLOT,
-    `<p class="gone">${escapeHtml(TRACKING_LINK_MESSAGES.invalid)}</p>`,
+    `<p class="brand">Trovana</p><p class="gone">${escapeHtml(TRACKING_LINK_MESSAGES.invalid)}</p>`,
   );
 
   // Everything below /t/: an extra segment or none is a malformed token like any other.
-  app.get<{ Params: { '*': string } }>(
+  app.get<{ Params: { '*'?: string } }>(
     '/t/*',
     { config: { rateLimit: app.rateLimitFor('public') } },
     async (request, reply) => {
       sendsPrivately(reply).type('text/html; charset=utf-8');
-      const view = await ctx.trackingLinks.resolve(request.params['*']);
+      const view = await ctx.trackingLinks.resolve(request.params['*'] ?? '');
       if (!view) return reply.status(404).send(refused);
       const state = `<script id="trip-state" type="application/json">${inlineJson(receiverTripJson(view))}</script>`;
       return reply.send(template.replace(TRIP_SLOT, state));
     },
+  );
+  app.get('/t', { config: { rateLimit: app.rateLimitFor('public') } }, (_request, reply) =>
+    sendsPrivately(reply).type('text/html; charset=utf-8').status(404).send(refused),
   );
 }

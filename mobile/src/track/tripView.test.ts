@@ -60,6 +60,9 @@ describe('the receiver’s page', () => {
 
   it('says the same for every link that does not work', () => {
     drawInvalid(main);
-    expect(main.textContent).toBe('This tracking link has expired or is not valid.');
+    expect(main.querySelector('.gone')?.textContent).toBe(
+      'This tracking link has expired or is not valid.',
+    );
+    expect(main.querySelector('h1')).toBeNull();
   });
 });
