@@ -36,10 +36,6 @@ export class WalletService {
     this.rules = coinRulesOf(config);
   }
 
-  balanceOf(userId: string): Promise<number> {
-    return coinBalanceOf(this.db, userId);
-  }
-
   async wallet(userId: string): Promise<Wallet> {
     // One transaction, so the balance is the sum of the entries listed beside it.
     const { balance, entries } = await this.db
