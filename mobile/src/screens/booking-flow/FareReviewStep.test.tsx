@@ -124,7 +124,8 @@ describe('FareReviewStep: extras', { timeout: 20_000 }, () => {
     expect(await screen.findByText('FLAT50 applied')).toBeVisible();
     expect(backend.sent('POST /coupons/validate')[0]?.json).toEqual({ code: 'flat50', fare: 300 });
     expect(lastEstimate(backend)).toMatchObject({ couponCode: 'FLAT50' });
-    expect(row('Coupon discount')).toBe('-₹50.00');
+    // The discounted figures come with the re-estimate, which may still be on its way.
+    await waitFor(() => expect(row('Coupon discount')).toBe('-₹50.00'));
     expect(row('Amount payable')).toBe('₹250.00');
 
     await user.click(screen.getByRole('button', { name: 'Remove' }));
