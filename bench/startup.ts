@@ -13,6 +13,7 @@ import { goal, type GoalResult } from './goals';
 
 export const BUDGET_STARTUP_RATIO = 1.3;
 export const BUDGET_FIRST_SCREEN_KIB = 120;
+export const BUDGET_REPEAT_RATIO = 1.0;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const HEADLINE = 'Move anything, with ease';
 
@@ -118,7 +119,12 @@ async function throttle(cdp: CDPSession): Promise<void> {
  * frame showing the headline, and every request with the bytes it put on the wire, split at that
  * moment.
  */
-async function firstVisit(browser: Browser, url: string, settle: boolean): Promise<Load> {
+async function firstVisit(
+  browser: Browser,
+  url: string,
+  settle: boolean,
+  repeat = false,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -138,18 +144,32 @@ async function firstVisit(browser: Browser, url: string, settle: boolean): Promi
     });
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: SHOWN_BINDING });
-    const shown = new Promise<{ frameAt: number; paintedAt: number }>((done, fail) => {
-      const timer = setTimeout(
-        () => fail(new Error(`the headline did not show at ${url}`)),
-        60_000,
-      );
-      cdp.on('Runtime.bindingCalled', (e) => {
-        if (e.name !== SHOWN_BINDING) return;
-        clearTimeout(timer);
-        done(JSON.parse(e.payload) as { frameAt: number; paintedAt: number });
+    const headlineShown = () =>
+      new Promise<{ frameAt: number; paintedAt: number }>((done, fail) => {
+        const timer = setTimeout(
+          () => fail(new Error(`the headline did not show at ${url}`)),
+          60_000,
+        );
+        const listener = (e: { name: string; payload: string }) => {
+          if (e.name !== SHOWN_BINDING) return;
+          clearTimeout(timer);
+          cdp.off('Runtime.bindingCalled', listener);
+          done(JSON.parse(e.payload) as { frameAt: number; paintedAt: number });
+        };
+        cdp.on('Runtime.bindingCalled', listener);
       });
-    });
     await page.addInitScript({ content: WATCH_HEADLINE });
+    if (repeat) {
+      // The first visit installs the service worker; the measured one is the next start.
+      const first = headlineShown();
+      await page.goto(url);
+      await first;
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
+    }
+    const shown = headlineShown();
     await page.goto(url);
     const { frameAt, paintedAt } = await shown;
     // What follows the first screen (the toolkit, the font) is only waited for when reported.
@@ -268,6 +288,15 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
         p.frames.push(p.last.frameMs);
       }
     }
+    // Repeat visits of the app (its second start, from its own cache), interleaved with the
+    // static page's first visits again, so both figures come from the same stretch of the run.
+    const repeatTimes: number[] = [];
+    const staticAgain: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      repeatTimes.push((await firstVisit(browser, app.url, false, true)).ms);
+      staticAgain.push((await firstVisit(browser, plain.url, false)).ms);
+    }
+    const repeatRatio = median(repeatTimes) / median(staticAgain);
     const last = app.last;
     if (!last || !minimal.last || !plain.last) throw new Error('BENCH_RUNS must be at least 1');
 
@@ -294,6 +323,8 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
       `    every run               app ${runs(app)}; static ${runs(plain)}; minimal ${runs(minimal)}`,
       `  against the static page   ${ratio.toFixed(2)}   budget ≤ ${BUDGET_STARTUP_RATIO}: ${pass(ratio <= BUDGET_STARTUP_RATIO)}`,
       `  against minimal React     ${reactRatio.toFixed(2)}`,
+      `  repeat visit              ${median(repeatTimes).toFixed(0)} ms (static page's first visit ${median(staticAgain).toFixed(0)} ms): ${repeatRatio.toFixed(2)}   budget ≤ ${BUDGET_REPEAT_RATIO}: ${pass(repeatRatio <= BUDGET_REPEAT_RATIO)}`,
+      `    every run               app ${repeatTimes.map((t) => t.toFixed(0)).join(' ')}; static ${staticAgain.map((t) => t.toFixed(0)).join(' ')}`,
       `  layout shift              ${last.shift.toFixed(3)}   (goal 0): ${pass(last.shift === 0)}`,
       `  page errors and warnings  ${last.errors.length === 0 ? 'none' : last.errors.join(' | ')}`,
       `  first-screen bytes        ${kib(firstBytes)} (${firstFiles.length} files)   budget ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB: ${pass(firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024)}`,
@@ -311,6 +342,11 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
         `first visit: headline ≤ ${BUDGET_STARTUP_RATIO}× static page`,
         `${ratio.toFixed(2)}× (${reactRatio.toFixed(2)}× minimal React)`,
         ratio <= BUDGET_STARTUP_RATIO,
+      ),
+      goal(
+        `repeat visit: headline ≤ ${BUDGET_REPEAT_RATIO}× static page's first visit`,
+        `${repeatRatio.toFixed(2)}×`,
+        repeatRatio <= BUDGET_REPEAT_RATIO,
       ),
       goal('first visit: layout shift 0', last.shift.toFixed(3), last.shift === 0),
       goal(

@@ -71,6 +71,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests the journeys route themselves; its own
+    // journeys (serviceWorker.test.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
   },
   webServer: [

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './build/precompress.ts';
 import { prerender } from './build/prerender.ts';
+import { pwa } from './build/pwa.ts';
 import { receiverPage } from './build/receiverPage.ts';
 
 const backend = process.env.TROVANA_DEV_BACKEND ?? 'http://localhost:8080';
@@ -10,7 +11,7 @@ const backend = process.env.TROVANA_DEV_BACKEND ?? 'http://localhost:8080';
 export default defineConfig({
   // Relative asset paths let one build run in the Android WebView and behind the backend.
   base: './',
-  plugins: [react(), prerender(), receiverPage(), precompress()],
+  plugins: [react(), prerender(), receiverPage(), pwa(), precompress()],
   server: {
     port: 5173,
     proxy: {

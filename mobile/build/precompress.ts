@@ -75,9 +75,13 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      if (process.env.TROVANA_PRECOMPRESS === 'off') return;
-      await precompressDir(outDir);
+    // Last, after the service worker and its manifest are written.
+    closeBundle: {
+      order: 'post',
+      async handler() {
+        if (process.env.TROVANA_PRECOMPRESS === 'off') return;
+        await precompressDir(outDir);
+      },
     },
   };
 }

@@ -7,10 +7,25 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { installBaseStyles } from './app/baseStyles';
 import { SPLASH_MARK, startScreen } from './app/startScreen';
 import { TrovanaApp } from './app/TrovanaApp';
+import {
+  browserServiceWorkers,
+  pageReleaseCheck,
+  registerServiceWorker,
+  startWaitingRelease,
+} from './platform/serviceWorker';
 
 installBaseStyles();
+const isNative = Capacitor.isNativePlatform();
+const workers = browserServiceWorkers(isNative);
+if (workers) {
+  startWaitingRelease(workers, pageReleaseCheck(import.meta.url)).catch(() => false);
+  // After the first screen and what it loads, so the precache never competes with them.
+  window.addEventListener('load', () => setTimeout(() => registerServiceWorker(workers), 1000), {
+    once: true,
+  });
+}
 const container = document.getElementById('root')!;
-const start = startScreen(container, Capacitor.isNativePlatform());
+const start = startScreen(container, isNative);
 const app = (
   <StrictMode>
     <TrovanaApp start={start} />

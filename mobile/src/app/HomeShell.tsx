@@ -13,6 +13,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { InsideMainProvider } from '../components/ScreenBody';
 import { ScreenBoundary } from '../platform/screenBoundary';
 import { AccountTab } from '../screens/account/AccountTab';
@@ -74,6 +75,7 @@ export function HomeShell() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <OfflineBanner />
       {/* The tab area is the main landmark; the tabs' own screens add none inside it. */}
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <InsideMainProvider value>

@@ -4,7 +4,10 @@ import { jsonResponse } from '../platform/httpTransport';
 import { MemoryStore } from '../platform/keyValueStore';
 import { FakeBackend, offline } from '../testing/fakeBackend';
 import { renderScreen } from '../testing/renderScreen';
+import { AuthState } from '../state/authState';
 import { SplashScreen } from './SplashScreen';
+
+const STORED_USER = JSON.stringify({ id: 'u1', phone: '9876543210' });
 
 function storeWith(values: Record<string, string>) {
   const store = new MemoryStore();
@@ -28,15 +31,27 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['offline', offline],
-    ['refused, refresh refused too', () => jsonResponse(401, {})],
-  ])('wipes the session and welcomes when %s', async (_case, answer) => {
+    ['offline with no customer stored', offline, {}],
+    ['offline with an unreadable customer stored', offline, { current_user: '{"id":' }],
+    ['refused, refresh refused too', () => jsonResponse(401, {}), { current_user: STORED_USER }],
+  ])('wipes the session and welcomes when %s', async (_case, answer, stored) => {
     const backend = new FakeBackend()
       .on('GET /users/me', answer)
       .on('POST /auth/refresh', () => jsonResponse(401, {}));
-    const store = storeWith({ access_token: 'a', refresh_token: 'r' });
+    const store = storeWith({ access_token: 'a', refresh_token: 'r', ...stored });
     renderScreen(<SplashScreen />, { backend, store });
     expect(await screen.findByText('WELCOME SCREEN')).toBeInTheDocument();
     expect(store.values.size).toBe(0);
+  });
+
+  it('opens the shell offline with the customer stored, keeping the session', async () => {
+    const backend = new FakeBackend().on('GET /users/me', offline);
+    const store = storeWith({ access_token: 'a', refresh_token: 'r', current_user: STORED_USER });
+    const { registry } = renderScreen(<SplashScreen />, { backend, store });
+    expect(await screen.findByText('HOME SHELL')).toBeInTheDocument();
+    expect(registry.get(AuthState).user?.phone).toBe('9876543210');
+    expect(store.values.get('access_token')).toBe('a');
+    expect(store.values.get('refresh_token')).toBe('r');
+    expect(store.values.has('current_user')).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppTheme } from '../app/buildAppTheme';
+import { OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
 import { PrimaryButton } from './PrimaryButton';
 import { SelectableOptionTile } from './SelectableOptionTile';
 
@@ -47,5 +48,20 @@ describe('SelectableOptionTile', () => {
     ]);
     await userEvent.click(screen.getByRole('radio', { name: 'UPI' }));
     expect(tapped).toHaveBeenCalledWith('UPI');
+  });
+});
+
+describe('OfflineBanner', () => {
+  it('shows while the device is offline and goes when the network comes back', () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    render(<OfflineBanner />);
+    expect(screen.getByRole('status')).toHaveTextContent(OFFLINE_TEXT);
+    onLine.mockReturnValue(true);
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    onLine.mockReturnValue(false);
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(screen.getByText(OFFLINE_TEXT)).toBeVisible();
+    onLine.mockRestore();
   });
 });

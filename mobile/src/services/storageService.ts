@@ -30,6 +30,17 @@ export class StorageService {
     return this.store.get(STORAGE_KEYS.refreshToken);
   }
 
+  /** The customer saved with the session, or null when none (or an unreadable one) is stored. */
+  async getUser(): Promise<AppUser | null> {
+    const text = await this.store.get(STORAGE_KEYS.currentUser);
+    if (text === null) return null;
+    try {
+      return AppUser.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
   saveUser(user: AppUser): Promise<void> {
     return this.store.set(STORAGE_KEYS.currentUser, JSON.stringify(AppUser.toJson(user)));
   }

@@ -1,4 +1,5 @@
 import type { AppUser } from '../models/appUser';
+import { ApiException } from '../services/apiErrors';
 import type { AuthService } from '../services/authService';
 import type { StorageService } from '../services/storageService';
 import { Observable } from './observable';
@@ -38,7 +39,7 @@ export class AuthState extends Observable {
         this.status = 'unauthenticated';
         return;
       }
-      const user = await this.auth.fetchMe();
+      const user = await this.fetchMeOrStored();
       this.user = user;
       await this.storage.saveUser(user);
       this.status = 'authenticated';
@@ -48,6 +49,21 @@ export class AuthState extends Observable {
       this.status = 'unauthenticated';
     } finally {
       this.notify();
+    }
+  }
+
+  /**
+   * The signed-in customer from the backend; with the backend out of reach (offline), the one
+   * stored with the session, so the app still opens. A refused session still throws.
+   */
+  private async fetchMeOrStored(): Promise<AppUser> {
+    try {
+      return await this.auth.fetchMe();
+    } catch (error) {
+      const unreachable = error instanceof ApiException && error.statusCode === 0;
+      const user = unreachable ? await this.storage.getUser() : null;
+      if (user) return user;
+      throw error;
     }
   }
 
