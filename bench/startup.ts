@@ -2,10 +2,10 @@
 // its caching headers) over an emulated mobile network on a slowed CPU, against a static HTML
 // page and a minimal React page served by the same server the same way, in the same run.
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { precompressDir } from '../mobile/build/precompress';
 import { buildBackend, startBackend } from './backend';
@@ -90,20 +90,29 @@ const WATCH_HEADLINE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/** `vite build` in a process of its own: the build's plugins expect plain Node, not this runner. */
+function viteBuild(args: string[]): void {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args],
+    {
+      cwd: join(root, 'mobile'),
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
 async function buildPages(): Promise<void> {
-  const quiet = { logLevel: 'warn' as const };
-  await build({
-    ...quiet,
-    root: join(root, 'mobile'),
-    build: { outDir: appDir, emptyOutDir: true },
-  });
-  await build({
-    ...quiet,
-    // The app's own config, so both pages are built (and precompressed) the same way.
-    configFile: join(root, 'mobile/vite.config.ts'),
-    root: join(import.meta.dirname, 'minimal'),
-    build: { outDir: minimalDir, emptyOutDir: true },
-  });
+  viteBuild(['--outDir', appDir]);
+  // The app's own config, so both pages are built (and precompressed) the same way.
+  viteBuild([
+    join(import.meta.dirname, 'minimal'),
+    '--config',
+    'vite.config.ts',
+    '--outDir',
+    minimalDir,
+  ]);
   cpSync(join(import.meta.dirname, 'static'), staticDir, { recursive: true });
   await precompressDir(staticDir);
 }

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/test';
 import { createHash } from 'node:crypto';
 import { signInThroughApi, storeSession } from '../support/app';
+import { expect, test } from '../support/test';
 
 const HEADLINE = 'Move anything, with ease';
+
+// As a customer's browser runs it: with its service worker.
+test.use({ serviceWorkers: 'allow' });
 
 /**
  * Watches every frame from before the page's own scripts run: whether the headline was ever

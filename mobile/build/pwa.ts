@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BRAND } from '../src/theme/tokens.ts';
 
@@ -10,7 +11,7 @@ import { BRAND } from '../src/theme/tokens.ts';
 export function pwa() {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/sw',
+    srcDir: resolve(import.meta.dirname, '../src/sw'),
     filename: 'serviceWorker.ts',
     // Registered by the app itself, after its first screen has painted.
     injectRegister: false,
