@@ -1,6 +1,7 @@
 // The benchmarks, one step each, run in order. A step prints its own report and returns its goals
 // (or only whether it kept its budgets); the run ends with a table of every goal and fails when
-// any was not met, naming it.
+// any was not met, naming it. Step names given on the command line run only those steps
+// (`npm run bench -- start-up "position update"`).
 import { measureEstimateThroughput } from './estimateThroughput';
 import { goal, goalTable, type GoalResult } from './goals';
 import { positionUpdate } from './positionUpdate';
@@ -21,8 +22,15 @@ const steps: Step[] = [
   { name: 'receiver page', run: receiverPageBenchmark },
 ];
 
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !steps.some((s) => s.name === name));
+if (unknown.length > 0) {
+  throw new Error(
+    `no such step: ${unknown.join(', ')} (steps: ${steps.map((s) => s.name).join(', ')})`,
+  );
+}
 const results: GoalResult[] = [];
-for (const step of steps) {
+for (const step of steps.filter((s) => chosen.length === 0 || chosen.includes(s.name))) {
   try {
     const outcome = await step.run();
     if (typeof outcome === 'boolean') results.push(goal(step.name, 'see above', outcome));

@@ -5,7 +5,7 @@ import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { brotliCompressSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { precompressDir } from '../mobile/build/precompress';
 import { buildBackend, startBackend } from './backend';
@@ -14,6 +14,7 @@ import { goal, type GoalResult } from './goals';
 export const BUDGET_STARTUP_RATIO = 1.3;
 export const BUDGET_FIRST_SCREEN_KIB = 120;
 export const BUDGET_REPEAT_RATIO = 1.0;
+export const BUDGET_BUILD_KIB = 320;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const HEADLINE = 'Move anything, with ease';
 
@@ -317,9 +318,19 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
     const appFiles = walk(appDir).filter(
       (f) => !f.startsWith(minimalDir) && !f.startsWith(staticDir),
     );
-    const brotliTotal = appFiles
-      .filter((f) => /\.(js|css)$/.test(f))
-      .reduce((s, f) => s + brotliCompressSync(readFileSync(f)).length, 0);
+    const packed = (files: string[], pack: (data: Buffer) => Buffer) =>
+      files
+        .filter((f) => /\.(js|css)$/.test(f))
+        .reduce((s, f) => s + pack(readFileSync(f)).length, 0);
+    // The pages' scripts and styles (the app's and the receiver's page); the service worker's
+    // own script is not sent to pages and is shown apart.
+    const assets = appFiles.filter((f) => f.startsWith(join(appDir, 'assets')));
+    const gzipTotal = packed(assets, (d) => gzipSync(d, { level: 9 }));
+    const brotliTotal = packed(assets, (d) => brotliCompressSync(d));
+    const workerBytes = packed(
+      appFiles.filter((f) => !f.startsWith(join(appDir, 'assets'))),
+      (d) => gzipSync(d, { level: 9 }),
+    );
 
     const leaked = bookingTextsIn(firstFiles);
     const pass = (met: boolean) => (met ? 'pass' : 'FAIL');
@@ -338,7 +349,8 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
       `  page errors and warnings  ${last.errors.length === 0 ? 'none' : last.errors.join(' | ')}`,
       `  first-screen bytes        ${kib(firstBytes)} (${firstFiles.length} files)   budget ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB: ${pass(firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024)}`,
       `  minimal page bytes        ${kib(sum(minimal.last.before))}`,
-      `  whole build               ${kib(brotliTotal)} of JavaScript and CSS (brotli)`,
+      `  whole build               ${kib(gzipTotal)} of JavaScript and CSS (gzip; ${kib(brotliTotal)} brotli)   budget ≤ ${BUDGET_BUILD_KIB} KiB: ${pass(gzipTotal <= BUDGET_BUILD_KIB * 1024)}`,
+      `  service worker script     ${kib(workerBytes)} (gzip)`,
       `  booking screens           ${leaked.length === 0 ? 'not in the first-screen scripts: pass' : `in the first-screen scripts (${leaked.join(', ')}): FAIL`}`,
       '  requests before the welcome text showed (bytes on the wire, encoding, start–end):',
       ...table(last.before, '/'),
