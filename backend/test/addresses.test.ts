@@ -95,6 +95,8 @@ describe('address book', () => {
     [{ ...home, lat: '12.9' }, 'lat'],
     [{ ...home, address: '   ' }, 'Enter an address.'],
     [{ ...home, contactPhone: 98765 }, 'contactPhone'],
+    [{ ...home, contactPhone: '12345' }, 'Enter a valid phone number.'],
+    [{ ...home, contactPhone: '+91 12345 6789' }, 'Enter a valid phone number.'],
   ])('refuses %j', async (body, message) => {
     const { accessToken: token } = await t.signIn();
     const res = await t.call('POST', '/addresses', { token, body });

@@ -226,6 +226,11 @@ describe('creating a booking', () => {
       [expect.stringMatching(/^vehicleType must be one of/)],
     ],
     ['negative coins', { coinsRequested: -5 }, ['coinsRequested cannot be negative.']],
+    [
+      'a receiver number that is no phone number',
+      { drop: { ...KORAMANGALA, contactPhone: '12345' } },
+      ['Enter a valid phone number.'],
+    ],
   ])('refuses %s with a clear message and stores nothing', async (_name, overrides, message) => {
     const { accessToken: token } = await t.signIn();
     const res = await t.call('POST', '/bookings', { token, body: bookingBody(overrides) });

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { defineRoute } from '../http/route.js';
 import { ADDRESS_LABELS, type AddressRow } from '../repositories/addressesRepository.js';
 import type { AppContext } from './context.js';
-import { clearable, IdParams, latitude, longitude } from './schemas.js';
+import { clearable, contactPhone, IdParams, latitude, longitude } from './schemas.js';
 
 const label = z.enum(ADDRESS_LABELS, { error: 'label must be one of HOME, SHOP or OTHER.' });
 const address = z
@@ -21,7 +21,7 @@ const fields = {
   lat,
   lng,
   contactName: clearable(100, 'contactName'),
-  contactPhone: clearable(20, 'contactPhone'),
+  contactPhone: contactPhone('contactPhone'),
 };
 
 const CreateBody = z.object(fields);

@@ -5,7 +5,7 @@ import { fareEstimateJson } from '../pricing/fare.js';
 import { VEHICLE_TYPES } from '../pricing/rateCards.js';
 import type { AppContext } from './context.js';
 import { bookingDetailJson, bookingSummaryJson } from './bookingJson.js';
-import { IdParams, latitude, longitude, optionalText } from './schemas.js';
+import { contactPhone, IdParams, latitude, longitude, optionalText } from './schemas.js';
 import { answerOnce } from './idempotency.js';
 
 export const GOODS_CATEGORIES = [
@@ -30,7 +30,7 @@ const point = (what: string) =>
       lat: latitude(`${what}.lat`),
       lng: longitude(`${what}.lng`),
       contactName: optionalText(100, `${what}.contactName`),
-      contactPhone: optionalText(20, `${what}.contactPhone`),
+      contactPhone: contactPhone(`${what}.contactPhone`).transform((v) => v ?? null),
     },
     { error: `${what} must be a place with address, lat and lng.` },
   );

@@ -25,6 +25,22 @@ export const clearable = (
 export const optionalText = (max: number, what: string) =>
   clearable(max, what).transform((v) => v ?? null);
 
+/**
+ * An Indian phone number: a mobile of ten digits, or a landline with its STD code (ten digits
+ * with it), with an optional +91 or 0 in front; spaces, dots, hyphens and brackets between.
+ */
+export function isIndianPhone(text: string): boolean {
+  return /^(?:\+91|0)?[1-9]\d{9}$/.test(text.replace(/[\s().-]/g, ''));
+}
+
+export const INVALID_PHONE = 'Enter a valid phone number.';
+
+/** A contact's phone number, as `clearable`: blank or null clears it, anything else must be valid. */
+export const contactPhone = (what: string) =>
+  clearable(20, what).refine((v) => v === null || v === undefined || isIndianPhone(v), {
+    error: INVALID_PHONE,
+  });
+
 /** Degrees within ±limit. */
 const coordinate = (what: string, limit: number) =>
   z

@@ -89,3 +89,25 @@ describe('formatDateTime', () => {
     expect(formatDateTime(text)).toBe(shown);
   });
 });
+
+describe('Validators.isValidContactPhone', () => {
+  it.each([
+    ['9876543210', true],
+    ['+91 98765 43210', true],
+    ['+919876543210', true],
+    ['09876543210', true],
+    ['080 2345 6789', true],
+    ['(080) 2345-6789', true],
+    ['2223456789', true],
+    ['12345', false],
+    ['98765432101', false],
+    ['0987654321', false],
+    ['91 98765 43210', false],
+    ['+91 0 98765 43210', false],
+    ['0000000000', false],
+    ['98765x3210', false],
+    ['', false],
+  ])('%j → %s', (text, valid) => {
+    expect(Validators.isValidContactPhone(text)).toBe(valid);
+  });
+});

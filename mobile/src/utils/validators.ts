@@ -4,6 +4,15 @@ export const Validators = {
     return /^[6-9]\d{9}$/.test(text);
   },
 
+  /**
+   * A receiver's or saved contact's number: an Indian mobile of ten digits, or a landline with
+   * its STD code (ten digits with it), with an optional +91 or 0 in front. Spaces, dots,
+   * hyphens and brackets between the digits are allowed.
+   */
+  isValidContactPhone(text: string): boolean {
+    return /^(?:\+91|0)?[1-9]\d{9}$/.test(text.replace(/[\s().-]/g, ''));
+  },
+
   isValidOtp(text: string): boolean {
     return /^\d{6}$/.test(text);
   },

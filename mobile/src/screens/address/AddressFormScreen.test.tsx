@@ -74,6 +74,27 @@ describe('AddressFormScreen', () => {
     });
   });
 
+  it('refuses a contact phone that is not an Indian phone number, under the field', async () => {
+    const backend = new FakeBackend().on('POST /addresses', created);
+    const { result } = open(backend);
+    act(() => fakeMap.props?.onTap?.({ lat: 12.97, lng: 77.64 }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Address')).toHaveValue('Indiranagar, Bengaluru'),
+    );
+    const phone = screen.getByLabelText('Contact phone (optional)');
+    await userEvent.type(phone, '12345');
+    await userEvent.click(screen.getByRole('button', { name: 'Save address' }));
+    expect(screen.getByText('Enter a valid phone number.')).toBeVisible();
+    expect(backend.sent('POST /addresses')).toHaveLength(0);
+    await userEvent.clear(phone);
+    await userEvent.type(phone, '+91 98765 43210');
+    await userEvent.click(screen.getByRole('button', { name: 'Save address' }));
+    expect(await result).toBe(true);
+    expect(backend.sent('POST /addresses')[0]?.json).toMatchObject({
+      contactPhone: '+91 98765 43210',
+    });
+  });
+
   it('edits with every member, clearing what no longer applies', async () => {
     const entry = SavedAddress.fromJson({
       id: 'h1',

@@ -15,6 +15,7 @@ import { ADDRESS_TEXTS } from './addressTexts';
 import { PinnedAddressFields } from './PinnedAddressFields';
 import { PinnedAddressPage } from './PinnedAddressPage';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
+import { Validators } from '../../utils/validators';
 
 /** Adds an entry to the address book, or edits one; pops true after a save. */
 export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddress }) {
@@ -35,6 +36,7 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   const [address, setAddress] = useState(savedAddress?.address ?? '');
   const [contactName, setContactName] = useState(savedAddress?.contactName ?? '');
   const [contactPhone, setContactPhone] = useState(savedAddress?.contactPhone ?? '');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
   // Runs the create or the update that `save` chose.
   const saving = useAction((write: () => Promise<unknown>) => write(), ADDRESS_TEXTS.saveFailed);
   const { pin, lookingUp, onMapTap, currentPin } = usePinLookup(
@@ -53,6 +55,10 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
     if (text === '' || !pin) return saving.setError(ADDRESS_TEXTS.needPin);
     const name = contactName.trim();
     const phone = contactPhone.trim();
+    if (phone !== '' && !Validators.isValidContactPhone(phone)) {
+      setPhoneError(ADDRESS_TEXTS.invalidPhone);
+      return;
+    }
     const outcome = await saving.run(() =>
       savedAddress
         ? addresses.update(savedAddress.id, {
@@ -130,7 +136,12 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
       <TextField
         label="Contact phone (optional)"
         value={contactPhone}
-        onChange={(e) => setContactPhone(e.target.value)}
+        onChange={(e) => {
+          setContactPhone(e.target.value);
+          setPhoneError(null);
+        }}
+        error={phoneError !== null}
+        helperText={phoneError ?? undefined}
         fullWidth
         type="tel"
         slotProps={{ htmlInput: { inputMode: 'tel' } }}

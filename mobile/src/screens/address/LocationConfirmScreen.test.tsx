@@ -135,6 +135,25 @@ describe('LocationConfirmScreen', () => {
     expect(await result).toEqual({ address: 'MG Road', lat: 1, lng: 2, contactName: 'Ravi' });
   });
 
+  it('refuses a receiver number that is not an Indian phone number, under the field', async () => {
+    const backend = new FakeBackend();
+    const { stack, result } = open({ initialLat: 1, initialLng: 2 }, backend);
+    const number = screen.getByLabelText("Receiver's Mobile Number");
+    await userEvent.type(number, '12345');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
+    expect(screen.getByText('Enter a valid phone number.')).toBeVisible();
+    expect(number).toHaveAttribute('aria-invalid', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(backend.requests).toHaveLength(0);
+    expect(stack.depth).toBe(2);
+
+    await userEvent.clear(number);
+    await userEvent.type(number, '080 2345 6789');
+    expect(screen.queryByText('Enter a valid phone number.')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
+    expect(await result).toMatchObject({ contactPhone: '080 2345 6789' });
+  });
+
   it('returns no contact for a pickup point', async () => {
     const { result } = open({ isDrop: false, initialLat: 1, initialLng: 2 });
     expect(screen.queryByText("Receiver's details")).toBeNull();

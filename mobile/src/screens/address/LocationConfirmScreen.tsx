@@ -24,6 +24,7 @@ import { ADDRESS_TEXTS } from './addressTexts';
 import { PinnedAddressFields } from './PinnedAddressFields';
 import { PinnedAddressPage } from './PinnedAddressPage';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
+import { Validators } from '../../utils/validators';
 
 interface Props {
   title: string;
@@ -88,6 +89,7 @@ export function LocationConfirmScreen({
   const [receiverName, setReceiverName] = useState('');
   const [receiverPhone, setReceiverPhone] = useState('');
   const [useMyNumber, setUseMyNumber] = useState(false);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
   const saving = useAction(
     (point: LocationPoint, label: AddressLabel) =>
       addresses.create({
@@ -113,15 +115,25 @@ export function LocationConfirmScreen({
 
   const currentPoint = () => buildPoint({ address, pin, isDrop, receiverName, receiverPhone });
 
+  /** A receiver's number that is given must be a valid one; it is said under the field. */
+  const phoneAccepted = (): boolean => {
+    const phone = receiverPhone.trim();
+    const valid = !isDrop || phone === '' || Validators.isValidContactPhone(phone);
+    setPhoneError(valid ? null : ADDRESS_TEXTS.invalidPhone);
+    return valid;
+  };
+
   const confirm = () => {
     const point = currentPoint();
     if (!point) return saving.setError(ADDRESS_TEXTS.needPin);
+    if (!phoneAccepted()) return;
     route.pop(point);
   };
 
   const saveAs = async (label: AddressLabel) => {
     const point = currentPoint();
     if (!point) return saving.setError(ADDRESS_TEXTS.needPinToSave);
+    if (!phoneAccepted()) return;
     const outcome = await saving.run(point, label);
     if (outcome?.ok) messages.show(`Saved as ${labelWord(label)}.`);
   };
@@ -169,7 +181,12 @@ export function LocationConfirmScreen({
           <TextField
             label="Receiver's Mobile Number"
             value={receiverPhone}
-            onChange={(e) => setReceiverPhone(e.target.value)}
+            onChange={(e) => {
+              setReceiverPhone(e.target.value);
+              setPhoneError(null);
+            }}
+            error={phoneError !== null}
+            helperText={phoneError ?? undefined}
             fullWidth
             type="tel"
             slotProps={{ htmlInput: { inputMode: 'tel', readOnly: useMyNumber } }}
