@@ -21,6 +21,8 @@ import { walletRoutes } from './routes/wallet.js';
 import { referralRoutes } from './routes/referrals.js';
 import { metaRoutes } from './routes/meta.js';
 import { addressRoutes } from './routes/addresses.js';
+import { supportRoutes } from './routes/support.js';
+import { SupportService } from './services/supportService.js';
 import { geoRoutes } from './geo/routes.js';
 import { installTracking, type Tracking } from './tracking/installTracking.js';
 import { healthRoutes } from './routes/health.js';
@@ -80,6 +82,7 @@ const apiAreas: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   paymentRoutes,
   trackingLinkRoutes,
   invoiceRoutes,
+  supportRoutes,
 ];
 
 /** Fastify's form of the setting: a hop count becomes "trust the nearest n proxies". */
@@ -131,6 +134,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     wallet: new WalletService(db, config),
     referrals: new ReferralService(db, config, now),
     addresses: new AddressService(db, now),
+    support: new SupportService(db, events, now),
     invoices: new InvoiceService(db, config.invoices, bookings),
     readiness,
     shutdown,

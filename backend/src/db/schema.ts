@@ -359,6 +359,16 @@ export interface InvoicesTable {
   coins_value_paise: number;
 }
 
+/** Help topics customers chose; `booking_id` is their latest booking then, if any. */
+export interface SupportRequestsTable {
+  id: string;
+  user_id: string;
+  topic: string;
+  topic_key: string | null;
+  booking_id: string | null;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   otp_requests: OtpRequestsTable;
@@ -386,4 +396,5 @@ export interface Database {
   invoices: InvoicesTable;
   refunds: RefundsTable;
   idempotency_keys: IdempotencyKeysTable;
+  support_requests: SupportRequestsTable;
 }

@@ -10,6 +10,7 @@
  * - `paymentRecorded`: a payment attempt ended (SUCCESS, FAILED or cash PENDING), or its
  *   refund began (REFUND_PENDING) or was confirmed by the gateway (REFUNDED). Cash chosen for
  *   a booking already DELIVERED waits until the trip side calls `TripService.collectCash`.
+ * - `supportRequested`: a customer chose a help topic; support follows it up.
  */
 export interface DomainEvents {
   bookingCreated: { bookingId: string; userId: string; status: string; at: string };
@@ -22,6 +23,7 @@ export interface DomainEvents {
     status: string;
     at: string;
   };
+  supportRequested: { requestId: string; userId: string; topic: string; at: string };
 }
 
 export type DomainEventName = keyof DomainEvents;

@@ -18,6 +18,7 @@ import type { UserService } from '../services/userService.js';
 import type { WalletService } from '../services/walletService.js';
 import type { RefundService } from '../services/refundService.js';
 import type { IdempotencyService } from '../services/idempotencyService.js';
+import type { SupportService } from '../services/supportService.js';
 
 /** What every route plugin is given. */
 export interface AppContext {
@@ -44,6 +45,8 @@ export interface AppContext {
   referrals: ReferralService;
   addresses: AddressService;
   invoices: InvoiceService;
+  /** Help topics customers chose. */
+  support: SupportService;
   /** Checks behind /ready; shared services add theirs. */
   readiness: Readiness;
   /** What closing the app stops and releases; parts that hold sockets, leases or pools add theirs. */

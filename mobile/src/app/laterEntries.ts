@@ -11,6 +11,7 @@ import { ReplacedBookings } from '../services/replacedBookings';
 import { RoutingService } from '../services/routingService';
 import { TrackingChannels } from '../services/trackingChannels';
 import { StorageService } from '../services/storageService';
+import { SupportService } from '../services/supportService';
 import { VehicleService } from '../services/vehicleService';
 import { WalletService } from '../services/walletService';
 import { Checkouts } from '../state/checkout';
@@ -37,6 +38,7 @@ export function laterEntries(): Entry<unknown>[] {
     entry(AddonService, (get) => new AddonService(get(ApiClient))),
     entry(ReferralService, (get) => new ReferralService(get(ApiClient))),
     entry(MetaService, (get) => new MetaService(get(ApiClient))),
+    entry(SupportService, (get) => new SupportService(get(ApiClient))),
     // Makes each owner its own device-location and geocoding services.
     entry(OutsideServices, () => new OutsideServices()),
     entry(PickupLocationState, (get) => {

@@ -51,14 +51,16 @@ export const PolicyDocument = {
 
 export interface SupportTopic {
   readonly label: string;
+  /** Sent back with a support request when the backend gave one. */
+  readonly key?: string;
 }
 
 export const SupportTopic = {
   fromJson(value: unknown): SupportTopic {
     const o = asObject(value, 'topic');
-    // "key" may come along; it is checked but not kept.
-    optional.check(o, 'key', 'string');
-    return { label: optional.string(o, 'label') ?? '' };
+    const key = optional.string(o, 'key');
+    const label = optional.string(o, 'label') ?? '';
+    return key === undefined ? { label } : { label, key };
   },
 };
 

@@ -28,7 +28,7 @@ describe('MetaService', () => {
     expect(backend.sent('GET /meta/privacy_policy')[0]?.headers.Authorization).toBeUndefined();
   });
 
-  it('reads topics and announcements, dropping a topic key and a missing or null subtitle', async () => {
+  it('reads topics with their keys and announcements, dropping a missing or null subtitle', async () => {
     const { backend, meta } = setup();
     backend
       .on('GET /meta/support_topics', [{ key: 'PAY', label: 'Payments' }, { key: null }])
@@ -37,7 +37,7 @@ describe('MetaService', () => {
         { title: 'B', subtitle: null },
         { subtitle: 'S' },
       ]);
-    expect(await meta.supportTopics()).toEqual([{ label: 'Payments' }, { label: '' }]);
+    expect(await meta.supportTopics()).toEqual([{ label: 'Payments', key: 'PAY' }, { label: '' }]);
     expect(await meta.announcements()).toEqual([
       { title: 'A', subtitle: undefined },
       { title: 'B', subtitle: undefined },

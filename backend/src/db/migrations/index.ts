@@ -10,6 +10,7 @@ import * as trackingLinks from './008_tracking_links.js';
 import * as invoices from './009_invoices.js';
 import * as refunds from './010_refunds.js';
 import * as idempotencyKeys from './011_idempotency_keys.js';
+import * as supportRequests from './012_support_requests.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '009_invoices': invoices,
   '010_refunds': refunds,
   '011_idempotency_keys': idempotencyKeys,
+  '012_support_requests': supportRequests,
 };

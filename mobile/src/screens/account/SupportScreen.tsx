@@ -9,27 +9,53 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { GREY } from '../../theme/tokens';
 import { useService } from '../../app/registryContext';
 import { LoadView } from '../../components/LoadView';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { ScreenBody } from '../../components/ScreenBody';
+import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
 import type { SupportTopic } from '../../models/content';
 import { useDialogs } from '../../platform/dialogs';
+import { useMessages } from '../../platform/messages';
 import { MetaService } from '../../services/metaService';
+import { SupportService } from '../../services/supportService';
 
 export const SUPPORT_TEXTS = {
   failure: 'Could not load support topics.',
+  sendFailure: 'Could not send your request. Try again.',
   reply: 'Our support team will get back to you shortly. You can also reach us in-app anytime.',
 } as const;
 
-/** The help topics; choosing one only acknowledges it. */
+/** The help topics; choosing one records a request for support, then acknowledges it. */
 export function SupportScreen() {
   const meta = useService(MetaService);
+  const support = useService(SupportService);
   const dialogs = useDialogs();
+  const messages = useMessages();
   const topics = useLoad(() => meta.supportTopics());
+  const [sending, setSending] = useState<number | null>(null);
+  const sendRequest = useAction(
+    (topic: SupportTopic) => support.request(topic),
+    SUPPORT_TEXTS.sendFailure,
+  );
+
+  const chooseTopic = async (topic: SupportTopic, index: number) => {
+    if (sendRequest.running) return;
+    setSending(index);
+    const outcome = await sendRequest.run(topic);
+    if (outcome === null) return;
+    setSending(null);
+    if (!outcome.ok) {
+      messages.show(SUPPORT_TEXTS.sendFailure);
+      return;
+    }
+    await openTopic(topic);
+  };
 
   const openTopic = (topic: SupportTopic) =>
     dialogs.show<void>(
@@ -71,14 +97,20 @@ export function SupportScreen() {
                 <li key={i}>
                   <Card>
                     <CardActionArea
-                      onClick={() => void openTopic(topic)}
+                      onClick={() => void chooseTopic(topic, i)}
+                      disabled={sending !== null && sending !== i}
+                      aria-busy={sending === i}
                       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.75 }}
                     >
                       <HelpOutline sx={{ color: GREY[700] }} />
                       <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600, color: GREY[900] }}>
                         {topic.label}
                       </Typography>
-                      <ChevronRight sx={{ color: GREY[500] }} />
+                      {sending === i ? (
+                        <CircularProgress size={20} aria-label="Sending your request" />
+                      ) : (
+                        <ChevronRight sx={{ color: GREY[500] }} />
+                      )}
                     </CardActionArea>
                   </Card>
                 </li>

@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, offline } from '../../testing/fakeBackend';
-import { jsonResponse } from '../../platform/httpTransport';
+import { jsonResponse, type HttpResponse } from '../../platform/httpTransport';
+import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { LanguageScreen } from './LanguageScreen';
 import { PolicyScreen } from './PolicyScreen';
@@ -65,11 +66,10 @@ describe('PolicyScreen', () => {
 });
 
 describe('SupportScreen', () => {
-  it('lists the topics and acknowledges the one chosen, closing with OK or outside taps', async () => {
-    const backend = new FakeBackend().on('GET /meta/support_topics', [
-      { key: 'PAY', label: 'Payments' },
-      { label: '' },
-    ]);
+  it('records a request for the topic chosen, then acknowledges it, closing with OK or outside taps', async () => {
+    const backend = new FakeBackend()
+      .on('GET /meta/support_topics', [{ key: 'PAY', label: 'Payments' }, { label: '' }])
+      .on('POST /support/requests', () => jsonResponse(201, { id: 's1' }));
     renderScreen(<SupportScreen />, { backend });
     await userEvent.click(await screen.findByRole('button', { name: 'Payments' }));
     const dialog = await screen.findByRole('dialog', { name: 'Payments' });
@@ -84,7 +84,24 @@ describe('SupportScreen', () => {
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(backend.requests).toHaveLength(1);
+    expect(backend.sent('POST /support/requests').map((r) => r.json)).toEqual([
+      { topic: 'Payments', topicKey: 'PAY' },
+      { topic: '' },
+    ]);
+  });
+
+  it('shows progress while the request is sent, and says so when it fails', async () => {
+    const answer = deferred<HttpResponse>();
+    const backend = new FakeBackend()
+      .on('GET /meta/support_topics', [{ label: 'Payments' }])
+      .on('POST /support/requests', () => answer.promise);
+    const { platform } = renderScreen(<SupportScreen />, { backend });
+    await userEvent.click(await screen.findByRole('button', { name: 'Payments' }));
+    expect(await screen.findByLabelText('Sending your request')).toBeInTheDocument();
+    await act(async () => answer.resolve(jsonResponse(503, { message: 'Down' })));
+    expect(platform.messages.shown).toEqual(['Could not send your request. Try again.']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByLabelText('Sending your request')).toBeNull();
   });
 
   it('shows nothing under the app bar for no topics, and a banner when the load fails', async () => {
