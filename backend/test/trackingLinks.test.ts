@@ -381,6 +381,12 @@ describe('the receiver’s routes', () => {
       404, 404, 404, 429,
     ]);
     expect(await statuses('10.0.0.1', `/t/${'A'.repeat(22)}`)).toEqual([404, 404, 404, 429]);
+    const refused = await t.app.inject({ method: 'GET', url: '/t/x', ...from('10.0.0.1') });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers).toMatchObject({
+      'referrer-policy': 'no-referrer',
+      'x-robots-tag': 'noindex',
+    });
     // Another client is not held back by the first.
     expect((await statuses('10.0.0.2', `/t/${'A'.repeat(22)}`))[0]).toBe(404);
 

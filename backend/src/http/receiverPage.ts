@@ -41,19 +41,23 @@ export function receiverPage(app: FastifyInstance, ctx: AppContext, staticDir: s
     `<p class="brand">Trovana</p><p class="gone">${escapeHtml(TRACKING_LINK_MESSAGES.invalid)}</p>`,
   );
 
-  // Everything below /t/: an extra segment or none is a malformed token like any other.
-  app.get<{ Params: { '*'?: string } }>(
-    '/t/*',
-    { config: { rateLimit: app.rateLimitFor('public') } },
-    async (request, reply) => {
-      sendsPrivately(reply).type('text/html; charset=utf-8');
-      const view = await ctx.trackingLinks.resolve(request.params['*'] ?? '');
-      if (!view) return reply.status(404).send(refused);
-      const state = `<script id="trip-state" type="application/json">${inlineJson(receiverTripJson(view))}</script>`;
-      return reply.send(template.replace(TRIP_SLOT, state));
+  const options = {
+    config: { rateLimit: app.rateLimitFor('public') },
+    // Before the limiter's hook, so that a refusal for too many requests is private too.
+    onRequest: (_request: unknown, reply: FastifyReply, done: () => void) => {
+      sendsPrivately(reply);
+      done();
     },
-  );
-  app.get('/t', { config: { rateLimit: app.rateLimitFor('public') } }, (_request, reply) =>
-    sendsPrivately(reply).type('text/html; charset=utf-8').status(404).send(refused),
+  };
+  // Everything below /t/: an extra segment or none is a malformed token like any other.
+  app.get<{ Params: { '*'?: string } }>('/t/*', options, async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    const view = await ctx.trackingLinks.resolve(request.params['*'] ?? '');
+    if (!view) return reply.status(404).send(refused);
+    const state = `<script id="trip-state" type="application/json">${inlineJson(receiverTripJson(view))}</script>`;
+    return reply.send(template.replace(TRIP_SLOT, state));
+  });
+  app.get('/t', options, (_request, reply) =>
+    reply.type('text/html; charset=utf-8').status(404).send(refused),
   );
 }
