@@ -27,6 +27,8 @@ describe('FareReviewStep: confirm and pay', { timeout: 40_000 }, () => {
     const changes = registry.get(DataChanges);
     await user.type(screen.getByLabelText('Description (e.g. 2 chairs, 1 table)'), '  2 chairs ');
     await user.type(screen.getByLabelText('Weight (kg)'), '12,5');
+    // Left out of the booking, and said so under the field.
+    expect(screen.getByLabelText('Weight (kg)')).toHaveAccessibleDescription('Enter a number');
     await user.clear(screen.getByLabelText('No. of packages'));
     await user.type(screen.getByLabelText('No. of packages'), '3');
     await user.type(screen.getByLabelText('Declared value (₹, optional)'), '1500.50');

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { ReviewCard } from './reviewLayout';
-import { GOODS_CATEGORIES, type GoodsFields } from './goodsInput';
+import { GOODS_CATEGORIES, goodsFieldErrors, type GoodsFields } from './goodsInput';
 const touch = { minHeight: 48, minWidth: 48 } as const;
 
 export function GoodsSection({
@@ -22,6 +22,11 @@ export function GoodsSection({
   onField: (field: keyof GoodsFields, text: string) => void;
 }) {
   const decimal = { inputMode: 'decimal' } as const;
+  const errors = goodsFieldErrors(fields);
+  const said = (field: keyof typeof errors) => ({
+    error: errors[field] !== undefined,
+    helperText: errors[field],
+  });
   return (
     <ReviewCard title="What're you moving?">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -58,6 +63,7 @@ export function GoodsSection({
             label="Weight (kg)"
             value={fields.weight}
             onChange={(e) => onField('weight', e.target.value)}
+            {...said('weight')}
             sx={{ flex: 1 }}
             slotProps={{ htmlInput: decimal }}
           />
@@ -65,6 +71,7 @@ export function GoodsSection({
             label="No. of packages"
             value={fields.packages}
             onChange={(e) => onField('packages', e.target.value)}
+            {...said('packages')}
             sx={{ flex: 1 }}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
@@ -73,6 +80,7 @@ export function GoodsSection({
           label="Declared value (₹, optional)"
           value={fields.value}
           onChange={(e) => onField('value', e.target.value)}
+          {...said('value')}
           fullWidth
           slotProps={{ htmlInput: decimal }}
         />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readGoods } from './goodsInput';
+import { goodsFieldErrors, readGoods } from './goodsInput';
 
 describe('readGoods', () => {
   it.each([
@@ -26,5 +26,30 @@ describe('readGoods', () => {
       goodsDescription: '2 chairs',
     });
     expect(readGoods({ description: '   ', weight: '', packages: '', value: '' })).toEqual({});
+  });
+});
+
+describe('goodsFieldErrors', () => {
+  it.each([
+    [{ weight: '12.5', packages: '3', value: '1500' }, {}],
+    [{ weight: '', packages: '', value: '  ' }, {}],
+    [
+      { weight: '12,5', packages: '2.5', value: '₹500' },
+      {
+        weight: 'Enter a number',
+        packages: 'Enter a whole number of 1 or more',
+        value: 'Enter a number',
+      },
+    ],
+    [
+      { weight: '-1', packages: '0', value: '1e3' },
+      {
+        weight: 'Enter a number',
+        packages: 'Enter a whole number of 1 or more',
+        value: 'Enter a number',
+      },
+    ],
+  ])('says what %o would not send', (typed, errors) => {
+    expect(goodsFieldErrors({ description: '', ...typed })).toEqual(errors);
   });
 });

@@ -55,3 +55,26 @@ export function readGoods(fields: GoodsFields): GoodsDetails {
   if (value !== undefined) goods.goodsValue = value;
   return goods;
 }
+
+export const GOODS_TEXTS = {
+  notANumber: 'Enter a number',
+  notACount: 'Enter a whole number of 1 or more',
+} as const;
+
+/** What a typed figure that would not be sent says under its field; blank fields say nothing. */
+export function goodsFieldErrors(
+  fields: GoodsFields,
+): Partial<Record<'weight' | 'packages' | 'value', string>> {
+  const errors: Partial<Record<'weight' | 'packages' | 'value', string>> = {};
+  const typed = (text: string) => text.trim() !== '';
+  if (typed(fields.weight) && parseAmount(fields.weight) === undefined) {
+    errors.weight = GOODS_TEXTS.notANumber;
+  }
+  if (typed(fields.packages) && parseCount(fields.packages) === undefined) {
+    errors.packages = GOODS_TEXTS.notACount;
+  }
+  if (typed(fields.value) && parseAmount(fields.value) === undefined) {
+    errors.value = GOODS_TEXTS.notANumber;
+  }
+  return errors;
+}
