@@ -130,6 +130,8 @@ async function trackingLink(origin: string): Promise<string> {
     },
     token,
   );
+  // Cash: the simulator sends a driver at once (an online booking waits for its payment).
+  await post(`/payments/${String(booking.id)}/pay`, { method: 'CASH' }, token);
   const link = await post(`/bookings/${String(booking.id)}/tracking-link`, {}, token);
   return String(link.url);
 }

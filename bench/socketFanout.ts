@@ -82,6 +82,13 @@ async function measure(): Promise<{ latencies: number[]; missing: number }> {
     });
     if (created.statusCode !== 201) throw new Error(`booking failed: ${created.body}`);
     const bookingId = created.json<{ id: string }>().id;
+    // Cash: a driver is sent at once (an online booking waits for its payment).
+    await app.inject({
+      method: 'POST',
+      url: `/api/v1/payments/${bookingId}/pay`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: { method: 'CASH' },
+    });
     const driverId = await ctx.trips.pickDriver(bookingId);
     if (!driverId) throw new Error('no seeded driver');
     await ctx.trips.assignDriver(bookingId, driverId);

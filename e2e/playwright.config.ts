@@ -27,6 +27,10 @@ const backendEnv = {
   TROVANA_LOG: 'off',
   // The payment stand-in declines cards in this suite, so a failed payment can be tried.
   TROVANA_PAYMENT_DECLINE: 'CARD',
+  // A booking left unpaid is cancelled after half a minute, so a journey can watch it happen.
+  TROVANA_UNPAID_TIMEOUT: '30',
+  // Long enough after delivery for a journey to pay the trip online instead of the cash.
+  TROVANA_CASH_COLLECT_DELAY: '20',
   // Every test signs in, and loads maps, from the same address.
   TROVANA_OTP_PER_CLIENT: '100000',
   TROVANA_OTP_PER_PHONE: '1000',

@@ -61,6 +61,10 @@ export interface Config {
   demoOtpEnabled: boolean;
   /** Multiplies the trip simulator's clock: 1 is real time. */
   simulatorSpeed: number;
+  /** Seconds a booking waits for its online payment before it is cancelled. */
+  unpaidTimeoutSeconds: number;
+  /** Seconds from delivery, or from cash chosen after it, to the driver confirming collection. */
+  cashCollectDelaySeconds: number;
   /** Coin redemption rule. */
   coinValueRupees: number;
   minCoinsToRedeem: number;
@@ -250,6 +254,8 @@ const Settings = z.object({
     .optional(),
   TROVANA_DEMO_OTP_ENABLED: flag,
   TROVANA_SIM_SPEED: positive,
+  TROVANA_UNPAID_TIMEOUT: whole(1),
+  TROVANA_CASH_COLLECT_DELAY: whole(0),
   TROVANA_COIN_VALUE: positive,
   TROVANA_MIN_REDEEM_COINS: whole(0),
   TROVANA_COIN_MAX_SHARE: whole(0, 100),
@@ -402,6 +408,8 @@ export function loadConfig(env: Env = process.env): Config {
     // A code that works for every number is for local use; production must ask for it.
     demoOtpEnabled: s.TROVANA_DEMO_OTP_ENABLED ?? !production,
     simulatorSpeed: s.TROVANA_SIM_SPEED ?? 1,
+    unpaidTimeoutSeconds: s.TROVANA_UNPAID_TIMEOUT ?? 15 * 60,
+    cashCollectDelaySeconds: s.TROVANA_CASH_COLLECT_DELAY ?? 10,
     coinValueRupees: s.TROVANA_COIN_VALUE ?? 1,
     minCoinsToRedeem: s.TROVANA_MIN_REDEEM_COINS ?? 50,
     coinMaxFareSharePercent: s.TROVANA_COIN_MAX_SHARE ?? 25,

@@ -45,6 +45,24 @@ export async function createBooking(
   return res.json();
 }
 
+/**
+ * A booking a driver may be sent for: the customer chose cash, which the driver collects
+ * (an online booking gets a driver only once its payment succeeded).
+ */
+export async function createCashBooking(
+  t: TestApp,
+  token: string,
+  overrides: Record<string, unknown> = {},
+): Promise<CreatedBooking> {
+  const booking = await createBooking(t, token, overrides);
+  const res = await t.call('POST', `/payments/${booking.id}/pay`, {
+    token,
+    body: { method: 'CASH' },
+  });
+  if (res.statusCode !== 200) throw new Error(`cash refused: ${res.statusCode} ${res.body}`);
+  return booking;
+}
+
 /** Credits coins straight into the ledger. */
 export async function grantCoins(t: TestApp, userId: string, amount: number, ref = 'grant') {
   const { addCoinEntry } = await import('../src/repositories/walletRepository.js');

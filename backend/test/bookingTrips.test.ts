@@ -3,7 +3,7 @@ import { ConflictError, NotFoundError } from '../src/errors/domainErrors.js';
 import type { DomainEventName, DomainEvents } from '../src/events/domainEvents.js';
 import type { BookingStatus } from '../src/services/bookingStatus.js';
 import { startTestApp, type TestApp } from './helpers.js';
-import { createBooking } from './bookingFixtures.js';
+import { createBooking, createCashBooking } from './bookingFixtures.js';
 
 let t: TestApp;
 let token: string;
@@ -35,7 +35,7 @@ const earnedEntries = (bookingId: string) =>
 
 /** Moves a new booking as far as `to` the way the trip simulator does. */
 async function bookingAt(to: BookingStatus) {
-  const booking = await createBooking(t, token, { vehicleType: 'TRUCK' });
+  const booking = await createCashBooking(t, token, { vehicleType: 'TRUCK' });
   const path: BookingStatus[] = ['ARRIVED_PICKUP', 'IN_TRANSIT', 'DELIVERED'];
   if (to === 'PENDING_ASSIGNMENT') return booking;
   await trips().assignDriver(booking.id, (await trips().pickDriver(booking.id))!);
@@ -47,7 +47,7 @@ async function bookingAt(to: BookingStatus) {
 
 describe('a trip from booking to completion', () => {
   it('moves through every status, with timeline, driver, position and events', async () => {
-    const booking = await createBooking(t, token, { vehicleType: 'TRUCK' });
+    const booking = await createCashBooking(t, token, { vehicleType: 'TRUCK' });
     const driverId = await trips().pickDriver(booking.id);
     expect(driverId).toMatch(/^drv-tr-/);
     // No driver yet: no position to keep.
@@ -94,7 +94,7 @@ describe('a trip from booking to completion', () => {
     });
     expect(await earnedEntries(booking.id)).toEqual([]);
 
-    // Paying the delivered trip completes it and credits the coins earned.
+    // Paying the delivered trip online instead of the cash completes it and credits the coins.
     await t.call('POST', `/payments/${booking.id}/pay`, { token, body: { method: 'UPI' } });
     expect((await detail(booking.id)).status).toBe('COMPLETED');
     expect(statuses().at(-1)).toBe('COMPLETED');

@@ -10,7 +10,7 @@ import {
   type DriverLocationPayload,
 } from '../src/tracking/channelEvents.js';
 import { startTestApp, type TestApp } from './helpers.js';
-import { createBooking } from './bookingFixtures.js';
+import { createCashBooking } from './bookingFixtures.js';
 import { connect, listen, next, trackingSocket, type TrackingSocket } from './trackingClient.js';
 
 let t: TestApp;
@@ -101,7 +101,7 @@ describe('joining a booking', () => {
 
   it("refuses another customer's booking and sends that customer's trip nothing", async () => {
     const stranger = await t.signIn();
-    const booking = await createBooking(t, customer.accessToken);
+    const booking = await createCashBooking(t, customer.accessToken);
     const owner = await connect(open({ token: customer.accessToken }));
     const intruder = await connect(open({ token: stranger.accessToken }));
     const leaked: unknown[] = [];

@@ -7,7 +7,7 @@ import { secondsToDrop } from '../src/tracking/arrivalEstimate.js';
 import { tokenHash } from '../src/tracking/linkToken.js';
 import type { Socket } from 'socket.io-client';
 import { RECEIVER_MESSAGES, type ReceiverServerEvents } from '../src/tracking/receiverEvents.js';
-import { createBooking, grantCoins, MG_ROAD } from './bookingFixtures.js';
+import { createBooking, createCashBooking, grantCoins, MG_ROAD } from './bookingFixtures.js';
 import { startTestApp, type TestApp } from './helpers.js';
 import {
   connectReceiver,
@@ -211,8 +211,8 @@ describe('a booking’s tracking link', () => {
   });
 
   it('follows the trip live over its own channel and reads nothing it is sent', async () => {
-    const booking = await createBooking(t, customer.accessToken);
-    const other = await createBooking(t, customer.accessToken);
+    const booking = await createCashBooking(t, customer.accessToken);
+    const other = await createCashBooking(t, customer.accessToken);
     const linkToken = tokenOf((await linkFor(t, customer.accessToken, booking.id)).url);
     const socket = receiverSocket(origin, linkToken);
     sockets.push(socket);
@@ -318,7 +318,7 @@ describe('a tracking link’s end', () => {
     const t = await app({ trackingLinkTtlSeconds: 1 });
     const origin = await listen(t.app);
     const customer = await t.signIn();
-    const booking = await createBooking(t, customer.accessToken);
+    const booking = await createCashBooking(t, customer.accessToken);
     const { url } = await linkFor(t, customer.accessToken, booking.id);
     const linkToken = tokenOf(url);
     const early = await connectReceiver(receiverSocket(origin, linkToken));

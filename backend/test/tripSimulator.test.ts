@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { straightLineMeters } from '../src/geo/roadEstimate.js';
 import type { BookingStatusPayload, DriverLocationPayload } from '../src/tracking/channelEvents.js';
 import { TripSimulator } from '../src/tracking/tripSimulator.js';
-import { createBooking, KORAMANGALA, MG_ROAD } from './bookingFixtures.js';
+import { createBooking, createCashBooking, KORAMANGALA, MG_ROAD } from './bookingFixtures.js';
 import { startTestApp, type TestApp } from './helpers.js';
 import { connect, listen, next, trackingSocket, type TrackingSocket } from './trackingClient.js';
 
@@ -22,7 +22,7 @@ const statusesOf = (detail: { timeline: { status: string }[] }) =>
   detail.timeline.map((e) => e.status);
 
 // About 6.6 km by road, so at this speed a whole trip takes a few seconds.
-const FAST = { simulatorSpeed: 400 };
+const FAST = { simulatorSpeed: 400, cashCollectDelaySeconds: 0 };
 
 type Seen =
   | { kind: 'status'; status: string; payload: BookingStatusPayload }
@@ -136,13 +136,14 @@ describe('trip simulator', () => {
     expect(booking.fare.coinsEarned).toBeGreaterThan(0);
   }, 30_000);
 
-  it('stops a cancelled trip, refuses to cancel a delivered one, and collects cash chosen after delivery', async () => {
+  it('stops a cancelled trip, refuses to cancel a delivered one, and collects its cash', async () => {
     const t = await app();
     const customer = await t.signIn();
-    const cancelled = await createBooking(t, customer.accessToken);
-    const delivered = await createBooking(t, customer.accessToken, { vehicleType: 'TRUCK' });
+    const cancelled = await createCashBooking(t, customer.accessToken);
+    const delivered = await createCashBooking(t, customer.accessToken, { vehicleType: 'TRUCK' });
     const one = await follow(t, customer.accessToken, cancelled.id);
     const two = await follow(t, customer.accessToken, delivered.id);
+    const completed = untilStatus(two.socket, 'COMPLETED', 25_000);
     t.tracking.simulator.start();
 
     await next(one.socket, 'booking:driver_location');
@@ -152,7 +153,6 @@ describe('trip simulator', () => {
     });
     expect(res.statusCode).toBe(200);
 
-    // Unpaid, so it stays delivered until the customer pays.
     await untilStatus(two.socket, 'DELIVERED');
     const refused = await t.call('POST', `/bookings/${delivered.id}/cancel`, {
       token: customer.accessToken,
@@ -172,18 +172,13 @@ describe('trip simulator', () => {
       .where('booking_id', '=', cancelled.id)
       .executeTakeFirstOrThrow();
     expect(trip.phase).toBe('DONE');
-    expect((await bookingJson(t, customer.accessToken, delivered.id)).status).toBe('DELIVERED');
 
-    // Paid in cash after delivery: the driver still collects it and the trip completes.
-    const completed = untilStatus(two.socket, 'COMPLETED');
-    await t.call('POST', `/payments/${delivered.id}/pay`, {
-      token: customer.accessToken,
-      body: { method: 'CASH' },
-    });
+    // The driver collects the cash at the door and the trip completes.
     await completed;
-    expect((await bookingJson(t, customer.accessToken, delivered.id)).payment.status).toBe(
-      'SUCCESS',
-    );
+    expect((await bookingJson(t, customer.accessToken, delivered.id)).payment).toMatchObject({
+      status: 'SUCCESS',
+      method: 'CASH',
+    });
   }, 30_000);
 
   it('resumes a trip where it was after a restart, and its clients come back by themselves', async () => {
@@ -273,7 +268,7 @@ describe('a trip step cut short', () => {
   it('carries on when the booking already moved before its trip was written', async () => {
     const t = await app();
     const customer = await t.signIn();
-    const booking = await createBooking(t, customer.accessToken);
+    const booking = await createCashBooking(t, customer.accessToken);
     let clock = 0;
     const errors: unknown[] = [];
     // Driven by hand on its own clock: one step per call.

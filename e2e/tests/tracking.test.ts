@@ -21,7 +21,7 @@ const root = resolve(import.meta.dirname, '../..');
 
 type Session = Awaited<ReturnType<typeof signInThroughApi>>;
 
-/** A booking made through the API, as the app's flow would make it. */
+/** A booking made through the API as the app's flow would make it, to be paid in cash. */
 async function createBooking(request: APIRequestContext, session: Session, origin = '') {
   const res = await request.post(`${origin}/api/v1/bookings`, {
     headers: { Authorization: `Bearer ${session.accessToken}` },
@@ -42,7 +42,13 @@ async function createBooking(request: APIRequestContext, session: Session, origi
     },
   });
   expect(res.status()).toBe(201);
-  return ((await res.json()) as { id: string }).id;
+  const id = ((await res.json()) as { id: string }).id;
+  const cash = await request.post(`${origin}/api/v1/payments/${id}/pay`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+    data: { method: 'CASH' },
+  });
+  expect(cash.status()).toBe(200);
+  return id;
 }
 
 const ORDERS_PAGES = {
@@ -76,6 +82,23 @@ async function openFromOrders(page: Page, stages: (keyof typeof ORDERS_PAGES)[])
   }).toPass({ timeout: 15_000 });
 }
 
+/** From the home tab to the fare review of a two-wheeler to Koramangala. */
+async function bookTwoWheelerToReview(page: Page) {
+  await expect(page.getByTestId('pickup-text')).not.toHaveText(/Locating|Set your pickup/);
+  await page.getByRole('button', { name: '2 Wheeler' }).click();
+  await page.getByRole('button', { name: /Within City/ }).click();
+  await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
+  await page
+    .getByRole('button', { name: /^Koramangala 4th Block/ })
+    .first()
+    .click();
+  await page.getByLabel("Receiver's Name").fill('Lakshmi');
+  await page.getByLabel("Receiver's Mobile Number").fill('9876501234');
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await page.getByTestId('vehicle-TWO_WHEELER').click();
+  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+}
+
 const statusLabel = (page: Page) => top(page).getByTestId('status-label');
 const liveLocation = (page: Page) => top(page).getByTestId('live-location');
 
@@ -99,29 +122,17 @@ async function openCancelledOrders(page: Page, request: APIRequestContext) {
 test.describe('trips', () => {
   test.describe.configure({ timeout: 150_000 });
 
-  test('a booking made in the app goes live, is delivered, paid with Pay Now and listed as Paid', async ({
+  test('a booking whose card was declined gets no driver, and is cancelled once its time is up', async ({
     context,
     page,
     request,
   }) => {
     await placeDevice(context);
-    await storeSession(page, await signInThroughApi(request));
+    const session = await signInThroughApi(request);
+    await storeSession(page, session);
     await page.goto('/');
 
-    // Book a two-wheeler whose card payment is declined, so the trip stays unpaid.
-    await expect(page.getByTestId('pickup-text')).not.toHaveText(/Locating|Set your pickup/);
-    await page.getByRole('button', { name: '2 Wheeler' }).click();
-    await page.getByRole('button', { name: /Within City/ }).click();
-    await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
-    await page
-      .getByRole('button', { name: /^Koramangala 4th Block/ })
-      .first()
-      .click();
-    await page.getByLabel("Receiver's Name").fill('Lakshmi');
-    await page.getByLabel("Receiver's Mobile Number").fill('9876501234');
-    await page.getByRole('button', { name: 'Confirm location' }).click();
-    await page.getByTestId('vehicle-TWO_WHEELER').click();
-    await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
+    await bookTwoWheelerToReview(page);
     await page.getByRole('radio', { name: 'Credit or debit card' }).click();
     await page.getByRole('button', { name: /^Confirm & Pay/ }).click();
     await expect(page.getByRole('alert')).toHaveText(
@@ -129,6 +140,46 @@ test.describe('trips', () => {
     );
     await top(page).getByRole('button', { name: 'Back' }).click();
     await top(page).getByRole('button', { name: 'Back' }).click();
+
+    await openFromOrders(page, ['Upcoming', 'In progress']);
+    await expect(statusLabel(page)).toHaveText('Finding a driver near you');
+    // A paid booking would have its driver within a second or two here.
+    await page.waitForTimeout(4_000);
+    await expect(statusLabel(page)).toHaveText('Finding a driver near you');
+    await expect(top(page).getByTestId('driver-card').getByText('Name')).toHaveCount(0);
+
+    // Cancelled by the backend when its time is up; the screen hears it on the live channel.
+    await expect(statusLabel(page)).toHaveText('Cancelled', { timeout: 60_000 });
+    const auth = { Authorization: `Bearer ${session.accessToken}` };
+    const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
+      items: { id: string }[];
+    };
+    const detail = await request.get(`/api/v1/bookings/${list.items[0]!.id}`, { headers: auth });
+    expect(await detail.json()).toMatchObject({
+      status: 'CANCELLED',
+      cancelReason: 'Payment not completed.',
+      partner: null,
+    });
+  });
+
+  test('a booking paid by UPI goes live, completes on delivery and is listed as Paid', async ({
+    context,
+    page,
+    request,
+  }) => {
+    await placeDevice(context);
+    await storeSession(page, await signInThroughApi(request));
+    await page.goto('/');
+    await bookTwoWheelerToReview(page);
+    await page.getByRole('radio', { name: 'UPI' }).click();
+    await page.getByRole('button', { name: /^Confirm & Pay/ }).click();
+    await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expectMessageAbove(
+      page,
+      'Payment successful.',
+      page.getByRole('navigation', { name: 'Tabs' }),
+    );
 
     await openFromOrders(page, ['Upcoming', 'In progress']);
     await expect(top(page).getByTestId('trip-reference')).toHaveText(/\S+/);
@@ -149,26 +200,13 @@ test.describe('trips', () => {
       .not.toBe(JSON.stringify(box));
     await expectAccessible(page, 'the live booking detail');
 
-    await expect(statusLabel(page)).toHaveText('Delivered', { timeout: 90_000 });
+    // Paid before delivery: it completes as it is delivered, with nothing left to pay.
+    await expect(statusLabel(page)).toHaveText('Completed', { timeout: 90_000 });
     await expect(top(page).getByTestId('arrival-line')).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'Pay Now' }).click();
-
-    await expect(page.getByRole('heading', { name: 'Payment', level: 1 })).toBeVisible();
-    await expect(top(page).getByText(/^Amount to pay: ₹\d+\.\d{2}$/)).toBeVisible();
-    await expectAccessible(page, 'the payment screen');
-    await top(page).getByRole('button', { name: 'Pay and book' }).click();
-    await expect(page.getByText('Payment successful.')).toBeVisible();
-    await expect(statusLabel(page)).toHaveText('Completed');
     await expect(top(page).getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
-    await expect(page.locator('.route-layer')).toHaveCount(2);
 
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await expectMessageAbove(
-      page,
-      'Payment successful.',
-      page.getByRole('navigation', { name: 'Tabs' }),
-    );
     await page.getByRole('button', { name: 'Payments' }).click();
     const payments = page.getByRole('tabpanel', { name: 'Payments' });
     await expect(payments.getByTestId('payment-row')).toHaveCount(1);

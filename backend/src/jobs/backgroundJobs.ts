@@ -8,8 +8,9 @@ const PURGE_KEYS_EVERY_MS = 3600_000;
 
 /**
  * The work every instance does in the background, started by the server (tests run it by
- * hand): asking the gateway for queued refunds, and forgetting expired Idempotency-Keys. Each
- * piece claims its rows, so instances never do the same one twice. Stops early in a shutdown,
+ * hand): asking the gateway for queued refunds, cancelling bookings whose online payment did not go
+ * through in time, and forgetting expired Idempotency-Keys. Each piece claims or locks its
+ * rows, so instances never do the same one twice. Stops early in a shutdown,
  * before the database closes.
  */
 export function startBackgroundJobs({ app, ctx }: Pick<BuiltApp, 'app' | 'ctx'>): void {
@@ -29,7 +30,14 @@ export function startBackgroundJobs({ app, ctx }: Pick<BuiltApp, 'app' | 'ctx'>)
     () => ctx.idempotency.purgeExpired(),
     logError('forgetting expired idempotency keys failed'),
   );
-  const jobs = [refunds, keys];
+  const timeoutMs = ctx.config.unpaidTimeoutSeconds * 1000;
+  const unpaid = new PeriodicJob(
+    'unpaid bookings',
+    Math.min(30_000, Math.max(1000, timeoutMs / 4)),
+    () => ctx.bookings.cancelUnpaidOlderThan(timeoutMs),
+    logError('cancelling unpaid bookings failed'),
+  );
+  const jobs = [refunds, keys, unpaid];
   for (const job of jobs) job.start();
   ctx.shutdown.beforeDrain('background jobs', async () => {
     off();

@@ -60,6 +60,19 @@ export function listBookingsInStatus(db: Db, statuses: readonly string[]): Promi
     .execute();
 }
 
+/** Ids of bookings still waiting for a driver that were created before `cutoff`. */
+export async function bookingsWaitingSince(db: Db, cutoff: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('bookings')
+    .select('id')
+    .where('status', '=', 'PENDING_ASSIGNMENT')
+    .where('created_at', '<', cutoff)
+    .orderBy('created_at')
+    .limit(200)
+    .execute();
+  return rows.map((r) => r.id);
+}
+
 /**
  * Takes the booking's row lock for the rest of the transaction (a write, which every store
  * serialises), so checks made after it cannot be invalidated by a concurrent writer.

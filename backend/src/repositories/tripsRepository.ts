@@ -4,7 +4,15 @@ import type { TripsTable } from '../db/schema.js';
 
 export type TripRow = Selectable<TripsTable>;
 
-export type TripPhase = 'ASSIGNING' | 'TO_PICKUP' | 'AT_PICKUP' | 'TO_DROP' | 'DELIVERED' | 'DONE';
+export type TripPhase =
+  | 'ASSIGNING'
+  | 'TO_PICKUP'
+  | 'AT_PICKUP'
+  | 'TO_DROP'
+  | 'DELIVERED'
+  /** Delivered, nothing paid and no cash chosen yet: the driver comes back once it is. */
+  | 'AWAITING_PAYMENT'
+  | 'DONE';
 
 export type TripChanges = Partial<
   Pick<

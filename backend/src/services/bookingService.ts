@@ -16,6 +16,7 @@ import type { GeoPoint } from '../geo/roadEstimate.js';
 import {
   addonsOf,
   addTimelineEntry,
+  bookingsWaitingSince,
   findBooking,
   findBookingOfUser,
   insertBooking,
@@ -49,6 +50,7 @@ import type { CouponService } from './couponService.js';
 import type { Claim } from './idempotencyService.js';
 import { newBookingRow } from './newBookingRow.js';
 import { beginRefund } from './refundService.js';
+import { DISPATCH_MESSAGES, paymentAllowsDispatch } from './dispatchRule.js';
 
 export interface CreateBookingRequest extends TripRequest {
   goodsCategory: string;
@@ -212,6 +214,40 @@ export class BookingService {
     });
     this.announceCancelled(row, cancelled);
     return this.view(id);
+  }
+
+  /**
+   * Cancels a booking still waiting for its payment (no driver yet, no success, no cash
+   * chosen, no charge under way), with the reason "Payment not completed."; its coins and
+   * coupon come back. False when it no longer waits (paid meanwhile, moved on, cancelled).
+   */
+  async cancelUnpaid(bookingId: string): Promise<boolean> {
+    const outcome = await this.db.transaction().execute(async (trx) => {
+      if (!(await lockBooking(trx, bookingId))) return null;
+      const row = (await findBooking(trx, bookingId))!;
+      if (row.status !== 'PENDING_ASSIGNMENT') return null;
+      const payments = await paymentsOfBooking(trx, bookingId);
+      if (paymentAllowsDispatch(payments) || payments.some((p) => p.status === 'PROCESSING')) {
+        return null;
+      }
+      return {
+        row,
+        cancelled: await this.cancelUnderLock(trx, bookingId, DISPATCH_MESSAGES.unpaidReason),
+      };
+    });
+    if (!outcome) return false;
+    this.announceCancelled(outcome.row, outcome.cancelled);
+    return true;
+  }
+
+  /** Cancels every booking still unpaid `timeoutMs` after it was made; returns how many. */
+  async cancelUnpaidOlderThan(timeoutMs: number): Promise<number> {
+    const cutoff = new Date(this.now().getTime() - timeoutMs).toISOString();
+    let cancelled = 0;
+    for (const id of await bookingsWaitingSince(this.db, cutoff)) {
+      if (await this.cancelUnpaid(id)) cancelled += 1;
+    }
+    return cancelled;
   }
 
   /** A cancellation from the trip side (a driver or the operator), which gives no reason. */

@@ -22,6 +22,7 @@ import {
 import { addCoinEntry } from '../repositories/walletRepository.js';
 import { BOOKING_MESSAGES, COIN_SOURCES, type BookingService } from './bookingService.js';
 import { canMove, ON_TRIP, OPEN, refusalMessage, type BookingStatus } from './bookingStatus.js';
+import { DISPATCH_MESSAGES, paymentAllowsDispatch } from './dispatchRule.js';
 
 export const TRIP_MESSAGES = {
   driverNotFound: 'Driver not found.',
@@ -61,6 +62,20 @@ export class TripService {
     return findBooking(this.db, bookingId);
   }
 
+  /** Whether the booking's payment lets a driver be sent (see dispatchRule.ts). */
+  async readyForDispatch(bookingId: string): Promise<boolean> {
+    return paymentAllowsDispatch(await paymentsOfBooking(this.db, bookingId));
+  }
+
+  /** Whether cash is waiting to be collected: chosen, and nothing paid online instead. */
+  async cashWaiting(bookingId: string): Promise<boolean> {
+    const payments = await paymentsOfBooking(this.db, bookingId);
+    return (
+      !payments.some((p) => p.status === 'SUCCESS') &&
+      payments.some((p) => p.status === 'PENDING' && p.method === 'CASH')
+    );
+  }
+
   /** A driver with the booking's kind of vehicle, preferring one who is free. */
   async pickDriver(bookingId: string): Promise<string | null> {
     const row = await this.requireRow(bookingId);
@@ -79,6 +94,9 @@ export class TripService {
         throw new ConflictError(
           TRIP_MESSAGES.wrongVehicle(driver.id, driver.vehicle_type, row.vehicle_type),
         );
+      }
+      if (!paymentAllowsDispatch(await paymentsOfBooking(trx, bookingId))) {
+        throw new ConflictError(DISPATCH_MESSAGES.awaitingPayment);
       }
       const at = this.now().toISOString();
       await moveStatus(trx, bookingId, row.status, 'DRIVER_ASSIGNED', at, { driver_id: driverId });

@@ -50,7 +50,11 @@ export function installTracking(
     db: ctx.db,
     trips: ctx.trips,
     speed: ctx.config.simulatorSpeed,
-    timings,
+    // The collection delay is set in real seconds, whatever the simulator's speed.
+    timings: {
+      collectAfterS: ctx.config.cashCollectDelaySeconds * ctx.config.simulatorSpeed,
+      ...timings,
+    },
     logError,
   });
 

@@ -21,9 +21,11 @@ export interface SimulatorTimings {
   assignAfterS: number;
   /** Simulated seconds before trying again when no driver could be assigned. */
   retryAssignS: number;
+  /** Simulated seconds between looks at a booking whose online payment has not succeeded. */
+  awaitPaymentS: number;
   /** Simulated seconds spent loading at the pickup point. */
   loadingS: number;
-  /** Simulated seconds from delivery to the driver collecting cash. */
+  /** Simulated seconds from delivery (or from cash chosen after it) to the driver collecting it. */
   collectAfterS: number;
   /** Simulated seconds between looks at a delivered booking that is still unpaid. */
   recheckPaymentS: number;
@@ -38,9 +40,10 @@ export interface SimulatorTimings {
 export const DEFAULT_TIMINGS: SimulatorTimings = {
   assignAfterS: 8,
   retryAssignS: 10,
+  awaitPaymentS: 3,
   loadingS: 45,
   collectAfterS: 10,
-  recheckPaymentS: 30,
+  recheckPaymentS: 3,
   stepMs: 3000,
   minStepMs: 40,
   driverStartM: 1800,
@@ -64,6 +67,9 @@ const NEXT_STATUS: Partial<Record<TripPhase, BookingStatus>> = {
 };
 
 const ENDED = new Set(['CANCELLED', 'COMPLETED']);
+
+/** Phases that wait out `wait_s` before their step. */
+const WAITING_PHASES: TripPhase[] = ['ASSIGNING', 'AT_PICKUP', 'DELIVERED', 'AWAITING_PAYMENT'];
 
 /** A point `metres` from `origin` on a bearing taken from the booking id, so it is stable. */
 export function startNear(origin: LatLng, metres: number, seed: string): LatLng {
@@ -260,7 +266,7 @@ export class TripSimulator {
     const save = (changes: TripChanges) => saveTrip(db, trip, changes, at);
     const phase = trip.phase as TripPhase;
 
-    if (phase === 'ASSIGNING' || phase === 'AT_PICKUP' || phase === 'DELIVERED') {
+    if (WAITING_PHASES.includes(phase)) {
       const wait = Math.max(0, trip.wait_s - dt);
       if (wait > 0) {
         await save({ wait_s: wait });
@@ -270,6 +276,11 @@ export class TripSimulator {
 
     switch (phase) {
       case 'ASSIGNING': {
+        // No driver for a booking whose online payment has not gone through (cash goes at once).
+        if (!(await trips.readyForDispatch(id))) {
+          await save({ wait_s: this.timings.awaitPaymentS });
+          return;
+        }
         const driverId = await trips.pickDriver(id);
         if (!driverId) {
           await save({ wait_s: this.timings.retryAssignS });
@@ -316,10 +327,18 @@ export class TripSimulator {
       }
       case 'DELIVERED': {
         // Cash is handed over at the door; the trip service then completes the booking and
-        // credits its coins, and the next step ends the trip. An unpaid booking stays open: the
-        // customer may still choose Cash after delivery, and the driver collects it then.
-        const collected = await trips.collectCash(id);
-        if (!collected) await save({ wait_s: this.timings.recheckPaymentS });
+        // credits its coins, and the next step ends the trip. With no cash chosen the booking
+        // stays open: the customer may still pay, and cash chosen now is collected after the
+        // same delay.
+        if (await trips.collectCash(id)) return;
+        await save({ phase: 'AWAITING_PAYMENT', wait_s: this.timings.recheckPaymentS });
+        return;
+      }
+      case 'AWAITING_PAYMENT': {
+        // An online payment completes the booking by itself; the next step then ends the trip.
+        if (await trips.cashWaiting(id)) {
+          await save({ phase: 'DELIVERED', wait_s: this.timings.collectAfterS });
+        }
         return;
       }
       default:
