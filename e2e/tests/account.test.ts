@@ -157,9 +157,22 @@ test('the content screens show the seeded documents, topics and languages', asyn
     'aria-checked',
     'true',
   );
-  await expect(page.getByRole('radio', { name: /Hindi/ })).toHaveAttribute('aria-disabled', 'true');
-  await expect(top(page).getByText('Coming soon', { exact: true })).toHaveCount(3);
   await expectAccessible(page, 'the language screen');
+  await page.getByRole('radio', { name: 'हिन्दी (Hindi)' }).click();
+  await expect(top(page).getByRole('heading', { name: 'भाषा बदलें' })).toBeVisible();
+  await expect(page.getByText('भाषा हिन्दी (Hindi) पर सेट हो गई।')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expectAccessible(page, 'the language screen in Hindi');
+  // Kept across a restart of the app.
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Change Language' }).click();
+  await expect(top(page).getByRole('heading', { name: 'भाषा बदलें' })).toBeVisible();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Change Language' })).toBeVisible();
+  await expect(page.getByText('Language set to English.')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 
 test('log out: cancel keeps the session; confirm wipes it, survives a restart, and signing in again works', async ({

@@ -5,6 +5,7 @@ import { Spinner } from '../components/Spinner';
 import { useMounted } from '../hooks/useMounted';
 import { useNavigation } from '../platform/navigation';
 import { AuthState } from '../state/authState';
+import { LanguageState } from '../state/languageState';
 import { useService } from './registryContext';
 import { useRootScreens } from './rootScreens';
 import { BRAND } from '../theme/tokens';
@@ -12,6 +13,7 @@ import { BRAND } from '../theme/tokens';
 /** Restores the stored session, then opens the shell or the welcome screen. */
 export function SplashScreen() {
   const auth = useService(AuthState);
+  const language = useService(LanguageState);
   const stack = useNavigation();
   const roots = useRootScreens();
   const isShown = useMounted();
@@ -23,12 +25,13 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     const restore = async () => {
-      await auth.bootstrap();
+      // The first screen after the splash opens in the stored language, not English first.
+      await Promise.all([auth.bootstrap(), language.restore()]);
       if (!isShown()) return;
       flushSync(() => stack.replace(auth.isAuthenticated ? roots.home() : roots.welcome()));
     };
     void restore();
-  }, [auth, stack, roots, isShown]);
+  }, [auth, language, stack, roots, isShown]);
 
   return (
     <main

@@ -4,7 +4,9 @@ import { NavigationHost, NavigationStack } from '../platform/navigation';
 import { createPlatform, PlatformProvider, type Platform } from '../platform/platform';
 import { ScreenWrapperProvider } from '../platform/screenWrapper';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
+import { LanguageProvider } from '../i18n/texts';
 import { AuthState } from '../state/authState';
+import { LanguageState } from '../state/languageState';
 import { lazyScreen } from './lazyScreen';
 import { Registry } from './registry';
 import { RegistryProvider } from './registryContext';
@@ -58,7 +60,11 @@ export function TrovanaApp({
     const disconnect = connectBack ? connectBackButton(app.stack) : () => undefined;
     const cancelPreload = whenPaintedAndIdle(() => void loadTheme());
     // Without the splash nothing else settles the session state (nothing is stored to restore).
-    if (start === 'welcome') void app.registry.get(AuthState).bootstrap();
+    if (start === 'welcome') {
+      void app.registry.get(AuthState).bootstrap();
+      // The prerendered welcome is English; a stored or device language takes over once loaded.
+      void app.registry.get(LanguageState).restore();
+    }
     return () => {
       cancelPreload();
       disconnect();
@@ -68,13 +74,15 @@ export function TrovanaApp({
 
   return (
     <RegistryProvider registry={app.registry}>
-      <ScreenWrapperProvider value={loadedTheme}>
-        <PlatformProvider platform={app.platform}>
-          <RootScreensProvider value={roots}>
-            <NavigationHost stack={app.stack} />
-          </RootScreensProvider>
-        </PlatformProvider>
-      </ScreenWrapperProvider>
+      <LanguageProvider source={app.registry.get(LanguageState)}>
+        <ScreenWrapperProvider value={loadedTheme}>
+          <PlatformProvider platform={app.platform}>
+            <RootScreensProvider value={roots}>
+              <NavigationHost stack={app.stack} />
+            </RootScreensProvider>
+          </PlatformProvider>
+        </ScreenWrapperProvider>
+      </LanguageProvider>
     </RegistryProvider>
   );
 }

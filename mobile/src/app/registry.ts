@@ -5,6 +5,7 @@ import { ApiClient } from '../services/apiClient';
 import { AuthService } from '../services/authService';
 import { StorageService } from '../services/storageService';
 import { AuthState } from '../state/authState';
+import { LanguageState } from '../state/languageState';
 import { Observable } from '../state/observable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary
@@ -31,10 +32,16 @@ export const entry = <T>(token: Token<T>, create: (lookup: Lookup) => T): Entry<
 export function startEntries(): Entry<unknown>[] {
   return [
     entry(StorageService, () => new StorageService(createKeyValueStore())),
-    entry(
-      ApiClient,
-      (get) => new ApiClient(get(StorageService), new FetchTransport(), config.apiRoot),
-    ),
+    entry(LanguageState, (get) => new LanguageState(() => get(StorageService))),
+    entry(ApiClient, (get) => {
+      const language = get(LanguageState);
+      return new ApiClient(
+        get(StorageService),
+        new FetchTransport(),
+        config.apiRoot,
+        () => language.language,
+      );
+    }),
     entry(AuthService, (get) => new AuthService(get(ApiClient))),
     entry(AuthState, (get) => new AuthState(get(AuthService), get(StorageService))),
   ];

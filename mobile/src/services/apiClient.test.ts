@@ -7,6 +7,8 @@ import { ApiClient, decodeBody, dispositionFileName } from './apiClient';
 import { ApiException, SessionExpiredException } from './apiErrors';
 import { StorageService } from './storageService';
 
+const OWN_HEADERS = { 'Content-Type': 'application/json', 'Accept-Language': 'en' };
+
 function setup(tokens: { access?: string; refresh?: string } = {}) {
   const store = new MemoryStore();
   if (tokens.access) store.values.set('access_token', tokens.access);
@@ -39,9 +41,32 @@ describe('ApiClient requests', () => {
     expect(await api.delete('/addresses/1')).toBeUndefined();
     await api.get('/users/me', { auth: false });
     expect(backend.requests.map((r) => r.headers)).toEqual([
-      { 'Content-Type': 'application/json' },
-      { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
-      { 'Content-Type': 'application/json' },
+      { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+      { 'Content-Type': 'application/json', 'Accept-Language': 'en', Authorization: 'Bearer tok' },
+      { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+    ]);
+  });
+
+  it('asks for the display language of the moment on every request, the refresh included', async () => {
+    const backend = new FakeBackend();
+    const store = new MemoryStore();
+    store.values.set('access_token', 'old');
+    store.values.set('refresh_token', 'r1');
+    let language = 'hi';
+    const api = new ApiClient(new StorageService(store), backend, TEST_API_ROOT, () => language);
+    backend
+      .on('GET /a', (r) =>
+        r.headers?.Authorization === 'Bearer new' ? jsonResponse(200, {}) : jsonResponse(401, {}),
+      )
+      .on('POST /auth/refresh', { accessToken: 'new' });
+    await api.get('/a');
+    language = 'ta';
+    await api.get('/a');
+    expect(backend.requests.map((r) => r.headers?.['Accept-Language'])).toEqual([
+      'hi',
+      'hi',
+      'hi',
+      'ta',
     ]);
   });
 });
@@ -59,8 +84,8 @@ describe('ApiClient headers of the caller', () => {
     const headers = { 'Idempotency-Key': 'k1', Authorization: 'Bearer forged' };
     expect(await api.post('/bookings', {}, { headers })).toEqual({ id: 'b1' });
     expect(backend.sent('POST /bookings').map((r) => r.headers)).toEqual([
-      { 'Idempotency-Key': 'k1', 'Content-Type': 'application/json', Authorization: 'Bearer old' },
-      { 'Idempotency-Key': 'k1', 'Content-Type': 'application/json', Authorization: 'Bearer new' },
+      { 'Idempotency-Key': 'k1', ...OWN_HEADERS, Authorization: 'Bearer old' },
+      { 'Idempotency-Key': 'k1', ...OWN_HEADERS, Authorization: 'Bearer new' },
     ]);
   });
 });
@@ -125,9 +150,7 @@ describe('token refresh', () => {
     expect(await both).toEqual(['a', 'b']);
     expect(backend.sent('POST /auth/refresh')).toHaveLength(1);
     expect(backend.sent('POST /auth/refresh')[0]?.json).toEqual({ refreshToken: 'r1' });
-    expect(backend.sent('POST /auth/refresh')[0]?.headers).toEqual({
-      'Content-Type': 'application/json',
-    });
+    expect(backend.sent('POST /auth/refresh')[0]?.headers).toEqual(OWN_HEADERS);
     expect(store.values.get('access_token')).toBe('new');
     expect(store.values.get('refresh_token')).toBe('r1');
   });

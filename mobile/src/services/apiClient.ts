@@ -55,6 +55,8 @@ export class ApiClient {
     private readonly storage: StorageService,
     private readonly http: HttpTransport,
     private readonly apiRoot: string,
+    /** The display language, which the backend words its messages in. */
+    private readonly language: () => string = () => 'en',
   ) {}
 
   get(path: string, options: { query?: Query; auth?: boolean } = {}): Promise<unknown> {
@@ -139,6 +141,7 @@ export class ApiClient {
     const headers: Record<string, string> = {
       ...extraHeaders,
       'Content-Type': 'application/json',
+      'Accept-Language': this.language(),
     };
     if (auth) {
       const token = await this.storage.getAccessToken();
@@ -217,7 +220,7 @@ export class ApiClient {
       const response = await this.http.send({
         method: 'POST',
         url: `${this.apiRoot}/auth/refresh`,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': this.language() },
         body: JSON.stringify({ refreshToken }),
       });
       if (response.status !== 200) return null;

@@ -6,6 +6,7 @@ export const STORAGE_KEYS = {
   refreshToken: 'refresh_token',
   currentUser: 'current_user',
   replacedBookings: 'replaced_bookings',
+  language: 'language',
 } as const;
 
 /** The signed-in session across restarts; failures of the store pass to the caller. */
@@ -58,5 +59,14 @@ export class StorageService {
 
   saveReplacedBookings(text: string): Promise<void> {
     return this.store.set(STORAGE_KEYS.replacedBookings, text);
+  }
+
+  /** The display language chosen; it is no part of the session, so `clear` leaves it. */
+  getLanguage(): Promise<string | null> {
+    return this.store.get(STORAGE_KEYS.language);
+  }
+
+  saveLanguage(code: string): Promise<void> {
+    return this.store.set(STORAGE_KEYS.language, code);
   }
 }

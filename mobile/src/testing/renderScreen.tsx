@@ -12,7 +12,9 @@ import { createPlatform, PlatformProvider } from '../platform/platform';
 import { ApiClient } from '../services/apiClient';
 import { AuthService } from '../services/authService';
 import { StorageService } from '../services/storageService';
+import { LanguageProvider } from '../i18n/texts';
 import { AuthState } from '../state/authState';
+import { LanguageState } from '../state/languageState';
 import { FakeBackend, TEST_API_ROOT } from './fakeBackend';
 
 /**
@@ -45,11 +47,13 @@ export function renderScreen(
   const view = render(
     <ThemeProvider theme={buildAppTheme()}>
       <RegistryProvider registry={registry}>
-        <PlatformProvider platform={platform}>
-          <RootScreensProvider value={roots}>
-            <NavigationHost stack={stack} />
-          </RootScreensProvider>
-        </PlatformProvider>
+        <LanguageProvider source={registry.get(LanguageState)}>
+          <PlatformProvider platform={platform}>
+            <RootScreensProvider value={roots}>
+              <NavigationHost stack={stack} />
+            </RootScreensProvider>
+          </PlatformProvider>
+        </LanguageProvider>
       </RegistryProvider>
     </ThemeProvider>,
   );

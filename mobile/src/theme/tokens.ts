@@ -91,8 +91,10 @@ export const READABLE = {
   brandText: BRAND.navSelectedLabel,
 } as const;
 
-export const HEADLINE_FONT = '"Plus Jakarta Sans", system-ui, sans-serif';
-export const BODY_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// The Indian scripts' faces are declared only once their language is chosen (i18n/catalogues.ts).
+const SCRIPT_FONTS = '"Noto Sans Devanagari", "Noto Sans Kannada", "Noto Sans Tamil"';
+export const HEADLINE_FONT = `"Plus Jakarta Sans", ${SCRIPT_FONTS}, system-ui, sans-serif`;
+export const BODY_FONT = `system-ui, -apple-system, "Segoe UI", Roboto, ${SCRIPT_FONTS}, sans-serif`;
 
 export type TextStyleName =
   | 'headlineLarge'

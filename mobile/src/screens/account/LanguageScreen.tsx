@@ -5,58 +5,64 @@ import ListItemText from '@mui/material/ListItemText';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { useState } from 'react';
+import { useWatch } from '../../app/registryContext';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { ScreenBody } from '../../components/ScreenBody';
+import { LANGUAGES, type Language } from '../../i18n/languages';
+import { textsOf, useTexts } from '../../i18n/texts';
 import { useMessages } from '../../platform/messages';
+import { LanguageState } from '../../state/languageState';
+import { LANGUAGE_LABELS, LANGUAGE_TEXTS } from './languageTexts';
 
-interface LanguageOption {
-  label: string;
-  selectable: boolean;
-  subtitle?: string;
-}
-
-export const LANGUAGES: readonly LanguageOption[] = [
-  { label: 'English', selectable: true },
-  { label: 'हिन्दी (Hindi)', selectable: false, subtitle: 'Coming soon' },
-  { label: 'ಕನ್ನಡ (Kannada)', selectable: false, subtitle: 'Coming soon' },
-  { label: 'தமிழ் (Tamil)', selectable: false, subtitle: 'Coming soon' },
-];
-
-/** The display languages; only English exists, and the choice is not stored. */
+/** The display languages; a choice changes every open screen and is kept on the device. */
 export function LanguageScreen() {
   const messages = useMessages();
-  const [selectedLanguage, setSelectedLanguage] = useState('English');
+  const state = useWatch(LanguageState);
+  const t = useTexts(LANGUAGE_TEXTS);
+  // The row being switched to while its texts load, so a second tap does not start another.
+  const [pending, setPending] = useState<Language | null>(null);
+  const selected = pending ?? state.language;
 
-  const choose = (option: LanguageOption) => {
-    if (!option.selectable || option.label === selectedLanguage) return;
-    setSelectedLanguage(option.label);
-    messages.show(`Language set to ${option.label}.`);
+  const choose = async (language: Language) => {
+    if (language === selected) return;
+    setPending(language);
+    try {
+      await state.choose(language);
+      // Worded in the new language, which is in use by now.
+      messages.show(
+        textsOf(LANGUAGE_TEXTS, state)('languageSet', { label: LANGUAGE_LABELS[language] }),
+      );
+    } catch {
+      // Its texts could not be fetched (offline): the app stays in the language it had.
+    } finally {
+      setPending(null);
+    }
   };
 
   return (
     <>
-      <ScreenAppBar title="Change Language" />
+      <ScreenAppBar title={t('title')} />
       <ScreenBody>
-        <List role="radiogroup" aria-label="Language" sx={{ flex: 1, overflowY: 'auto' }}>
-          {LANGUAGES.map((option) => {
-            const selected = option.label === selectedLanguage;
+        <List role="radiogroup" aria-label={t('group')} sx={{ flex: 1, overflowY: 'auto' }}>
+          {LANGUAGES.map((language) => {
+            const isSelected = language === selected;
             return (
               <ListItemButton
-                key={option.label}
+                key={language}
                 role="radio"
-                aria-checked={selected}
-                disabled={!option.selectable}
-                onClick={() => choose(option)}
+                lang={language}
+                aria-checked={isSelected}
+                onClick={() => void choose(language)}
               >
                 <ListItemIcon sx={{ minWidth: 44 }}>
                   {/* Only a picture of the choice: the row itself is the radio. */}
-                  {selected ? (
+                  {isSelected ? (
                     <RadioButtonChecked color="primary" aria-hidden />
                   ) : (
                     <RadioButtonUnchecked aria-hidden />
                   )}
                 </ListItemIcon>
-                <ListItemText primary={option.label} secondary={option.subtitle} />
+                <ListItemText primary={LANGUAGE_LABELS[language]} />
               </ListItemButton>
             );
           })}

@@ -5,7 +5,6 @@ import { FakeBackend, offline } from '../../testing/fakeBackend';
 import { jsonResponse, type HttpResponse } from '../../platform/httpTransport';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
-import { LanguageScreen } from './LanguageScreen';
 import { PolicyScreen } from './PolicyScreen';
 import { SupportScreen } from './SupportScreen';
 
@@ -114,28 +113,5 @@ describe('SupportScreen', () => {
       backend: new FakeBackend().on('GET /meta/support_topics', { topics: [] }),
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not load support topics.');
-  });
-});
-
-describe('LanguageScreen', () => {
-  it('offers English, selected, and the coming languages disabled; no tap changes anything', async () => {
-    const { platform } = renderScreen(<LanguageScreen />);
-    const rows = screen.getAllByRole('radio');
-    expect(rows.map((r) => r.textContent)).toEqual([
-      'English',
-      'हिन्दी (Hindi)Coming soon',
-      'ಕನ್ನಡ (Kannada)Coming soon',
-      'தமிழ் (Tamil)Coming soon',
-    ]);
-    expect(rows.map((r) => r.getAttribute('aria-checked'))).toEqual([
-      'true',
-      'false',
-      'false',
-      'false',
-    ]);
-    expect(rows.slice(1).every((r) => r.getAttribute('aria-disabled') === 'true')).toBe(true);
-    for (const row of rows) await userEvent.click(row, { pointerEventsCheck: 0 });
-    expect(rows[0]).toHaveAttribute('aria-checked', 'true');
-    expect(platform.messages.shown).toEqual([]);
   });
 });

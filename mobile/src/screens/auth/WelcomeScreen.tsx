@@ -1,7 +1,9 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import { BrandMark } from '../../components/BrandMark';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useTexts } from '../../i18n/texts';
 import { useNavigation } from '../../platform/navigation';
+import { WELCOME_TEXTS } from './welcomeTexts';
 
 const PhoneLoginScreen = lazyScreen(() =>
   import('./PhoneLoginScreen').then((m) => m.PhoneLoginScreen),
@@ -10,6 +12,7 @@ const PhoneLoginScreen = lazyScreen(() =>
 /** Plain markup on the base style sheet: the first screen draws before the UI toolkit loads. */
 export function WelcomeScreen() {
   const stack = useNavigation();
+  const t = useTexts(WELCOME_TEXTS);
   return (
     <main
       style={{
@@ -23,13 +26,13 @@ export function WelcomeScreen() {
       <div style={{ flex: 1 }} />
       <BrandMark size={88} />
       <h1 className="text-headlineLarge" style={{ marginTop: 24 }}>
-        Move anything, with ease
+        {t('headline')}
       </h1>
       <p className="text-bodyLarge" style={{ marginTop: 12 }}>
-        Book a vehicle for your goods, track your trip, and stay updated from pickup to delivery.
+        {t('body')}
       </p>
       <div style={{ flex: 2 }} />
-      <PrimaryButton label="Get started" onPressed={() => void stack.push(<PhoneLoginScreen />)} />
+      <PrimaryButton label={t('start')} onPressed={() => void stack.push(<PhoneLoginScreen />)} />
     </main>
   );
 }
