@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * The only colour pairs allowed below the contrast minimum: pairs the visual design itself fixes
- * (the brand coral, the coin green, the error banner's reds). Everything else must pass.
+ * The only colour pairs allowed below the contrast minimum: the brand coral, which the visual
+ * design fixes. Everything else must pass.
  */
 export const ALLOWED_CONTRAST_EXCEPTIONS: readonly {
   foreground: string;
@@ -16,11 +16,6 @@ export const ALLOWED_CONTRAST_EXCEPTIONS: readonly {
     why: 'white on the brand coral (3.24:1): filled buttons, the balance and referral cards, the splash',
   },
   {
-    foreground: '#ffffff',
-    background: '#eb7b81',
-    why: 'white on the referral card’s code box, brand coral under a 15 % white tint (2.73:1)',
-  },
-  {
     foreground: '#e8646b',
     background: '#ffffff',
     why: 'brand coral text buttons ("Resend code") on white (3.24:1)',
@@ -29,16 +24,6 @@ export const ALLOWED_CONTRAST_EXCEPTIONS: readonly {
     foreground: '#e8646b',
     background: '#fffbfb',
     why: 'brand coral text buttons on the page background (3.16:1)',
-  },
-  {
-    foreground: '#388e3c',
-    background: '#ffffff',
-    why: 'the green of coins earned or refunded (#388E3C) on a white card (4.11:1)',
-  },
-  {
-    foreground: '#d32f2f',
-    background: '#ffebee',
-    why: 'the error banner: red 700 on red 50 (4.35:1)',
   },
 ];
 

@@ -15,7 +15,7 @@ export function ErrorBanner({ message }: { message: string }) {
         bgcolor: SIGNAL.errorTint,
         border: `1px solid ${SIGNAL.errorBorder}`,
         borderRadius: '8px',
-        color: SIGNAL.error,
+        color: SIGNAL.errorText,
         fontSize: 14,
         lineHeight: 1.4,
         boxSizing: 'border-box',

@@ -44,6 +44,8 @@ export const SIGNAL = {
   successBadge: '#1B5E20',
   /** Refused, spent, cancelled, the drop point. */
   error: '#D32F2F',
+  /** Red 800: reads at 4.5:1 on white and on the error tint (red 50). */
+  errorText: '#C62828',
   errorTint: '#FFEBEE',
   errorBorder: '#EF9A9A',
   /** Take care. */

@@ -134,7 +134,8 @@ function CodeCard({ info, onCopy }: { info: ReferralInfo; onCopy: () => void }) 
           px: 2,
           py: 1,
           borderRadius: '12px',
-          bgcolor: alpha('#FFFFFF', 0.15),
+          // Coral darkened, not lightened: the white code reads at 4.8:1 on it.
+          bgcolor: alpha('#000000', 0.2),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',

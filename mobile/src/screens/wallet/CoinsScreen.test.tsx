@@ -7,7 +7,7 @@ import { DataChanges } from '../../state/dataChanges';
 import { formatDateTime } from '../../utils/formatDate';
 import { CoinsScreen } from './CoinsScreen';
 
-const GREEN = 'rgb(56, 142, 60)';
+const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(211, 47, 47)';
 
 function show(wallet: unknown) {

@@ -34,8 +34,9 @@ interface TypeStyle {
 }
 
 const TYPE_STYLES: Record<string, TypeStyle> = {
-  EARNED: { icon: AddCircleOutline, color: SIGNAL.success, sign: '+' },
-  REFUNDED: { icon: ReplayCircleFilled, color: SIGNAL.success, sign: '+' },
+  // The amounts are text: the green that reads at 4.5:1 on the white card.
+  EARNED: { icon: AddCircleOutline, color: SIGNAL.successText, sign: '+' },
+  REFUNDED: { icon: ReplayCircleFilled, color: SIGNAL.successText, sign: '+' },
   REDEEMED: { icon: RemoveCircleOutline, color: SIGNAL.error, sign: '-' },
 };
 const OTHER_STYLE: TypeStyle = { icon: SyncAlt, color: SIGNAL.error, sign: '-' };
