@@ -6,10 +6,10 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Server as IoServer, type Socket as IoSocket } from 'socket.io';
-import { build } from 'vite';
+import { viteBuild } from './viteBuild';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { phaseTimes, TRACE_CATEGORIES, type PhaseTimes } from './tracePhases';
 
@@ -19,7 +19,6 @@ const INTERVAL_MS = 50;
 /** Set, the run also traces an idle span and an update pass and prints where the time went. */
 const TRACE = Boolean(process.env.BENCH_TRACE);
 const TRACE_EVENTS = 12;
-const root = resolve(import.meta.dirname, '..');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -123,11 +122,7 @@ export async function positionUpdate(builtApp?: string): Promise<boolean> {
   let dir = builtApp;
   if (!dir) {
     dir = join(import.meta.dirname, '.out', 'trip-app');
-    await build({
-      logLevel: 'warn',
-      root: join(root, 'mobile'),
-      build: { outDir: dir, emptyOutDir: true },
-    });
+    viteBuild(dir);
   }
   const app = await serve(dir);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

@@ -5,7 +5,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { cpSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { viteBuild } from './viteBuild';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { precompressDir } from '../mobile/build/precompress';
 import { buildBackend, startBackend } from './backend';
@@ -20,7 +20,6 @@ export const BUDGET_RECEIVER_RATIO = 2;
 export const BUDGET_SCRIPT_BEFORE_MAP_KIB = 40;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
-const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(import.meta.dirname, '.out', 'receiver');
 const staticDir = join(outDir, 'static');
 /** The map's own chunk (it brings the map library); nothing of it may come before the paint. */
@@ -144,11 +143,7 @@ export async function receiverPageBenchmark(): Promise<GoalResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
   // The app's build, which builds the receiver's page beside it.
-  await build({
-    logLevel: 'warn',
-    root: join(root, 'mobile'),
-    build: { outDir, emptyOutDir: true },
-  });
+  viteBuild(outDir);
   cpSync(join(import.meta.dirname, 'static'), staticDir, { recursive: true });
   await precompressDir(staticDir);
   buildBackend();

@@ -2,7 +2,6 @@
 // its caching headers) over an emulated mobile network on a slowed CPU, against a static HTML
 // page and a minimal React page served by the same server the same way, in the same run.
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -10,6 +9,7 @@ import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromi
 import { precompressDir } from '../mobile/build/precompress';
 import { buildBackend, startBackend } from './backend';
 import { goal, type GoalResult } from './goals';
+import { viteBuild } from './viteBuild';
 
 export const BUDGET_STARTUP_RATIO = 1.3;
 export const BUDGET_FIRST_SCREEN_KIB = 120;
@@ -27,7 +27,6 @@ export const PHONE_NETWORK = {
 };
 export const CPU_SLOWDOWN = 4;
 
-const root = resolve(import.meta.dirname, '..');
 const out = resolve(import.meta.dirname, '.out');
 const appDir = join(out, 'app');
 // Inside the app's folder, so the one server sends all three with the same headers.
@@ -91,29 +90,10 @@ const WATCH_HEADLINE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** `vite build` in a process of its own: the build's plugins expect plain Node, not this runner. */
-function viteBuild(args: string[]): void {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args],
-    {
-      cwd: join(root, 'mobile'),
-      stdio: 'inherit',
-    },
-  );
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
-
 async function buildPages(): Promise<void> {
-  viteBuild(['--outDir', appDir]);
+  viteBuild(appDir);
   // The app's own config, so both pages are built (and precompressed) the same way.
-  viteBuild([
-    join(import.meta.dirname, 'minimal'),
-    '--config',
-    'vite.config.ts',
-    '--outDir',
-    minimalDir,
-  ]);
+  viteBuild(minimalDir, [join(import.meta.dirname, 'minimal'), '--config', 'vite.config.ts']);
   cpSync(join(import.meta.dirname, 'static'), staticDir, { recursive: true });
   await precompressDir(staticDir);
 }

@@ -4,6 +4,7 @@ import './liveTripMap.css';
 import type L from 'leaflet';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { MapContainer, Marker, Pane, useMap } from 'react-leaflet';
+import { DriverGlide, headingTransform } from './driverGlide';
 import type { LatLng, MapCamera } from './mapCamera';
 import { SettleOnRemove } from './SettleOnRemove';
 import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer } from './osmLayers';
@@ -44,16 +45,43 @@ function CameraLink({ camera, live }: { camera: MapCamera; live: LiveDriver }) {
   return null;
 }
 
-/** Drawn once; each position then moves the Leaflet marker directly, without React. */
+const browserFrames = {
+  now: () => performance.now(),
+  request: (frame: () => void) => requestAnimationFrame(frame),
+  cancel: (handle: number) => cancelAnimationFrame(handle),
+};
+
+/**
+ * Drawn once; each position then glides the Leaflet marker there directly, without React, and
+ * turns it the way it is going (at once when the customer asks for reduced motion).
+ */
 function DriverMarker({ live }: { live: LiveDriver }) {
   const known = useSyncExternalStore(live.subscribe, () => live.driverPosition !== null);
   const marker = useRef<L.Marker>(null);
   useEffect(() => {
-    if (!known) return;
-    return live.subscribe(() => {
+    const start = live.driverPosition;
+    if (!known || !start) return;
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const glide = new DriverGlide(
+      start,
+      {
+        moveTo: (p) => marker.current?.setLatLng([p.lat, p.lng]),
+        turnTo: (heading) => {
+          const glyph = marker.current?.getElement()?.firstElementChild;
+          if (glyph instanceof HTMLElement) glyph.style.transform = headingTransform(heading);
+        },
+      },
+      browserFrames,
+      reduced,
+    );
+    const unsubscribe = live.subscribe(() => {
       const p = live.driverPosition;
-      if (p) marker.current?.setLatLng([p.lat, p.lng]);
+      if (p) glide.moveTo(p);
     });
+    return () => {
+      unsubscribe();
+      glide.stop();
+    };
   }, [known, live]);
   const first = live.driverPosition;
   if (!known || !first) return null;
