@@ -61,6 +61,10 @@ export interface Config {
   demoOtpEnabled: boolean;
   /** Multiplies the trip simulator's clock: 1 is real time. */
   simulatorSpeed: number;
+  /** Longest trips, in road kilometres, and the radius of a pickup's city (no Outstation inside). */
+  maxCityTripKm: number;
+  maxOutstationTripKm: number;
+  cityRadiusKm: number;
   /** Seconds a booking waits for its online payment before it is cancelled. */
   unpaidTimeoutSeconds: number;
   /** Seconds from delivery, or from cash chosen after it, to the driver confirming collection. */
@@ -255,6 +259,9 @@ const Settings = z.object({
   TROVANA_DEMO_OTP_ENABLED: flag,
   TROVANA_SIM_SPEED: positive,
   TROVANA_UNPAID_TIMEOUT: whole(1),
+  TROVANA_MAX_CITY_KM: positive,
+  TROVANA_MAX_OUTSTATION_KM: positive,
+  TROVANA_CITY_RADIUS_KM: positive,
   TROVANA_CASH_COLLECT_DELAY: whole(0),
   TROVANA_COIN_VALUE: positive,
   TROVANA_MIN_REDEEM_COINS: whole(0),
@@ -409,6 +416,9 @@ export function loadConfig(env: Env = process.env): Config {
     demoOtpEnabled: s.TROVANA_DEMO_OTP_ENABLED ?? !production,
     simulatorSpeed: s.TROVANA_SIM_SPEED ?? 1,
     unpaidTimeoutSeconds: s.TROVANA_UNPAID_TIMEOUT ?? 15 * 60,
+    maxCityTripKm: s.TROVANA_MAX_CITY_KM ?? 80,
+    maxOutstationTripKm: s.TROVANA_MAX_OUTSTATION_KM ?? 1500,
+    cityRadiusKm: s.TROVANA_CITY_RADIUS_KM ?? 25,
     cashCollectDelaySeconds: s.TROVANA_CASH_COLLECT_DELAY ?? 10,
     coinValueRupees: s.TROVANA_COIN_VALUE ?? 1,
     minCoinsToRedeem: s.TROVANA_MIN_REDEEM_COINS ?? 50,

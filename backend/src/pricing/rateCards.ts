@@ -1,3 +1,5 @@
+import type { ServiceArea } from './fare.js';
+
 /** What each vehicle type costs and carries. Money in paise. */
 export interface RateCard {
   vehicleType: string;
@@ -13,6 +15,8 @@ export interface RateCard {
   etaMins: number;
   isRecommended: boolean;
   isNew: boolean;
+  /** Where it goes: two-wheelers stay within the city. */
+  serviceAreas: readonly ServiceArea[];
 }
 
 export const RATE_CARDS: readonly RateCard[] = [
@@ -27,6 +31,7 @@ export const RATE_CARDS: readonly RateCard[] = [
     etaMins: 6,
     isRecommended: false,
     isNew: false,
+    serviceAreas: ['WITHIN_CITY'],
   },
   {
     vehicleType: 'THREE_WHEELER',
@@ -39,6 +44,7 @@ export const RATE_CARDS: readonly RateCard[] = [
     etaMins: 10,
     isRecommended: true,
     isNew: false,
+    serviceAreas: ['WITHIN_CITY', 'OUTSTATION'],
   },
   {
     vehicleType: 'TRUCK',
@@ -51,6 +57,7 @@ export const RATE_CARDS: readonly RateCard[] = [
     etaMins: 15,
     isRecommended: false,
     isNew: false,
+    serviceAreas: ['WITHIN_CITY', 'OUTSTATION'],
   },
   {
     vehicleType: 'LARGE_TRUCK',
@@ -63,6 +70,7 @@ export const RATE_CARDS: readonly RateCard[] = [
     etaMins: 30,
     isRecommended: false,
     isNew: true,
+    serviceAreas: ['WITHIN_CITY', 'OUTSTATION'],
   },
 ];
 

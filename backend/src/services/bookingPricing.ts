@@ -8,6 +8,12 @@ import type { CouponRule } from '../pricing/coupons.js';
 import { priceFare, type FareFigures, type ServiceArea } from '../pricing/fare.js';
 import { basisPoints } from '../pricing/money.js';
 import { RATE_CARDS, rateCardFor, type RateCard } from '../pricing/rateCards.js';
+import {
+  SERVICE_AREA_MESSAGES,
+  servesArea,
+  tripRefusal,
+  type ServiceAreaLimits,
+} from '../pricing/serviceArea.js';
 import { listActiveAddons } from '../repositories/addonsRepository.js';
 import { couponRule } from '../repositories/couponsRepository.js';
 import { coinBalanceOf } from '../repositories/walletRepository.js';
@@ -50,8 +56,6 @@ export interface PricedTrip {
 
 export const PRICING_MESSAGES = {
   samePlace: 'Pickup and drop are the same place. Choose a different drop point.',
-  tooFarForCity:
-    'This trip is too long for Within City. Choose Outstation for goods going to another city.',
   unknownVehicle: (vehicleType: string) => `Unknown vehicle type ${vehicleType}.`,
   unknownAddon: (key: string) => `The add-on ${key} is not available.`,
   tooManyItems: (label: string, max: number) => `${label} is available for up to ${max} items.`,
@@ -60,8 +64,6 @@ export const PRICING_MESSAGES = {
 
 /** Same place: pickup and drop closer than this on the road. */
 const MIN_TRIP_METERS = 100;
-/** Longest trip priced as Within City. */
-const MAX_CITY_TRIP_METERS = 100_000;
 
 /**
  * Fares on the server, from the request alone: the customer's own figures are never read.
@@ -70,6 +72,7 @@ const MAX_CITY_TRIP_METERS = 100_000;
 export class BookingPricing {
   readonly coinRules: CoinRules;
   readonly taxRateBasisPoints: number;
+  private readonly areaLimits: ServiceAreaLimits;
 
   constructor(
     config: Config,
@@ -77,6 +80,11 @@ export class BookingPricing {
     private readonly now: Clock,
   ) {
     this.coinRules = coinRulesOf(config);
+    this.areaLimits = {
+      maxCityMeters: config.maxCityTripKm * 1000,
+      maxOutstationMeters: config.maxOutstationTripKm * 1000,
+      cityRadiusMeters: config.cityRadiusKm * 1000,
+    };
     this.taxRateBasisPoints = basisPoints(config.gstRatePercent);
   }
 
@@ -88,7 +96,8 @@ export class BookingPricing {
   }): VehicleQuote[] {
     const route = this.route(trip.pickup, trip.drop, trip.serviceArea);
     const now = this.now();
-    return RATE_CARDS.map((card) => ({
+    // Only the vehicles that go there are quoted.
+    return RATE_CARDS.filter((card) => servesArea(card, trip.serviceArea)).map((card) => ({
       card,
       fare: priceFare({
         card,
@@ -117,6 +126,9 @@ export class BookingPricing {
    */
   async price(db: Db, userId: string, trip: TripRequest): Promise<PricedTrip> {
     const card = this.card(trip.vehicleType);
+    if (!servesArea(card, trip.serviceArea)) {
+      throw new InvalidError(SERVICE_AREA_MESSAGES.vehicleNotServing(card, trip.serviceArea));
+    }
     const route = this.route(trip.pickup, trip.drop, trip.serviceArea);
     const now = this.now();
 
@@ -168,9 +180,8 @@ export class BookingPricing {
   private route(pickup: GeoPoint, drop: GeoPoint, area: ServiceArea) {
     const route = roadEstimate(pickup, drop);
     if (route.distanceMeters < MIN_TRIP_METERS) throw new InvalidError(PRICING_MESSAGES.samePlace);
-    if (area === 'WITHIN_CITY' && route.distanceMeters > MAX_CITY_TRIP_METERS) {
-      throw new InvalidError(PRICING_MESSAGES.tooFarForCity);
-    }
+    const refusal = tripRefusal(area, route.distanceMeters, this.areaLimits);
+    if (refusal) throw new InvalidError(refusal);
     return route;
   }
 }
