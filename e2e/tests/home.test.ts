@@ -82,8 +82,13 @@ test('without a device position the pickup card asks for one, and a category ope
   const pickup = home.getByTestId('pickup-card');
   await expect(pickup.getByTestId('pickup-text')).toHaveText('Location permission was denied.');
   await home.getByRole('button', { name: 'Trucks', exact: true }).click();
-  await expect(top(page).getByPlaceholder('Search for area, street name...')).toBeVisible();
+  const search = top(page).getByPlaceholder('Search for area, street name...');
+  await expect(search).toBeVisible();
   await expect(home).toBeHidden();
+  // A search that finds nothing offers the typed text as a place of its own.
+  await search.fill('Qqzzx Nowhere');
+  await expect(top(page).getByRole('button', { name: /^Use "Qqzzx Nowhere"/ })).toBeVisible();
+  await expectAccessible(page, 'the address search with no results');
   await page.goBack();
   await expect(home).toBeVisible();
   await expect(page.getByRole('dialog')).toBeHidden();

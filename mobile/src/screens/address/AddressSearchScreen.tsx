@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -183,19 +184,20 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
               subheader={<ListSubheader disableSticky>Saved places</ListSubheader>}
             >
               {saved.map((entry) => (
-                <ListItemButton
-                  key={entry.id}
-                  onClick={() => guard(() => goToConfirm(entry.address, entry.lat, entry.lng))}
-                >
-                  <ListItemIcon>
-                    <BookmarkBorder />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={SavedAddress.displayLabel(entry)}
-                    secondary={entry.address}
-                    slotProps={{ secondary: oneLine }}
-                  />
-                </ListItemButton>
+                <ListItem key={entry.id} disablePadding>
+                  <ListItemButton
+                    onClick={() => guard(() => goToConfirm(entry.address, entry.lat, entry.lng))}
+                  >
+                    <ListItemIcon>
+                      <BookmarkBorder />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={SavedAddress.displayLabel(entry)}
+                      secondary={entry.address}
+                      slotProps={{ secondary: oneLine }}
+                    />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           )}
@@ -205,31 +207,34 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
               subheader={<ListSubheader disableSticky>Search results</ListSubheader>}
             >
               {results.map((result, index) => (
-                <ListItemButton
-                  key={`${index}-${result.lat}-${result.lon}`}
-                  onClick={() =>
-                    guard(() => goToConfirm(result.displayName, result.lat, result.lon))
-                  }
-                >
-                  <ListItemIcon>
-                    <PlaceOutlined />
-                  </ListItemIcon>
-                  <ListItemText primary={result.displayName} slotProps={{ primary: twoLines }} />
-                </ListItemButton>
+                <ListItem key={`${index}-${result.lat}-${result.lon}`} disablePadding>
+                  <ListItemButton
+                    onClick={() =>
+                      guard(() => goToConfirm(result.displayName, result.lat, result.lon))
+                    }
+                  >
+                    <ListItemIcon>
+                      <PlaceOutlined />
+                    </ListItemIcon>
+                    <ListItemText primary={result.displayName} slotProps={{ primary: twoLines }} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           )}
           {showFreeText && (
-            <List>
-              <ListItemButton onClick={() => guard(() => goToConfirm(trimmedText))}>
-                <ListItemIcon>
-                  <MapOutlined />
-                </ListItemIcon>
-                <ListItemText
-                  primary={`Use "${trimmedText}"`}
-                  secondary="Drop a pin on the map to set its location"
-                />
-              </ListItemButton>
+            <List aria-label="Other place">
+              <ListItem disablePadding>
+                <ListItemButton onClick={() => guard(() => goToConfirm(trimmedText))}>
+                  <ListItemIcon>
+                    <MapOutlined />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={`Use "${trimmedText}"`}
+                    secondary="Drop a pin on the map to set its location"
+                  />
+                </ListItemButton>
+              </ListItem>
             </List>
           )}
         </Box>
