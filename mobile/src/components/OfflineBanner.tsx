@@ -1,11 +1,12 @@
 import { useOnline } from '../hooks/useOnline';
+import { useTexts } from '../i18n/texts';
 import { GREY, SIGNAL } from '../theme/tokens';
-
-export const OFFLINE_TEXT = "You're offline. Some things may not load.";
+import { OFFLINE_TEXTS } from './offlineTexts';
 
 /** A strip at the top while the device has no network; it goes when the network comes back. */
 export function OfflineBanner() {
   const online = useOnline();
+  const t = useTexts(OFFLINE_TEXTS);
   return (
     <div role="status" aria-live="polite">
       {!online && (
@@ -19,7 +20,7 @@ export function OfflineBanner() {
             borderBottom: `1px solid ${SIGNAL.warning}`,
           }}
         >
-          {OFFLINE_TEXT}
+          {t('banner')}
         </p>
       )}
     </div>

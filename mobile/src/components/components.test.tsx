@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppTheme } from '../app/buildAppTheme';
-import { OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
+import { OfflineBanner } from './OfflineBanner';
 import { PrimaryButton } from './PrimaryButton';
 import { SelectableOptionTile } from './SelectableOptionTile';
 
@@ -50,6 +50,8 @@ describe('SelectableOptionTile', () => {
     expect(tapped).toHaveBeenCalledWith('UPI');
   });
 });
+
+const OFFLINE_TEXT = "You're offline. Some things may not load.";
 
 describe('OfflineBanner', () => {
   it('shows while the device is offline and goes when the network comes back', () => {

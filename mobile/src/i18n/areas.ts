@@ -1,8 +1,9 @@
+import { OFFLINE_TEXTS } from '../components/offlineTexts';
 import { LANGUAGE_TEXTS } from '../screens/account/languageTexts';
 import { WELCOME_TEXTS } from '../screens/auth/welcomeTexts';
 
 /** Every area's English texts: what each translation must cover, key for key. */
-export const ENGLISH_AREAS = [WELCOME_TEXTS, LANGUAGE_TEXTS] as const;
+export const ENGLISH_AREAS = [WELCOME_TEXTS, LANGUAGE_TEXTS, OFFLINE_TEXTS] as const;
 
 type Area = (typeof ENGLISH_AREAS)[number];
 

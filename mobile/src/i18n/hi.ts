@@ -11,4 +11,7 @@ export const hi: Translations = {
     group: 'भाषा',
     languageSet: 'भाषा {label} पर सेट हो गई।',
   },
+  offline: {
+    banner: 'आप ऑफ़लाइन हैं। कुछ चीज़ें लोड नहीं हो सकतीं।',
+  },
 };

@@ -11,4 +11,7 @@ export const kn: Translations = {
     group: 'ಭಾಷೆ',
     languageSet: 'ಭಾಷೆಯನ್ನು {label} ಗೆ ಬದಲಾಯಿಸಲಾಗಿದೆ.',
   },
+  offline: {
+    banner: 'ನೀವು ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿದ್ದೀರಿ. ಕೆಲವು ವಿಷಯಗಳು ಲೋಡ್ ಆಗದಿರಬಹುದು.',
+  },
 };

@@ -11,4 +11,7 @@ export const ta: Translations = {
     group: 'மொழி',
     languageSet: 'மொழி {label} ஆக மாற்றப்பட்டது.',
   },
+  offline: {
+    banner: 'நீங்கள் ஆஃப்லைனில் உள்ளீர்கள். சில பகுதிகள் ஏற்றப்படாமல் போகலாம்.',
+  },
 };
