@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { OtpService } from './auth/otp.js';
 import { RecordingOtpSender, type OtpSender } from './auth/otpSender.js';
 import { installGuard } from './auth/guard.js';
@@ -140,6 +140,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     shutdown,
   };
 
+  // Installed with the receiver's page below; the router's refusals are decided before that.
+  let refuseReceiverLink: ((reply: FastifyReply) => FastifyReply) | null = null;
   const app = Fastify({
     logger: options.logger
       ? { level: 'info', redact: ['req.headers.authorization', 'req.body'] }
@@ -150,6 +152,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bodyLimit: 256 * 1024,
     // Room for a route of ten coordinates written in full precision; longer answers 404.
     routerOptions: { maxParamLength: 500 },
+    // A receiver's link whose path cannot be decoded is a malformed token like any other.
+    frameworkErrors: (error, request, reply) => {
+      // Typed with the server's own generics here; it is the same reply as in any route.
+      const answer = reply as unknown as FastifyReply;
+      if (refuseReceiverLink && request.url.startsWith('/t/')) refuseReceiverLink(answer);
+      else answer.status(400).send({ message: error.message });
+    },
   });
   installErrorHandling(app);
   installSecurityHeaders(app, config);
@@ -196,7 +205,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
 
   // The receiver's page, outside the app and the API.
-  receiverPage(app, ctx, config.staticDir);
+  refuseReceiverLink = receiverPage(app, ctx, config.staticDir);
   await serveApp(app, config.staticDir);
   return { app, ctx, tracking };
 }

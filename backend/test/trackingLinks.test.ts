@@ -272,12 +272,16 @@ describe('a booking’s tracking link', () => {
         RECEIVER_MESSAGES.invalid,
       );
     }
-    for (const extra of ['/t', '/t/', `/t/${good}/more`]) {
+    for (const extra of ['/t', '/t/', `/t/${good}/more`, '/t/%E0%A4%A']) {
       const html = await page(t, extra);
       expect(html.statusCode).toBe(404);
       pages.add(html.body);
     }
     expect([...answers]).toEqual([JSON.stringify({ message: INVALID })]);
+    // Elsewhere a path that cannot be decoded stays a plain refusal.
+    const elsewhere = await page(t, '/api/v1/bookings/%E0%A4%A');
+    expect(elsewhere.statusCode).toBe(400);
+    expect(elsewhere.json()).toEqual({ message: expect.any(String) });
     expect(pages.size).toBe(1);
     expect([...pages][0]).toContain(INVALID);
     await expect(connectReceiver(receiverSocket(origin, 42))).rejects.toThrow(INVALID);

@@ -145,4 +145,15 @@ test.describe('the receiver’s tracking link', () => {
       await receiver.close();
     }
   });
+
+  test('a malformed link gets the same refusal, and the page throws nothing on it', async ({
+    page,
+  }) => {
+    for (const path of ['/t/%E0%A4%A', '/t/', '/t/short']) {
+      const res = await page.goto(path);
+      expect(res?.status()).toBe(404);
+      await expect(page.getByText(INVALID)).toBeVisible();
+    }
+    await expectAccessible(page, 'the refused tracking link');
+  });
 });

@@ -32,13 +32,17 @@ const escapeHtml = (text: string) =>
  * GET /t/{token}: the receiver's page with the trip's state written into it, so it draws without
  * another round trip; any token that does not work gets one and the same refusal, as a 404.
  */
-export function receiverPage(app: FastifyInstance, ctx: AppContext, staticDir: string | null) {
+export function receiverPage(
+  app: FastifyInstance,
+  ctx: AppContext,
+  staticDir: string | null,
+): (reply: FastifyReply) => FastifyReply {
   const file = staticDir === null ? null : join(staticDir, 'track.html');
   // Read once: the built page does not change while the server runs.
   const template = file && existsSync(file) ? readFileSync(file, 'utf8') : BARE_PAGE;
   const refused = template.replace(
     TRIP_SLOT,
-    `<p class="brand">Trovana</p><p class="gone">${escapeHtml(TRACKING_LINK_MESSAGES.invalid)}</p>`,
+    `<p class="brand">Trovana</p><h1 class="gone">${escapeHtml(TRACKING_LINK_MESSAGES.invalid)}</h1>`,
   );
 
   const options = {
@@ -60,4 +64,7 @@ export function receiverPage(app: FastifyInstance, ctx: AppContext, staticDir: s
   app.get('/t', options, (_request, reply) =>
     reply.type('text/html; charset=utf-8').status(404).send(refused),
   );
+  // For a path the router cannot even decode: the same refusal.
+  return (reply) =>
+    sendsPrivately(reply).type('text/html; charset=utf-8').status(404).send(refused);
 }

@@ -16,7 +16,16 @@ import type { TripMap } from './tripMap';
 
 const main = document.getElementById('trip')!;
 const base = new URL(document.baseURI);
-const token = decodeURIComponent(location.pathname.split('/t/')[1] ?? '');
+const token = tokenOfPath(location.pathname);
+
+/** The token after /t/; a path that cannot be decoded has none. */
+function tokenOfPath(path: string): string {
+  try {
+    return decodeURIComponent(path.split('/t/')[1] ?? '');
+  } catch {
+    return '';
+  }
+}
 
 function readInline(): TripState | null {
   const inline = document.getElementById('trip-state')?.textContent;

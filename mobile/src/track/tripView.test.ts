@@ -60,9 +60,9 @@ describe('the receiver’s page', () => {
 
   it('says the same for every link that does not work', () => {
     drawInvalid(main);
-    expect(main.querySelector('.gone')?.textContent).toBe(
+    expect(main.querySelector('h1')?.textContent).toBe(
       'This tracking link has expired or is not valid.',
     );
-    expect(main.querySelector('h1')).toBeNull();
+    expect(main.querySelector('#trip-map')).toBeNull();
   });
 });

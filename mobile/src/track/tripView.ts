@@ -101,5 +101,5 @@ export function showEta(layout: TripLayout, seconds: number | undefined): void {
 
 /** The one page every link that does not work gets. */
 export function drawInvalid(main: HTMLElement): void {
-  main.replaceChildren(el('p', 'brand', 'Trovana'), el('p', 'gone', TRACK_TEXTS.invalid));
+  main.replaceChildren(el('p', 'brand', 'Trovana'), el('h1', 'gone', TRACK_TEXTS.invalid));
 }
