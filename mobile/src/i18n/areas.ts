@@ -1,9 +1,10 @@
 import { OFFLINE_TEXTS } from '../components/offlineTexts';
 import { LANGUAGE_TEXTS } from '../screens/account/languageTexts';
+import { AUTH } from '../screens/auth/authTexts';
 import { WELCOME_TEXTS } from '../screens/auth/welcomeTexts';
 
 /** Every area's English texts: what each translation must cover, key for key. */
-export const ENGLISH_AREAS = [WELCOME_TEXTS, LANGUAGE_TEXTS, OFFLINE_TEXTS] as const;
+export const ENGLISH_AREAS = [WELCOME_TEXTS, LANGUAGE_TEXTS, OFFLINE_TEXTS, AUTH] as const;
 
 type Area = (typeof ENGLISH_AREAS)[number];
 

@@ -14,30 +14,40 @@ import { useMessages } from '../../platform/messages';
 import { useNavigation } from '../../platform/navigation';
 import { ApiException } from '../../services/apiErrors';
 import { useAction } from '../../hooks/useAction';
+import type { Language } from '../../i18n/languages';
+import { textsOf, useLanguageSource, useTexts, type Translate } from '../../i18n/texts';
 import { AuthState } from '../../state/authState';
 import { Validators } from '../../utils/validators';
 import { AuthForm } from './AuthForm';
-import { AUTH_TEXTS } from './authTexts';
+import { AUTH } from './authTexts';
 
 interface Props {
   phone: string;
   expiresInSeconds: number;
 }
 
-/** What a failed verification shows. */
-export function verificationFailureText(error: unknown): string {
-  if (!(error instanceof ApiException)) return AUTH_TEXTS.unreachable;
+/**
+ * What a failed verification shows. The server's English refusals are told apart by their words;
+ * in another language its refusal is already worded for the customer and shown as it is.
+ */
+export function verificationFailureText(
+  error: unknown,
+  t: Translate<typeof AUTH.en> = textsOf(AUTH, null),
+  language: Language = 'en',
+): string {
+  if (!(error instanceof ApiException)) return t('unreachable');
   const message = error.message.toLowerCase();
   // Before "expired": a refusal for too many tries may also say the code is void.
-  if (message.includes('too many wrong')) return AUTH_TEXTS.tooManyWrongCodes;
+  if (message.includes('too many wrong')) return t('tooManyWrongCodes');
   // Slowed down, not wrong: the server's own words say for how long.
   if (error.statusCode === 429) return error.message;
   if (message.includes('expired') || message.includes('no otp request')) {
-    return AUTH_TEXTS.expiredCode;
+    return t('expiredCode');
   }
   // No response at all: the client's own connection or time-out text, not "wrong code".
   if (error.statusCode === 0) return error.message;
-  return AUTH_TEXTS.wrongCode;
+  if (language !== 'en' && error.message.trim() !== '') return error.message;
+  return t('wrongCode');
 }
 
 export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
@@ -45,13 +55,18 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
   const stack = useNavigation();
   const roots = useRootScreens();
   const messages = useMessages();
+  const t = useTexts(AUTH);
+  const language = useLanguageSource()?.language ?? 'en';
   const isShown = useMounted();
   const [code, setCode] = useState('');
   const [secondsLeft, setSecondsLeft] = useState(expiresInSeconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const secondsRef = useRef(expiresInSeconds);
-  const verification = useAction((otp: string) => auth.verifyOtp(otp), verificationFailureText);
-  const resending = useAction(() => auth.requestOtp(phone), AUTH_TEXTS.unreachable);
+  const verification = useAction(
+    (otp: string) => auth.verifyOtp(otp),
+    (error: unknown) => verificationFailureText(error, t, language),
+  );
+  const resending = useAction(() => auth.requestOtp(phone), t('unreachable'));
   // One banner for both actions; each clears the other's text when it starts.
   const error = verification.error ?? resending.error;
 
@@ -82,7 +97,7 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
     if (verification.running) return;
     resending.setError(null);
     const otp = code.trim();
-    if (!Validators.isValidOtp(otp)) return verification.setError(AUTH_TEXTS.wrongCode);
+    if (!Validators.isValidOtp(otp)) return verification.setError(t('wrongCode'));
     const outcome = await verification.run(otp);
     if (outcome?.ok) stack.resetTo(roots.home());
   };
@@ -94,18 +109,18 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
     secondsRef.current = outcome.value;
     setSecondsLeft(outcome.value);
     startTimer();
-    messages.show(AUTH_TEXTS.newCodeSent);
+    messages.show(t('newCodeSent'));
   };
 
   return (
     <AuthForm
-      title="Verify your number"
-      subtitle={`Enter the 6-digit code sent to ${Validators.maskPhone(phone)}.`}
+      title={t('verifyTitle')}
+      subtitle={t('verifySubtitle', { phone: Validators.maskPhone(phone) })}
       error={error}
       onSubmit={() => void verify()}
     >
       <TextField
-        label="OTP"
+        label={t('otp')}
         value={code}
         // Digits only, also when a code is pasted with spaces.
         onChange={(e) => setCode(Validators.otpFieldText(e.target.value))}
@@ -120,25 +135,25 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
         }}
       />
       <PrimaryButton
-        label="Verify and continue"
+        label={t('verify')}
         loading={verification.running}
         onPressed={() => void verify()}
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, alignItems: 'center' }}>
         {resending.running ? (
-          <CircularProgress size={24} aria-label="Sending a new code" />
+          <CircularProgress size={24} aria-label={t('sendingCode')} />
         ) : secondsLeft < 1 ? (
           <Button variant="text" onClick={() => void resend()} sx={{ minHeight: 48 }}>
-            Resend code
+            {t('resend')}
           </Button>
         ) : (
           <Button variant="text" disabled sx={{ minHeight: 48 }}>
-            {`Resend code in ${secondsLeft}s`}
+            {t('resendIn', { seconds: secondsLeft })}
           </Button>
         )}
       </Box>
       <Typography variant="bodySmall" sx={{ color: READABLE.quietText, textAlign: 'center' }}>
-        {`No SMS yet — use ${config.demoOtp} to sign in.`}
+        {t('demoCode', { code: config.demoOtp })}
       </Typography>
     </AuthForm>
   );

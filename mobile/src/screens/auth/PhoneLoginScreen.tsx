@@ -4,24 +4,26 @@ import { useState } from 'react';
 import { useService } from '../../app/registryContext';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useAction } from '../../hooks/useAction';
+import { useTexts } from '../../i18n/texts';
 import { useNavigation } from '../../platform/navigation';
 import { AuthState } from '../../state/authState';
 import { Validators } from '../../utils/validators';
 import { AuthForm } from './AuthForm';
-import { AUTH_TEXTS } from './authTexts';
+import { AUTH } from './authTexts';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 
 export function PhoneLoginScreen() {
   const auth = useService(AuthState);
   const stack = useNavigation();
+  const t = useTexts(AUTH);
   const [number, setNumber] = useState('');
-  const request = useAction((phone: string) => auth.requestOtp(phone), AUTH_TEXTS.unreachable);
+  const request = useAction((phone: string) => auth.requestOtp(phone), t('unreachable'));
 
   const submit = async () => {
     if (request.running) return;
     const phone = number.trim();
-    if (phone === '') return request.setError(AUTH_TEXTS.emptyPhone);
-    if (!Validators.isValidPhone(phone)) return request.setError(AUTH_TEXTS.invalidPhone);
+    if (phone === '') return request.setError(t('emptyPhone'));
+    if (!Validators.isValidPhone(phone)) return request.setError(t('invalidPhone'));
     const outcome = await request.run(phone);
     if (outcome?.ok) {
       void stack.push(<OtpVerificationScreen phone={phone} expiresInSeconds={outcome.value} />);
@@ -30,13 +32,13 @@ export function PhoneLoginScreen() {
 
   return (
     <AuthForm
-      title="Enter your mobile number"
-      subtitle="We'll send you a one-time password to verify your number."
+      title={t('phoneTitle')}
+      subtitle={t('phoneSubtitle')}
       error={request.error}
       onSubmit={() => void submit()}
     >
       <TextField
-        label="Mobile number"
+        label={t('mobileNumber')}
         value={number}
         // Spaces, dashes and a +91 or 0 in front are dropped before the ten-digit limit.
         onChange={(e) => setNumber(Validators.phoneFieldText(e.target.value))}
@@ -48,7 +50,11 @@ export function PhoneLoginScreen() {
           input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
         }}
       />
-      <PrimaryButton label="Continue" loading={request.running} onPressed={() => void submit()} />
+      <PrimaryButton
+        label={t('continue')}
+        loading={request.running}
+        onPressed={() => void submit()}
+      />
     </AuthForm>
   );
 }
