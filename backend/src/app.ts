@@ -10,6 +10,7 @@ import { createDatabase, type Db } from './db/database.js';
 import { prepareDatabase } from './db/migrator.js';
 import { installCompression } from './http/compression.js';
 import { installErrorHandling } from './http/errors.js';
+import { installLanguageVary } from './i18n/request.js';
 import { installRateLimits } from './http/rateLimits.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import type { RedisEval } from './cluster/redisRateStore.js';
@@ -164,6 +165,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installSecurityHeaders(app, config);
   shutdown.install(app);
   installCompression(app);
+  installLanguageVary(app);
   // The app sends "Content-Type: application/json" on every request, a DELETE without a body
   // included; an empty body reads as no body instead of a refusal.
   const parseJson = app.getDefaultJsonParser('error', 'error');

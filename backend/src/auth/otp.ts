@@ -28,8 +28,15 @@ export class OtpService {
     return keyedHash(this.config.jwtSecret, `otp:${phone}:${code}`);
   }
 
-  /** Issues a fresh code, voiding any earlier one for the number; returns its lifetime. */
-  async request(phone: string, client: string): Promise<number> {
+  /**
+   * Issues a fresh code, voiding any earlier one for the number; returns its lifetime. `word`
+   * puts the text sent with it in the customer's language.
+   */
+  async request(
+    phone: string,
+    client: string,
+    word: (text: string) => string = (text) => text,
+  ): Promise<number> {
     const now = this.now();
     const since = new Date(now.getTime() - this.config.otpWindowSeconds * 1000).toISOString();
     const code = newOtpCode();
@@ -73,7 +80,7 @@ export class OtpService {
     });
     await this.sender.send(
       phone,
-      `${code} is your Trovana sign-in code. It expires in ${ttl} seconds.`,
+      word(`${code} is your Trovana sign-in code. It expires in ${ttl} seconds.`),
     );
     return ttl;
   }

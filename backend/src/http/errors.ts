@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { DomainError, SESSION_EXPIRED, type DomainErrorKind } from '../errors/domainErrors.js';
+import { wordFor } from '../i18n/request.js';
 
 /**
  * A refusal with a text fit to show to the customer; becomes {"message": …}, with `extra`
@@ -33,27 +34,30 @@ export const DOMAIN_STATUS: Record<DomainErrorKind, number> = {
   keyReused: 422,
 };
 
-/** One error body shape for every failure. */
+/** One error body shape for every failure, worded in the language the request asked for. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError | DomainError, request, reply) => {
+    const word = (message: string) => wordFor(request, message);
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ ...error.extra, message: error.messages });
+      const { messages } = error;
+      const message = Array.isArray(messages) ? messages.map(word) : word(messages);
+      return reply.status(error.statusCode).send({ ...error.extra, message });
     }
     if (error instanceof DomainError) {
-      return reply.status(DOMAIN_STATUS[error.kind]).send({ message: error.message });
+      return reply.status(DOMAIN_STATUS[error.kind]).send({ message: word(error.message) });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply
         .status(500)
-        .send({ message: 'Something went wrong on our side. Please try again.' });
+        .send({ message: word('Something went wrong on our side. Please try again.') });
     }
     // Fastify's own refusals (malformed JSON, body too large, unsupported media type).
     const message =
       error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
         ? 'The request body is not valid JSON.'
         : error.message;
-    return reply.status(status).send({ message });
+    return reply.status(status).send({ message: word(message) });
   });
 }

@@ -40,7 +40,12 @@ function patternOf(english: string): Pattern {
 /** Words texts thrown in English in another language, from catalogues keyed by the English. */
 export function createTranslator(english: readonly string[], translations: Translations) {
   const exact = new Set(english.filter((message) => placeholdersOf(message).length === 0));
-  const patterns = english.filter((message) => !exact.has(message)).map(patternOf);
+  // The template with the most fixed text first, so a general one never shadows a closer one.
+  const literalLength = (message: string) => message.replace(PLACEHOLDER, '').length;
+  const patterns = english
+    .filter((message) => !exact.has(message))
+    .sort((a, b) => literalLength(b) - literalLength(a))
+    .map(patternOf);
 
   return function translate(message: string, language: Language): string {
     if (language === 'en') return message;
@@ -51,7 +56,12 @@ export function createTranslator(english: readonly string[], translations: Trans
       const template = match && catalogue[pattern.english];
       if (!match || !template) continue;
       const values = new Map(pattern.names.map((name, index) => [name, match[index + 1] ?? '']));
-      return template.replace(PLACEHOLDER, (whole, name: string) => values.get(name) ?? whole);
+      return template.replace(PLACEHOLDER, (whole, name: string) => {
+        const value = values.get(name);
+        if (value === undefined) return whole;
+        // A part that is itself one of our texts (a booking's state) is worded too.
+        return (exact.has(value) && catalogue[value]) || value;
+      });
     }
     // A text nobody has translated yet is still better read in English than not at all.
     return message;

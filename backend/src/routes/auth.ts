@@ -5,6 +5,7 @@ import { defineRoute } from '../http/route.js';
 import { CUSTOMER } from '../repositories/usersRepository.js';
 import type { AppContext } from './context.js';
 import { userJson } from './userJson.js';
+import { wordFor } from '../i18n/request.js';
 
 const phone = z
   .string({ error: 'phone is required.' })
@@ -32,8 +33,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       body: OtpRequestBody,
     },
     async ({ body, request }) => {
-      const expiresInSeconds = await ctx.otp.request(body.phone, request.ip);
-      return { message: 'OTP sent.', expiresInSeconds };
+      const expiresInSeconds = await ctx.otp.request(body.phone, request.ip, (text) =>
+        wordFor(request, text),
+      );
+      return { message: wordFor(request, 'OTP sent.'), expiresInSeconds };
     },
   );
 

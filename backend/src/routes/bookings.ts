@@ -7,6 +7,7 @@ import type { AppContext } from './context.js';
 import { bookingDetailJson, bookingSummaryJson } from './bookingJson.js';
 import { contactPhone, IdParams, latitude, longitude, optionalText } from './schemas.js';
 import { answerOnce } from './idempotency.js';
+import { wordFor } from '../i18n/request.js';
 
 export const GOODS_CATEGORIES = [
   'General Goods',
@@ -149,14 +150,15 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(
     app,
     { method: 'POST', url: '/bookings/estimate', auth: true, body: EstimateBody },
-    async ({ user, body }) => {
+    async ({ user, body, request }) => {
       const priced = await ctx.bookings.estimate(user.id, body);
+      const refusal = priced.coupon?.refusal ?? null;
       return {
         ...fareEstimateJson(priced.fare),
         durationMins: Math.max(1, Math.round(priced.durationSeconds / 60)),
         couponCode: priced.coupon && !priced.coupon.refusal ? priced.coupon.code : null,
         // A coupon that does not apply gives no discount; this says why.
-        couponMessage: priced.coupon?.refusal ?? null,
+        couponMessage: refusal === null ? null : wordFor(request, refusal),
       };
     },
   );

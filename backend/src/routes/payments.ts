@@ -6,6 +6,7 @@ import { paymentJson } from './bookingJson.js';
 import { answerOnce } from './idempotency.js';
 import type { AppContext } from './context.js';
 import { IdParams } from './schemas.js';
+import { wordFor } from '../i18n/request.js';
 
 const PayBody = z.object({
   method: z.enum(PAYMENT_METHODS, { error: 'method must be UPI, CARD or CASH.' }),
@@ -28,11 +29,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
         async (claim) => {
           const outcome = await ctx.payments.pay(user.id, params.id, body.method, claim);
-          return paymentJson(outcome.payment, outcome.message);
+          const { message } = outcome;
+          return paymentJson(outcome.payment, message === null ? null : wordFor(request, message));
         },
         async (paymentId) => {
           const payment = await ctx.payments.find(user.id, paymentId);
-          return paymentJson(payment, payment.failure_reason);
+          const reason = payment.failure_reason;
+          return paymentJson(payment, reason === null ? null : wordFor(request, reason));
         },
       ),
   );

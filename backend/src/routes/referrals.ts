@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { defineRoute } from '../http/route.js';
 import { REFERRAL_MESSAGES } from '../services/referralService.js';
 import type { AppContext } from './context.js';
+import { wordFor } from '../i18n/request.js';
 
 const RedeemBody = z.object({
   code: z
@@ -26,9 +27,9 @@ export function referralRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(
     app,
     { method: 'POST', url: '/referrals/redeem', auth: true, body: RedeemBody },
-    async ({ user, body }) => {
+    async ({ user, body, request }) => {
       const { coinsCredited } = await ctx.referrals.redeem(user.id, body.code);
-      return { message: 'Referral redeemed.', coinsCredited };
+      return { message: wordFor(request, 'Referral redeemed.'), coinsCredited };
     },
   );
 }
