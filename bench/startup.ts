@@ -361,6 +361,11 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
         firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024,
       ),
       goal(
+        `whole build ≤ ${BUDGET_BUILD_KIB} KiB gzip (JS + CSS)`,
+        kib(gzipTotal),
+        gzipTotal <= BUDGET_BUILD_KIB * 1024,
+      ),
+      goal(
         'booking screens not in the first screen',
         leaked.join(', ') || 'none',
         leaked.length === 0,
