@@ -137,7 +137,8 @@ describe('trip simulator', () => {
   }, 30_000);
 
   it('stops a cancelled trip, refuses to cancel a delivered one, and collects its cash', async () => {
-    const t = await app();
+    // The cash is collected a few seconds after delivery, so the refusal meets it delivered.
+    const t = await app({ cashCollectDelaySeconds: 3 });
     const customer = await t.signIn();
     const cancelled = await createCashBooking(t, customer.accessToken);
     const delivered = await createCashBooking(t, customer.accessToken, { vehicleType: 'TRUCK' });
