@@ -11,6 +11,7 @@ const root = resolve(import.meta.dirname, '..');
 
 export interface RunningBackend {
   url: string;
+  pid: number | undefined;
   stop(): Promise<void>;
 }
 
@@ -34,9 +35,12 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts `node backend/dist/server.js` on a free port and waits until it reports ready. */
-export async function startBackend(env: Record<string, string> = {}): Promise<RunningBackend> {
-  const port = await freePort();
+/** Starts `node backend/dist/server.js` on a free port (or the one given) and waits until it is ready. */
+export async function startBackend(
+  env: Record<string, string> = {},
+  fixedPort?: number,
+): Promise<RunningBackend> {
+  const port = fixedPort ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'trovana-bench-'));
   const child = spawn(process.execPath, [join(root, 'backend/dist/server.js')], {
     cwd: root,
@@ -71,7 +75,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
       (r) => r.ok,
       () => false,
     );
-    if (ready) return { url, stop };
+    if (ready) return { url, pid: child.pid, stop };
     if (Date.now() > deadline) {
       await stop();
       throw new Error('the backend did not become ready within 30 s');

@@ -1,32 +1,52 @@
-// Worker for the socket fan-out benchmark: opens a share of the clients, joins them all to one
-// booking's room and records when each position update arrives.
+// Clients for the socket fan-out benchmarks, in a worker thread or a process of their own: opens
+// a share of the clients, joins them all to one booking's room and records when each position
+// update arrives.
 import { parentPort, workerData } from 'node:worker_threads';
 import { io, type Socket } from 'socket.io-client';
+import {
+  INPUT_VARIABLE,
+  type Arrivals,
+  type FanoutWorkerInput,
+  type FanoutWorkerMessage,
+} from './fanoutProtocol';
 
-export interface FanoutWorkerInput {
-  origin: string;
-  token: string;
-  bookingId: string;
-  clients: number;
+interface Link {
+  send(message: FanoutWorkerMessage): void;
+  onMessage(listener: (message: 'report' | 'close') => void): void;
+  close(): void;
 }
 
-/**
- * From the worker: "ready" once every client has joined; on "report", when each update (keyed
- * by its latitude) arrived at each client.
- */
-export type FanoutWorkerMessage =
-  | { kind: 'ready' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'report'; arrivals: [lat: number, at: number[]][] };
+function link(): { input: FanoutWorkerInput; link: Link } {
+  if (parentPort) {
+    const port = parentPort;
+    return {
+      input: workerData as FanoutWorkerInput,
+      link: {
+        send: (message) => port.postMessage(message),
+        onMessage: (listener) => port.on('message', listener),
+        close: () => port.close(),
+      },
+    };
+  }
+  const text = process.env[INPUT_VARIABLE];
+  if (!text || !process.send) throw new Error('run as a worker or a forked process');
+  return {
+    input: JSON.parse(text) as FanoutWorkerInput,
+    link: {
+      send: (message) => process.send?.(message),
+      onMessage: (listener) => process.on('message', listener),
+      close: () => process.exit(0),
+    },
+  };
+}
 
-const input = workerData as FanoutWorkerInput;
-const port = parentPort;
-if (!port) throw new Error('run as a worker');
-
+const { input, link: parent } = link();
 const sockets: Socket[] = [];
-/** Receive times (epoch milliseconds, sub-millisecond precision) per update, keyed by latitude. */
-const arrivals = new Map<number, number[]>();
+/** Keyed by the whole fix: a driver on a road due east keeps the same latitude. */
+const arrivals = new Map<string, Arrivals>();
 const clock = () => performance.timeOrigin + performance.now();
+let readyCpu: NodeJS.CpuUsage | undefined;
+let readyAt = 0;
 
 function open(): Promise<void> {
   const socket = io(`${input.origin}/tracking`, {
@@ -36,11 +56,12 @@ function open(): Promise<void> {
     forceNew: true,
   });
   sockets.push(socket);
-  socket.on('booking:driver_location', (payload: { lat: number }) => {
+  socket.on('booking:driver_location', (payload: { lat: number; lng: number; at: string }) => {
     const at = clock();
-    const list = arrivals.get(payload.lat);
-    if (list) list.push(at);
-    else arrivals.set(payload.lat, [at]);
+    const key = `${payload.lat} ${payload.lng} ${payload.at}`;
+    const seen = arrivals.get(key);
+    if (seen) seen.times.push(at);
+    else arrivals.set(key, { lat: payload.lat, at: payload.at, times: [at] });
   });
   return new Promise((resolve, reject) => {
     socket.once('connect_error', reject);
@@ -52,13 +73,18 @@ function open(): Promise<void> {
   });
 }
 
-port.on('message', (message: 'report' | 'close') => {
+parent.onMessage((message) => {
   if (message === 'report') {
-    const report: FanoutWorkerMessage = { kind: 'report', arrivals: [...arrivals] };
-    port.postMessage(report);
+    const { user, system } = process.cpuUsage(readyCpu);
+    parent.send({
+      kind: 'report',
+      arrivals: [...arrivals.values()],
+      cpuMicros: user + system,
+      seconds: (clock() - readyAt) / 1000,
+    });
   } else {
     for (const socket of sockets) socket.disconnect();
-    port.close();
+    parent.close();
   }
 });
 
@@ -67,9 +93,11 @@ try {
   for (let i = 0; i < input.clients; i += 50) {
     await Promise.all(Array.from({ length: Math.min(50, input.clients - i) }, open));
   }
-  port.postMessage({ kind: 'ready' });
+  readyCpu = process.cpuUsage();
+  readyAt = clock();
+  parent.send({ kind: 'ready' });
 } catch (error) {
-  port.postMessage({
+  parent.send({
     kind: 'failed',
     message: error instanceof Error ? error.message : String(error),
   });

@@ -2,6 +2,7 @@
 // (or only whether it kept its budgets); the run ends with a table of every goal and fails when
 // any was not met, naming it. Step names given on the command line run only those steps
 // (`npm run bench -- start-up "position update"`).
+import { clusterFanout } from './clusterFanout';
 import { measureEstimateThroughput } from './estimateThroughput';
 import { goal, goalTable, type GoalResult } from './goals';
 import { positionUpdate } from './positionUpdate';
@@ -18,6 +19,7 @@ const steps: Step[] = [
   { name: 'start-up', run: startupBenchmark },
   { name: 'estimate throughput', run: measureEstimateThroughput },
   { name: 'socket fan-out', run: socketFanout },
+  { name: 'fan-out across instances', run: clusterFanout },
   { name: 'position update', run: () => positionUpdate() },
   { name: 'receiver page', run: receiverPageBenchmark },
 ];

@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { buildApp } from '../backend/src/app';
 import { testConfig } from '../backend/src/config';
-import type { FanoutWorkerInput, FanoutWorkerMessage } from './fanoutClients';
+import type { FanoutWorkerInput, FanoutWorkerMessage } from './fanoutProtocol';
 
 const CLIENTS = 1000;
 const WORKERS = 4;
@@ -112,9 +112,9 @@ async function measure(): Promise<{ latencies: number[]; missing: number }> {
     for (const worker of workers) {
       const report = nextMessage(worker, 'report');
       worker.postMessage('report');
-      for (const [lat, arrivals] of (await report).arrivals) {
+      for (const { lat, times } of (await report).arrivals) {
         const sent = sentAt.get(lat);
-        if (sent !== undefined) for (const at of arrivals) latencies.push(at - sent);
+        if (sent !== undefined) for (const at of times) latencies.push(at - sent);
       }
     }
     return { latencies, missing: CLIENTS * UPDATES - latencies.length };
