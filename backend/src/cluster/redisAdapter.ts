@@ -1,7 +1,38 @@
-import { createAdapter } from '@socket.io/redis-adapter';
+import { RedisAdapter } from '@socket.io/redis-adapter';
 import { createClient } from 'redis';
-import type { Server } from 'socket.io';
+import type { Namespace, Server } from 'socket.io';
 import type { RedisEval } from './redisRateStore.js';
+
+type BroadcastOptions = Parameters<RedisAdapter['broadcast']>[1];
+
+/** The adapter's channel for a namespace, as its other instances subscribe to it. */
+const channelOf = (namespace: string) => `socket.io#${namespace}#`;
+
+/**
+ * The Redis adapter, except that an instance serves its own sockets of a room only once the
+ * publish to the others is on its way. The Redis client sends commands on the next turn of the
+ * event loop, and the adapter writes to every local socket of the room before that: with
+ * thousands of them in one booking's room, every other instance heard of each position a whole
+ * local fan-out later (about 100 ms for 2,500 sockets).
+ */
+export class PublishFirstAdapter extends RedisAdapter {
+  override broadcast(packet: { nsp?: string }, opts: BroadcastOptions): void {
+    if (opts.flags?.local) {
+      super.broadcast(packet, opts);
+      return;
+    }
+    // What the adapter itself publishes, on the channel it uses for one room.
+    packet.nsp = this.nsp.name;
+    const sent = { rooms: [...opts.rooms], except: [...new Set(opts.except)], flags: opts.flags };
+    const room = opts.rooms.size === 1 ? `${String([...opts.rooms][0])}#` : '';
+    void this.pubClient.publish(
+      channelOf(this.nsp.name) + room,
+      this.parser.encode([this.uid, packet, sent]),
+    );
+    // Queued behind the client's own write of the publish.
+    setImmediate(() => super.broadcast(packet, { ...opts, flags: { ...opts.flags, local: true } }));
+  }
+}
 
 /** Redis could not be reached at start; the message names the setting. */
 export class RedisUnreachableError extends Error {}
@@ -49,7 +80,10 @@ export async function useRedisAdapter(io: Server, url: string): Promise<RedisFan
     );
   }
   started = true;
-  io.adapter(createAdapter(pub, sub));
+  // A plain function: Socket.IO calls it with `new`.
+  io.adapter(function adapter(namespace: Namespace) {
+    return new PublishFirstAdapter(namespace, pub, sub);
+  });
   return {
     commands: pub,
     ping: async () => {
