@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { bookingStatusColor, bookingStatusLabel } from '../utils/bookingStatus';
+import { useTexts } from '../i18n/texts';
+import { bookingStatusColor, bookingStatusLabel, STATUS_TEXTS } from '../utils/bookingStatus';
 
 /** A booking status as a coloured chip. */
 export function StatusPill({ status }: { status: string }) {
   const { color, text } = bookingStatusColor(status);
+  const t = useTexts(STATUS_TEXTS);
   return (
     <Box
       component="span"
@@ -24,7 +26,7 @@ export function StatusPill({ status }: { status: string }) {
         bgcolor: alpha(color, 0.12),
       }}
     >
-      {bookingStatusLabel(status)}
+      {bookingStatusLabel(status, t)}
     </Box>
   );
 }

@@ -2,9 +2,22 @@ import { OFFLINE_TEXTS } from '../components/offlineTexts';
 import { LANGUAGE_TEXTS } from '../screens/account/languageTexts';
 import { AUTH } from '../screens/auth/authTexts';
 import { WELCOME_TEXTS } from '../screens/auth/welcomeTexts';
+import { CANCEL_AREA, DETAIL_AREA, ORDERS_AREA } from '../screens/bookings/bookingsTexts';
+import { STATUS_TEXTS } from '../utils/bookingStatus';
+import { ARRIVAL_TEXTS } from '../utils/formatEta';
 
 /** Every area's English texts: what each translation must cover, key for key. */
-export const ENGLISH_AREAS = [WELCOME_TEXTS, LANGUAGE_TEXTS, OFFLINE_TEXTS, AUTH] as const;
+export const ENGLISH_AREAS = [
+  WELCOME_TEXTS,
+  LANGUAGE_TEXTS,
+  OFFLINE_TEXTS,
+  AUTH,
+  ORDERS_AREA,
+  DETAIL_AREA,
+  CANCEL_AREA,
+  STATUS_TEXTS,
+  ARRIVAL_TEXTS,
+] as const;
 
 type Area = (typeof ENGLISH_AREAS)[number];
 

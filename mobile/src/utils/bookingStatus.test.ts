@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bookingStatusColor, bookingStatusLabel } from './bookingStatus';
+import { CATALOGUES } from '../i18n/catalogues';
+import { textsOf } from '../i18n/texts';
+import { bookingStatusColor, bookingStatusLabel, STATUS_TEXTS } from './bookingStatus';
 
 describe('booking status presentation', () => {
   it.each([
@@ -15,5 +17,14 @@ describe('booking status presentation', () => {
   ])('%s reads "%s" in %s', (code, label, color) => {
     expect(bookingStatusLabel(code)).toBe(label);
     expect(bookingStatusColor(code).color).toBe(color);
+  });
+});
+
+describe('booking status labels in a translation', () => {
+  it('reads a known code in the language and shows an unknown one as itself', async () => {
+    const t = textsOf(STATUS_TEXTS, { language: 'kn', catalogue: await CATALOGUES.kn() });
+    expect(bookingStatusLabel('IN_TRANSIT', t)).toBe('ಟ್ರಿಪ್ ನಡೆಯುತ್ತಿದೆ');
+    expect(bookingStatusLabel('ON_HOLD', t)).toBe('ON_HOLD');
+    expect(bookingStatusLabel('hasOwnProperty', t)).toBe('hasOwnProperty');
   });
 });

@@ -1,14 +1,22 @@
+import type { TextArea, Translate } from '../i18n/texts';
 import { STATUS_COLORS, type StatusColor } from '../theme/tokens';
 
-const LABELS: Record<string, string> = {
-  PENDING_ASSIGNMENT: 'Finding a driver near you',
-  DRIVER_ASSIGNED: 'Driver assigned',
-  ARRIVED_PICKUP: 'Driver has arrived',
-  IN_TRANSIT: 'Trip in progress',
-  DELIVERED: 'Delivered',
-  COMPLETED: 'Completed',
-  CANCELLED: 'Cancelled',
-};
+// A plain object, not textArea(): the receiver's page uses these labels without React.
+export const STATUS_TEXTS = {
+  name: 'bookingStatus',
+  en: {
+    PENDING_ASSIGNMENT: 'Finding a driver near you',
+    DRIVER_ASSIGNED: 'Driver assigned',
+    ARRIVED_PICKUP: 'Driver has arrived',
+    IN_TRANSIT: 'Trip in progress',
+    DELIVERED: 'Delivered',
+    COMPLETED: 'Completed',
+    CANCELLED: 'Cancelled',
+  },
+} as const satisfies TextArea<Record<string, string>, 'bookingStatus'>;
+
+type StatusCode = keyof typeof STATUS_TEXTS.en;
+export type StatusTexts = Translate<typeof STATUS_TEXTS.en>;
 
 const COLORS: Record<string, StatusColor> = {
   COMPLETED: STATUS_COLORS.done,
@@ -21,9 +29,12 @@ const COLORS: Record<string, StatusColor> = {
 };
 const WAITING = STATUS_COLORS.waiting;
 
-/** The customer's words for a status; an unknown code shows as itself. */
-export function bookingStatusLabel(code: string): string {
-  return Object.hasOwn(LABELS, code) ? (LABELS[code] ?? code) : code;
+const isKnown = (code: string): code is StatusCode => Object.hasOwn(STATUS_TEXTS.en, code);
+
+/** The customer's words for a status (English unless `t` says otherwise); an unknown code shows as itself. */
+export function bookingStatusLabel(code: string, t?: StatusTexts): string {
+  if (!isKnown(code)) return code;
+  return t ? t(code) : STATUS_TEXTS.en[code];
 }
 
 /** Green done, red cancelled, blue under way, indigo driver coming, orange waiting (and unknown). */

@@ -25,6 +25,12 @@ import { formatEta } from '../../utils/formatEta';
 import { formatMoney } from '../../utils/formatMoney';
 import { PAYMENT_TEXTS } from '../../utils/payment';
 import type { LiveTrip } from './liveTrip';
+import { useTexts, type Translate } from '../../i18n/texts';
+import { ARRIVAL_TEXTS } from '../../utils/formatEta';
+import { STATUS_TEXTS } from '../../utils/bookingStatus';
+import { DETAIL_AREA } from './bookingsTexts';
+
+type DetailTexts = Translate<typeof DETAIL_AREA.en>;
 
 /**
  * Painted on its own: when a position rewrites the Live loc. row, the repaint walks past this
@@ -63,6 +69,8 @@ export function DetailBody({
   onPayNow,
   onCancel,
 }: BodyProps) {
+  const t = useTexts(DETAIL_AREA);
+  const statusTexts = useTexts(STATUS_TEXTS);
   const { status } = booking;
   const delivered = status === 'DELIVERED';
   // Cash chosen: nothing to pay here, the driver collects it and the backend then confirms.
@@ -84,7 +92,7 @@ export function DetailBody({
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, color: GREY[700] }}>Trip reference</Typography>
+            <Typography sx={{ fontSize: 12, color: GREY[700] }}>{t('tripReference')}</Typography>
             <Typography
               data-testid="trip-reference"
               sx={{ fontWeight: 700, letterSpacing: '0.06em', color: GREY[900] }}
@@ -93,12 +101,12 @@ export function DetailBody({
             </Typography>
           </Box>
           <IconButton
-            aria-label="Share trip reference"
+            aria-label={t('shareReference')}
             onClick={onShare}
             disabled={sharing}
             sx={{ p: 1.5 }}
           >
-            {sharing ? <CircularProgress size={24} aria-label="Preparing to share" /> : <Share />}
+            {sharing ? <CircularProgress size={24} aria-label={t('preparingShare')} /> : <Share />}
           </IconButton>
         </Card>
       )}
@@ -106,49 +114,65 @@ export function DetailBody({
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mt: 0.5, ...PAINTED_ALONE }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="headlineSmall" component="h2" data-testid="status-label">
-            {bookingStatusLabel(status)}
+            {bookingStatusLabel(status, statusTexts)}
           </Typography>
-          <ArrivalLine live={live} />
+          <ArrivalLine live={live} t={t} />
         </Box>
         <StatusPill status={status} />
       </Box>
 
       {status === 'PENDING_ASSIGNMENT' && (
         <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, ...PAINTED_ALONE }}>
-          <CircularProgress size={28} aria-label="Searching for drivers" />
+          <CircularProgress size={28} aria-label={t('searching')} />
           <Box>
-            <Typography sx={{ fontWeight: 600 }}>Searching for drivers nearby</Typography>
-            <Typography sx={{ fontSize: 14, color: GREY[700] }}>
-              We&apos;ll notify you as soon as a partner accepts.
-            </Typography>
+            <Typography sx={{ fontWeight: 600 }}>{t('searchingTitle')}</Typography>
+            <Typography sx={{ fontSize: 14, color: GREY[700] }}>{t('searchingBody')}</Typography>
           </Box>
         </Card>
       )}
 
-      {booking.pickup && <ContactCard label="Pickup" point={booking.pickup} pin={SIGNAL.success} />}
-      {booking.drop && <ContactCard label="Drop" point={booking.drop} pin={SIGNAL.error} />}
+      {booking.pickup && (
+        <ContactCard
+          label={t('pickup')}
+          callLabel={t('callPickup')}
+          messageLabel={t('messagePickup')}
+          point={booking.pickup}
+          pin={SIGNAL.success}
+        />
+      )}
+      {booking.drop && (
+        <ContactCard
+          label={t('drop')}
+          callLabel={t('callDrop')}
+          messageLabel={t('messageDrop')}
+          point={booking.drop}
+          pin={SIGNAL.error}
+        />
+      )}
 
       <Card sx={{ p: 2, display: 'grid', gap: 1, ...PAINTED_ALONE }}>
-        <InfoRow label="Vehicle" value={booking.vehicleType} />
-        {booking.goodsDescription && <InfoRow label="Goods" value={booking.goodsDescription} />}
-        <InfoRow label="Fare" value={formatMoney(booking.fare.total, booking.fare.currency)} />
-        <InfoRow label="Payment" value={booking.payment.status} />
+        <InfoRow label={t('vehicle')} value={booking.vehicleType} />
+        {booking.goodsDescription && (
+          <InfoRow label={t('goods')} value={booking.goodsDescription} />
+        )}
+        <InfoRow label={t('fare')} value={formatMoney(booking.fare.total, booking.fare.currency)} />
+        <InfoRow label={t('payment')} value={booking.payment.status} />
       </Card>
 
       <Card
         sx={{ p: 2, display: 'grid', gap: 1, contain: 'layout paint' }}
         data-testid="driver-card"
       >
-        <Typography sx={{ fontSize: 12, color: GREY[700] }}>Driver</Typography>
+        <Typography sx={{ fontSize: 12, color: GREY[700] }}>{t('driver')}</Typography>
         {booking.partner ? (
           <>
-            <InfoRow label="Name" value={booking.partner.fullName ?? '—'} />
+            <InfoRow label={t('name')} value={booking.partner.fullName ?? '—'} />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <InfoLabel label="Phone" />
+              <InfoLabel label={t('phone')} />
               <Typography sx={valueSx}>{booking.partner.phone}</Typography>
               {callable(booking) && (
                 <IconButton
-                  aria-label="Call driver"
+                  aria-label={t('callDriver')}
                   onClick={() => uriLauncher.dial(booking.partner?.phone ?? '')}
                   sx={{ p: 1.5, my: -1.5 }}
                 >
@@ -156,11 +180,11 @@ export function DetailBody({
                 </IconButton>
               )}
             </Box>
-            <InfoRow label="Vehicle no." value={booking.partner.vehicleNumber ?? '—'} />
-            <LiveLocationRow live={live} />
+            <InfoRow label={t('vehicleNumber')} value={booking.partner.vehicleNumber ?? '—'} />
+            <LiveLocationRow live={live} label={t('liveLocation')} />
           </>
         ) : (
-          <Typography>Not assigned yet</Typography>
+          <Typography>{t('notAssigned')}</Typography>
         )}
       </Card>
 
@@ -178,13 +202,13 @@ export function DetailBody({
 
       {booking.invoiceNumber !== undefined && (
         <PrimaryButton
-          label="Download invoice"
+          label={t('downloadInvoice')}
           loading={downloadingInvoice}
           onPressed={onDownloadInvoice}
         />
       )}
 
-      {canPay && <PrimaryButton label="Pay Now" onPressed={onPayNow} />}
+      {canPay && <PrimaryButton label={t('payNow')} onPressed={onPayNow} />}
       {cashDue && (
         <Typography data-testid="cash-due" sx={{ fontWeight: 600, textAlign: 'center' }}>
           {PAYMENT_TEXTS.cashDue}
@@ -198,10 +222,10 @@ export function DetailBody({
           fullWidth
           disabled={cancelling}
           onClick={onCancel}
-          aria-label="Cancel booking"
+          aria-label={t('cancel')}
           sx={{ minHeight: 48, color: SIGNAL.error, borderColor: SIGNAL.error }}
         >
-          {cancelling ? <CircularProgress size={20} aria-label="Cancelling" /> : 'Cancel booking'}
+          {cancelling ? <CircularProgress size={20} aria-label={t('cancelling')} /> : t('cancel')}
         </Button>
       )}
     </Box>
@@ -215,7 +239,8 @@ function callable(booking: BookingDetail): boolean {
 }
 
 /** Redraws on its own when a new estimate arrives or the channel goes quiet. */
-function ArrivalLine({ live }: { live: LiveTrip }) {
+function ArrivalLine({ live, t }: { live: LiveTrip; t: DetailTexts }) {
+  const arrival = useTexts(ARRIVAL_TEXTS);
   const eta = useSyncExternalStore(live.subscribe, () => live.eta);
   const reconnecting = useSyncExternalStore(live.subscribe, () => live.reconnecting);
   return (
@@ -225,12 +250,12 @@ function ArrivalLine({ live }: { live: LiveTrip }) {
           data-testid="arrival-line"
           sx={{ color: BRAND.navSelectedLabel, fontWeight: 600, mt: 0.5 }}
         >
-          {formatEta(eta)}
+          {formatEta(eta, arrival)}
         </Typography>
       )}
       {reconnecting && (
         <Typography role="status" sx={{ fontSize: 13, color: GREY[700], mt: 0.5 }}>
-          Reconnecting…
+          {t('reconnecting')}
         </Typography>
       )}
     </>
@@ -238,7 +263,7 @@ function ArrivalLine({ live }: { live: LiveTrip }) {
 }
 
 /** Drawn once; each position then rewrites only its text, without React. */
-function LiveLocationRow({ live }: { live: LiveTrip }) {
+function LiveLocationRow({ live, label }: { live: LiveTrip; label: string }) {
   const known = useSyncExternalStore(live.subscribe, () => live.driverPosition !== null);
   const value = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -261,7 +286,7 @@ function LiveLocationRow({ live }: { live: LiveTrip }) {
   if (!known || !first) return null;
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }} data-testid="live-location">
-      <InfoLabel label="Live loc." />
+      <InfoLabel label={label} />
       <Typography sx={{ ...valueSx, height: '1.5em', lineHeight: 1.5 }}>
         {/* A flex item is laid out again with its row and everything around it; a contained
             block of fixed size is laid out alone when its text changes. */}
@@ -296,7 +321,15 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ContactCard({ label, point, pin }: { label: string; point: LocationPoint; pin: string }) {
+interface ContactProps {
+  label: string;
+  callLabel: string;
+  messageLabel: string;
+  point: LocationPoint;
+  pin: string;
+}
+
+function ContactCard({ label, callLabel, messageLabel, point, pin }: ContactProps) {
   const phone = point.contactPhone;
   const hasPhone = phone !== undefined && phone.trim() !== '';
   return (
@@ -312,14 +345,14 @@ function ContactCard({ label, point, pin }: { label: string; point: LocationPoin
       {hasPhone && (
         <>
           <IconButton
-            aria-label={`Call ${label.toLowerCase()} contact`}
+            aria-label={callLabel}
             onClick={() => uriLauncher.dial(phone)}
             sx={{ p: 1.5 }}
           >
             <Call />
           </IconButton>
           <IconButton
-            aria-label={`Message ${label.toLowerCase()} contact`}
+            aria-label={messageLabel}
             onClick={() => uriLauncher.message(phone)}
             sx={{ p: 1.5 }}
           >

@@ -29,13 +29,8 @@ import { CancelBookingDialog } from './CancelBookingDialog';
 import { linkWithin, shareContent } from './tripShare';
 import { etaTarget, LiveTrip } from './liveTrip';
 import { useMainElement } from '../../components/ScreenBody';
-
-export const DETAIL_TEXTS = {
-  loadFailure: 'Could not load this booking.',
-  copied: 'Sharing is not available on this device, so the trip details were copied instead.',
-  copyFailed: 'Could not share or copy the trip details.',
-  invoiceFailed: 'Could not download the invoice. Please try again.',
-} as const;
+import { useTexts } from '../../i18n/texts';
+import { DETAIL_AREA } from './bookingsTexts';
 
 interface Props {
   bookingId: string;
@@ -52,6 +47,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
   const messages = useMessages();
   const dialogs = useDialogs();
   const isShown = useMounted();
+  const t = useTexts(DETAIL_AREA);
   const [camera] = useState(() => new MapCamera());
   const [live] = useState(() => new LiveTrip({ routing, camera }));
   // The booking a cancel returned, shown whenever a load fails until one started after the
@@ -153,12 +149,11 @@ export function BookingDetailScreen({ bookingId }: Props) {
       import('../../platform/fileSaver'),
     ]);
     await fileSaver.save(file);
-  }, DETAIL_TEXTS.invoiceFailed);
+  }, t('invoiceFailed'));
 
   const downloadInvoice = async (b: BookingDetail) => {
     const outcome = await invoice.run(b);
-    if (outcome && !outcome.ok)
-      messages.show(failureText(outcome.error, DETAIL_TEXTS.invoiceFailed));
+    if (outcome && !outcome.ok) messages.show(failureText(outcome.error, t('invoiceFailed')));
   };
 
   const payNow = async (b: BookingDetail) => {
@@ -181,7 +176,7 @@ export function BookingDetailScreen({ bookingId }: Props) {
     const linkUrl = await linkWithin(bookings.trackingLink(b.id));
     if (!isShown()) return;
     setSharing(false);
-    const content = shareContent({ ...b, crn: b.crn }, linkUrl);
+    const content = shareContent({ ...b, crn: b.crn }, linkUrl, t);
     if (await shareSheet.isAvailable()) {
       // Closing the sheet without sharing is not a failure worth telling.
       await shareSheet.share(content).catch(() => undefined);
@@ -189,20 +184,18 @@ export function BookingDetailScreen({ bookingId }: Props) {
     }
     try {
       await clipboard.copyText(content.text);
-      if (isShown()) messages.show(DETAIL_TEXTS.copied);
+      if (isShown()) messages.show(t('copied'));
     } catch {
-      if (isShown()) messages.show(DETAIL_TEXTS.copyFailed);
+      if (isShown()) messages.show(t('copyFailed'));
     }
   };
 
   return (
     <>
       <ScreenAppBar
-        title="Track your booking"
+        title={t('title')}
         actions={
-          socketStarted ? undefined : (
-            <CircularProgress size={20} aria-label="Connecting to live updates" />
-          )
+          socketStarted ? undefined : <CircularProgress size={20} aria-label={t('connecting')} />
         }
       />
       <Box
@@ -232,13 +225,13 @@ export function BookingDetailScreen({ bookingId }: Props) {
         ) : load.state === 'failed' ? (
           <Centered>
             <Box sx={{ width: '100%', display: 'grid', gap: 2 }}>
-              <ErrorBanner message={failureText(load.error, DETAIL_TEXTS.loadFailure)} />
-              <PrimaryButton label="Retry" onPressed={() => void reloadBooking()} />
+              <ErrorBanner message={failureText(load.error, t('loadFailure'))} />
+              <PrimaryButton label={t('retry')} onPressed={() => void reloadBooking()} />
             </Box>
           </Centered>
         ) : (
           <Centered>
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={t('loading')} />
           </Centered>
         )}
       </Box>

@@ -24,23 +24,14 @@ import { PickupLocationState } from '../../state/pickupLocationState';
 import { BookingFlowScreen } from '../booking-flow/BookingFlowScreen';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { ScreenBody } from '../../components/ScreenBody';
-
-export const ORDERS_TEXTS = {
-  failure: 'Could not load your bookings.',
-  emptyTitle: 'No bookings yet',
-  emptyMessage: "Book a vehicle when you're ready to move goods.",
-  cannotReuse: "Couldn't reuse this trip's locations.",
-} as const;
+import { useTexts } from '../../i18n/texts';
+import { ORDERS_AREA } from './bookingsTexts';
 
 export const BOOKING_FILTERS = [
-  {
-    key: 'upcoming',
-    title: 'Upcoming',
-    statuses: ['PENDING_ASSIGNMENT', 'DRIVER_ASSIGNED', 'ARRIVED_PICKUP'],
-  },
-  { key: 'inProgress', title: 'In progress', statuses: ['IN_TRANSIT', 'DELIVERED'] },
-  { key: 'completed', title: 'Completed', statuses: ['COMPLETED'] },
-  { key: 'cancelled', title: 'Cancelled', statuses: ['CANCELLED'] },
+  { key: 'upcoming', statuses: ['PENDING_ASSIGNMENT', 'DRIVER_ASSIGNED', 'ARRIVED_PICKUP'] },
+  { key: 'inProgress', statuses: ['IN_TRANSIT', 'DELIVERED'] },
+  { key: 'completed', statuses: ['COMPLETED'] },
+  { key: 'cancelled', statuses: ['CANCELLED'] },
 ] as const;
 
 type BookingFilter = (typeof BOOKING_FILTERS)[number];
@@ -68,6 +59,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
   const stack = useNavigation();
   const messages = useMessages();
   const isShown = useMounted();
+  const t = useTexts(ORDERS_AREA);
   const load = useLoad(() => bookings.listBookings());
   const { reload } = load;
   const [tabIndex, setTabIndex] = useState(0);
@@ -88,7 +80,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
       const detail = await bookings.getBooking(summary.id);
       if (!isShown()) return;
       if (!detail.pickup || !detail.drop) {
-        messages.show(ORDERS_TEXTS.cannotReuse);
+        messages.show(t('cannotReuse'));
         return;
       }
       pickupState.setPickup(detail.pickup);
@@ -146,19 +138,19 @@ export function MyBookingsScreen({ tab = false }: Props) {
 
   return (
     <>
-      <ScreenAppBar title="Orders" noBack={tab} />
+      <ScreenAppBar title={t('title')} noBack={tab} />
       <Tabs
         value={tabIndex}
         onChange={(_event, index: number) => goToTab(index)}
         variant="scrollable"
         scrollButtons={false}
-        aria-label="Booking stages"
+        aria-label={t('stages')}
         sx={{ bgcolor: '#FFFFFF', flexShrink: 0 }}
       >
         {BOOKING_FILTERS.map((f, index) => (
           <Tab
             key={f.key}
-            label={f.title}
+            label={t(f.key)}
             id={`orders-tab-${f.key}`}
             aria-controls={`orders-page-${f.key}`}
             value={index}
@@ -168,12 +160,12 @@ export function MyBookingsScreen({ tab = false }: Props) {
       <ScreenBody>
         {load.state === 'pending' ? (
           <Centered>
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={t('loading')} />
           </Centered>
         ) : load.state === 'failed' ? (
           <PullToRefresh onRefresh={pullToReload}>
             <Centered>
-              <ErrorBanner message={failureText(load.error, ORDERS_TEXTS.failure)} />
+              <ErrorBanner message={failureText(load.error, t('failure'))} />
             </Centered>
           </PullToRefresh>
         ) : (
@@ -219,8 +211,8 @@ export function MyBookingsScreen({ tab = false }: Props) {
                         <Box sx={{ pt: 6 }}>
                           <EmptyState
                             icon={InboxOutlined}
-                            title={ORDERS_TEXTS.emptyTitle}
-                            message={ORDERS_TEXTS.emptyMessage}
+                            title={t('emptyTitle')}
+                            message={t('emptyMessage')}
                           />
                         </Box>
                       ) : (

@@ -1,4 +1,13 @@
+import type { Translate } from '../../i18n/texts';
 import type { BookingDetail } from '../../models/booking';
+import { DETAIL_AREA } from './bookingsTexts';
+
+type ShareTexts = Pick<typeof DETAIL_AREA.en, 'shareText' | 'shareSubject'>;
+
+const english: Translate<ShareTexts> = (key, values) =>
+  DETAIL_AREA.en[key].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    values && name in values ? String(values[name]) : whole,
+  );
 
 /**
  * How long the share button waits for the receiver's link. Short: a browser lets a page open
@@ -7,12 +16,18 @@ import type { BookingDetail } from '../../models/booking';
 export const LINK_WAIT_MS = 3000;
 
 /** The text and subject the share sheet gets; the receiver's link, when there is one, after it. */
-export function shareContent(booking: BookingDetail & { crn: string }, linkUrl?: string | null) {
-  const text =
-    `My Trovana trip reference is ${booking.crn}. Track it: ` +
-    `${booking.pickup?.address ?? ''} → ${booking.drop?.address ?? ''}`;
+export function shareContent(
+  booking: BookingDetail & { crn: string },
+  linkUrl?: string | null,
+  t: Translate<ShareTexts> = english,
+) {
+  const text = t('shareText', {
+    crn: booking.crn,
+    pickup: booking.pickup?.address ?? '',
+    drop: booking.drop?.address ?? '',
+  });
   return {
-    subject: `Trovana trip ${booking.crn}`,
+    subject: t('shareSubject', { crn: booking.crn }),
     text: linkUrl ? `${text}\n${linkUrl}` : text,
   };
 }
