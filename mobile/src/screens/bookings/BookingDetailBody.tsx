@@ -1,7 +1,5 @@
 import Call from '@mui/icons-material/Call';
-import Place from '@mui/icons-material/Place';
 import Share from '@mui/icons-material/Share';
-import Sms from '@mui/icons-material/Sms';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -16,7 +14,6 @@ import { TripMapView } from '../../components/map/TripMapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { StatusPill } from '../../components/StatusPill';
 import { BookingDetail } from '../../models/booking';
-import type { LocationPoint } from '../../models/locationPoint';
 import { PaymentInfo } from '../../models/pricing';
 import { uriLauncher } from '../../platform/uriLauncher';
 import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
@@ -29,14 +26,9 @@ import { useTexts, type Translate } from '../../i18n/texts';
 import { ARRIVAL_TEXTS } from '../../utils/formatEta';
 import { STATUS_TEXTS } from '../../utils/bookingStatus';
 import { DETAIL_AREA } from './bookingsTexts';
+import { ContactCard, InfoLabel, InfoRow, PAINTED_ALONE, valueSx } from './detailRows';
 
 type DetailTexts = Translate<typeof DETAIL_AREA.en>;
-
-/**
- * Painted on its own: when a position rewrites the Live loc. row, the repaint walks past this
- * block as one cached piece instead of through everything drawn in it.
- */
-const PAINTED_ALONE = { contain: 'paint' } as const;
 
 /** "12.97160, 77.59460": the driver's position with five decimals each. */
 export function liveLocationText(position: { lat: number; lng: number }): string {
@@ -299,67 +291,5 @@ function LiveLocationRow({ live, label }: { live: LiveTrip; label: string }) {
         </Box>
       </Typography>
     </Box>
-  );
-}
-
-const valueSx = { flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' };
-
-function InfoLabel({ label }: { label: string }) {
-  return (
-    <Typography sx={{ width: 96, flexShrink: 0, fontSize: 14, color: GREY[700] }}>
-      {label}
-    </Typography>
-  );
-}
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
-      <InfoLabel label={label} />
-      <Typography sx={valueSx}>{value}</Typography>
-    </Box>
-  );
-}
-
-interface ContactProps {
-  label: string;
-  callLabel: string;
-  messageLabel: string;
-  point: LocationPoint;
-  pin: string;
-}
-
-function ContactCard({ label, callLabel, messageLabel, point, pin }: ContactProps) {
-  const phone = point.contactPhone;
-  const hasPhone = phone !== undefined && phone.trim() !== '';
-  return (
-    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, ...PAINTED_ALONE }}>
-      <Place sx={{ color: pin }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: GREY[700] }}>{label}</Typography>
-        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{point.address}</Typography>
-        {point.contactName && (
-          <Typography sx={{ fontSize: 13, color: GREY[700] }}>{point.contactName}</Typography>
-        )}
-      </Box>
-      {hasPhone && (
-        <>
-          <IconButton
-            aria-label={callLabel}
-            onClick={() => uriLauncher.dial(phone)}
-            sx={{ p: 1.5 }}
-          >
-            <Call />
-          </IconButton>
-          <IconButton
-            aria-label={messageLabel}
-            onClick={() => uriLauncher.message(phone)}
-            sx={{ p: 1.5 }}
-          >
-            <Sms />
-          </IconButton>
-        </>
-      )}
-    </Card>
   );
 }
