@@ -120,7 +120,16 @@ async function customerWithBooking(databaseUrl: string, secret: string) {
       },
     });
     if (created.statusCode !== 201) throw new Error(`booking failed: ${created.body}`);
-    return { token, bookingId: created.json<{ id: string }>().id };
+    const bookingId = created.json<{ id: string }>().id;
+    // Paid in cash, so the simulator assigns a driver at once.
+    const paid = await app.inject({
+      method: 'POST',
+      url: `/api/v1/payments/${bookingId}/pay`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: { method: 'CASH' },
+    });
+    if (paid.statusCode !== 200) throw new Error(`payment failed: ${paid.body}`);
+    return { token, bookingId };
   } finally {
     await app.close();
     await db.destroy();
