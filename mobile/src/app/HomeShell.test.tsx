@@ -1,11 +1,22 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeBackend } from '../testing/fakeBackend';
+import { resetLanguage, switchLanguage } from '../testing/language';
 import { renderScreen } from '../testing/renderScreen';
 import { HomeShell } from './HomeShell';
 
 describe('HomeShell', () => {
+  afterEach(resetLanguage);
+
+  it('names its tabs and the tab bar in the language chosen, at once', async () => {
+    const { registry } = renderScreen(<HomeShell />);
+    await switchLanguage(registry, 'kn');
+    expect(screen.getByRole('navigation', { name: 'ಟ್ಯಾಬ್‌ಗಳು' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'ಖಾತೆ' }));
+    expect(screen.getByRole('tabpanel', { name: 'ಖಾತೆ' })).toBeVisible();
+  });
+
   it('starts on Home, keeps every tab mounted, and shows only the selected one', async () => {
     renderScreen(<HomeShell />);
     const panels = screen.getAllByRole('tabpanel', { hidden: true });

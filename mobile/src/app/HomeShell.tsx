@@ -15,6 +15,9 @@ import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { InsideMainProvider } from '../components/ScreenBody';
+// The signed-in screens word counts and plurals: the message engine comes with them.
+import '../i18n/icu';
+import { useTexts } from '../i18n/texts';
 import { ScreenBoundary } from '../platform/screenBoundary';
 import { AccountTab } from '../screens/account/AccountTab';
 import { MyBookingsScreen } from '../screens/bookings/MyBookingsScreen';
@@ -23,8 +26,9 @@ import { PaymentHistoryScreen } from '../screens/payment/PaymentHistoryScreen';
 import { CoinsScreen } from '../screens/wallet/CoinsScreen';
 import { BRAND, GREY } from '../theme/tokens';
 import { KEEP_CLEAR_OF_MESSAGES } from '../platform/messages';
+import { SHELL_TEXTS } from './shellTexts';
 
-type TabLabel = 'Home' | 'Orders' | 'Coins' | 'Payments' | 'Account';
+type TabLabel = Exclude<keyof typeof SHELL_TEXTS.en, 'tabs'>;
 
 interface Tab {
   label: TabLabel;
@@ -69,6 +73,7 @@ const TABS: Tab[] = [
 
 /** The signed-in frame: five tabs, all created at once and kept alive while hidden. */
 export function HomeShell() {
+  const t = useTexts(SHELL_TEXTS);
   const [tabIndex, setTabIndex] = useState(0);
   const showTab = (label: TabLabel) => setTabIndex(TABS.findIndex((tab) => tab.label === label));
   const [pages] = useState(() => TABS.map((tab) => tab.render(showTab)));
@@ -83,7 +88,7 @@ export function HomeShell() {
             <Box
               key={TABS[index]?.label}
               role="tabpanel"
-              aria-label={TABS[index]?.label}
+              aria-label={t(TABS[index]?.label ?? 'Home')}
               hidden={false}
               aria-hidden={index !== tabIndex || undefined}
               inert={index !== tabIndex}
@@ -106,7 +111,7 @@ export function HomeShell() {
       <BottomNavigation
         {...KEEP_CLEAR_OF_MESSAGES}
         component="nav"
-        aria-label="Tabs"
+        aria-label={t('tabs')}
         showLabels
         value={tabIndex}
         onChange={(_event, index: number) => setTabIndex(index)}
@@ -123,7 +128,7 @@ export function HomeShell() {
           return (
             <BottomNavigationAction
               key={tab.label}
-              label={tab.label}
+              label={t(tab.label)}
               icon={
                 <Box
                   component="span"

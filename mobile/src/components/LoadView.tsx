@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import type { Load } from '../hooks/useLoad';
 import { failureText } from '../hooks/useAction';
 import { ErrorBanner } from './ErrorBanner';
+import { useTexts } from '../i18n/texts';
+import { COMPONENT_TEXTS } from './componentTexts';
 
 // One rule for loads and actions alike: the backend's message, else the screen's own text.
 export { failureText };
@@ -34,6 +36,7 @@ interface Props<T> {
 
 /** The three branches of a screen that loads: progress, error, data (or its empty state). */
 export function LoadView<T>({ load, failure, children }: Props<T>) {
+  const t = useTexts(COMPONENT_TEXTS);
   if (load.state === 'done') return <>{children(load.value)}</>;
   if (load.state === 'failed') {
     return (
@@ -44,7 +47,7 @@ export function LoadView<T>({ load, failure, children }: Props<T>) {
   }
   return (
     <Centered>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={t('loading')} />
     </Centered>
   );
 }

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useMounted } from '../hooks/useMounted';
+import { useTexts } from '../i18n/texts';
+import { COMPONENT_TEXTS } from './componentTexts';
 
 /** Pull distance (after damping) that starts a refresh. */
 export const PULL_THRESHOLD = 64;
@@ -16,6 +18,7 @@ interface Props {
 /** A scrolling area that refreshes when pulled down from its top. */
 export function PullToRefresh({ onRefresh, children }: Props) {
   const isShown = useMounted();
+  const t = useTexts(COMPONENT_TEXTS);
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -74,7 +77,7 @@ export function PullToRefresh({ onRefresh, children }: Props) {
         {indicator > 0 && (
           <CircularProgress
             size={26}
-            aria-label="Refreshing"
+            aria-label={t('refreshing')}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
           />

@@ -5,6 +5,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigation } from '../platform/navigation';
+import { useTexts } from '../i18n/texts';
+import { COMPONENT_TEXTS } from './componentTexts';
 
 interface Props {
   title?: string;
@@ -16,11 +18,12 @@ interface Props {
 /** White app bar with a back arrow that goes through the stack's back guard. */
 export function ScreenAppBar({ title, noBack = false, actions }: Props) {
   const stack = useNavigation();
+  const t = useTexts(COMPONENT_TEXTS);
   return (
     <AppBar>
       <Toolbar sx={{ gap: 1 }}>
         {!noBack && (
-          <IconButton edge="start" aria-label="Back" onClick={() => void stack.back()}>
+          <IconButton edge="start" aria-label={t('back')} onClick={() => void stack.back()}>
             <ArrowBack />
           </IconButton>
         )}

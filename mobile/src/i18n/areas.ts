@@ -1,3 +1,5 @@
+import { SHELL_TEXTS } from '../app/shellTexts';
+import { COMPONENT_TEXTS } from '../components/componentTexts';
 import { OFFLINE_TEXTS } from '../components/offlineTexts';
 import { LANGUAGE_TEXTS } from '../screens/account/languageTexts';
 import { AUTH } from '../screens/auth/authTexts';
@@ -17,6 +19,8 @@ export const ENGLISH_AREAS = [
   CANCEL_AREA,
   STATUS_TEXTS,
   ARRIVAL_TEXTS,
+  SHELL_TEXTS,
+  COMPONENT_TEXTS,
 ] as const;
 
 type Area = (typeof ENGLISH_AREAS)[number];

@@ -111,4 +111,17 @@ export const hi: Translations = {
     hours: '{hours} घंटे में पहुँचेंगे',
     hoursMinutes: '{hours} घंटे {minutes} मिनट में पहुँचेंगे',
   },
+  shell: {
+    tabs: 'टैब',
+    Home: 'होम',
+    Orders: 'ऑर्डर',
+    Coins: 'कॉइन',
+    Payments: 'पेमेंट',
+    Account: 'अकाउंट',
+  },
+  components: {
+    back: 'वापस',
+    loading: 'लोड हो रहा है',
+    refreshing: 'रीफ़्रेश हो रहा है',
+  },
 };

@@ -111,4 +111,17 @@ export const kn: Translations = {
     hours: '{hours} ಗಂಟೆಯಲ್ಲಿ ತಲುಪುತ್ತಾರೆ',
     hoursMinutes: '{hours} ಗಂ {minutes} ನಿಮಿಷದಲ್ಲಿ ತಲುಪುತ್ತಾರೆ',
   },
+  shell: {
+    tabs: 'ಟ್ಯಾಬ್‌ಗಳು',
+    Home: 'ಮುಖಪುಟ',
+    Orders: 'ಆರ್ಡರ್‌ಗಳು',
+    Coins: 'ಕಾಯಿನ್‌ಗಳು',
+    Payments: 'ಪಾವತಿಗಳು',
+    Account: 'ಖಾತೆ',
+  },
+  components: {
+    back: 'ಹಿಂದೆ',
+    loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+    refreshing: 'ರಿಫ್ರೆಶ್ ಆಗುತ್ತಿದೆ',
+  },
 };

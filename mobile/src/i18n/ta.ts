@@ -111,4 +111,17 @@ export const ta: Translations = {
     hours: '{hours} மணி நேரத்தில் வருவார்',
     hoursMinutes: '{hours} மணி {minutes} நிமிடத்தில் வருவார்',
   },
+  shell: {
+    tabs: 'தாவல்கள்',
+    Home: 'முகப்பு',
+    Orders: 'ஆர்டர்கள்',
+    Coins: 'காயின்கள்',
+    Payments: 'கட்டணங்கள்',
+    Account: 'கணக்கு',
+  },
+  components: {
+    back: 'பின் செல்',
+    loading: 'ஏற்றப்படுகிறது',
+    refreshing: 'புதுப்பிக்கப்படுகிறது',
+  },
 };
