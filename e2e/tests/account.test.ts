@@ -166,7 +166,7 @@ test('the content screens show the seeded documents, topics and languages', asyn
   // Kept across a restart of the app.
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
-  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'अकाउंट' }).click();
   await page.getByRole('button', { name: 'Change Language' }).click();
   await expect(top(page).getByRole('heading', { name: 'भाषा बदलें' })).toBeVisible();
   await page.getByRole('radio', { name: 'English' }).click();
