@@ -1,31 +1,16 @@
-import { SHELL_TEXTS } from '../app/shellTexts';
-import { COMPONENT_TEXTS } from '../components/componentTexts';
-import { OFFLINE_TEXTS } from '../components/offlineTexts';
-import { LANGUAGE_TEXTS } from '../screens/account/languageTexts';
-import { AUTH } from '../screens/auth/authTexts';
-import { WELCOME_TEXTS } from '../screens/auth/welcomeTexts';
-import { CANCEL_AREA, DETAIL_AREA, ORDERS_AREA } from '../screens/bookings/bookingsTexts';
-import { STATUS_TEXTS } from '../utils/bookingStatus';
-import { ARRIVAL_TEXTS } from '../utils/formatEta';
+import { ACCOUNT_AREAS } from './groups/account';
+import { BOOKING_AREAS } from './groups/booking';
+import { COMMON_AREAS } from './groups/common';
+import { CORE_AREAS } from './groups/core';
+import type { TranslationsOf } from './texts';
 
 /** Every area's English texts: what each translation must cover, key for key. */
 export const ENGLISH_AREAS = [
-  WELCOME_TEXTS,
-  LANGUAGE_TEXTS,
-  OFFLINE_TEXTS,
-  AUTH,
-  ORDERS_AREA,
-  DETAIL_AREA,
-  CANCEL_AREA,
-  STATUS_TEXTS,
-  ARRIVAL_TEXTS,
-  SHELL_TEXTS,
-  COMPONENT_TEXTS,
+  ...CORE_AREAS,
+  ...ACCOUNT_AREAS,
+  ...BOOKING_AREAS,
+  ...COMMON_AREAS,
 ] as const;
 
-type Area = (typeof ENGLISH_AREAS)[number];
-
 /** A whole translation: every area, every key. */
-export type Translations = {
-  readonly [A in Area as A['name']]: { readonly [K in keyof A['en']]: string };
-};
+export type Translations = TranslationsOf<typeof ENGLISH_AREAS>;

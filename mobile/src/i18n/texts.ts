@@ -18,6 +18,11 @@ export interface TextArea<M extends Texts, N extends string = string> {
   readonly en: M;
 }
 
+/** The translation of a list of areas: every area, every key, as a string. */
+export type TranslationsOf<L extends readonly TextArea<Texts>[]> = {
+  readonly [A in L[number] as A['name']]: { readonly [K in keyof A['en']]: string };
+};
+
 export const textArea = <N extends string, M extends Texts>(name: N, en: M): TextArea<M, N> => ({
   name,
   en,

@@ -1,0 +1,2 @@
+/** The home tab and the booking flow. */
+export const BOOKING_AREAS = [] as const;

@@ -1,0 +1,4 @@
+import type { COMMON_AREAS } from '../groups/common';
+import type { TranslationsOf } from '../texts';
+
+export const common: TranslationsOf<typeof COMMON_AREAS> = {};
