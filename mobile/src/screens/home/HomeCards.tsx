@@ -23,6 +23,8 @@ import type { BookingSummary } from '../../models/booking';
 import { BRAND, GREY } from '../../theme/tokens';
 import type { VehicleCategory } from './homeCategories';
 import { HOME_TEXTS } from './homeTexts';
+import { useTexts } from '../../i18n/texts';
+import { roundHalfAway, wholeNumberText } from '../../utils/wholeNumber';
 
 export function PickupCard({
   isLocating,
@@ -33,6 +35,7 @@ export function PickupCard({
   text: string;
   onTap: () => void;
 }) {
+  const t = useTexts(HOME_TEXTS);
   return (
     <Card
       data-testid="pickup-card"
@@ -45,7 +48,7 @@ export function PickupCard({
         <LocationOn sx={{ color: BRAND.secondary }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="span" sx={{ display: 'block', fontSize: 12, color: GREY[800] }}>
-            {HOME_TEXTS.pickupCaption}
+            {t('pickupCaption')}
           </Typography>
           <Typography
             component="span"
@@ -53,11 +56,11 @@ export function PickupCard({
             noWrap
             sx={{ display: 'block', fontSize: 15, fontWeight: isLocating ? 600 : 500 }}
           >
-            {isLocating ? HOME_TEXTS.locating : text}
+            {isLocating ? t('locating') : text}
           </Typography>
         </Box>
         {isLocating ? (
-          <CircularProgress size={18} aria-label="Locating" />
+          <CircularProgress size={18} aria-label={t('locatingLabel')} />
         ) : (
           <ChevronRight sx={{ color: GREY[700] }} />
         )}
@@ -73,6 +76,7 @@ export function CategoryTile({
   category: VehicleCategory;
   onTap: () => void;
 }) {
+  const t = useTexts(HOME_TEXTS);
   const Icon = category.icon;
   return (
     <Card sx={{ borderRadius: '16px' }}>
@@ -90,11 +94,11 @@ export function CategoryTile({
         <Icon sx={{ color: BRAND.primary, fontSize: 32 }} />
         <Box>
           <Typography component="span" sx={{ display: 'block', fontWeight: 600, color: GREY[900] }}>
-            {category.title}
+            {t(category.title)}
           </Typography>
           {category.vehicleType === undefined && (
             <Typography component="span" sx={{ display: 'block', fontSize: 12, color: GREY[700] }}>
-              {HOME_TEXTS.comingSoon}
+              {t('comingSoon')}
             </Typography>
           )}
         </Box>
@@ -103,7 +107,10 @@ export function CategoryTile({
   );
 }
 
-export function RewardsCard({ coins, onTap }: { coins: string; onTap: () => void }) {
+/** `coins` is the wallet's balance, shown as a whole number. */
+export function RewardsCard({ coins, onTap }: { coins: number; onTap: () => void }) {
+  const t = useTexts(HOME_TEXTS);
+  const line = t('coinsAvailable', { count: roundHalfAway(coins), coins: wholeNumberText(coins) });
   return (
     <Card
       data-testid="rewards-card"
@@ -116,15 +123,15 @@ export function RewardsCard({ coins, onTap }: { coins: string; onTap: () => void
         <MonetizationOn sx={{ color: '#FFFFFF', fontSize: 32 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="span" sx={{ display: 'block', fontWeight: 700, color: 'inherit' }}>
-            {HOME_TEXTS.rewardsTitle}
+            {t('rewardsTitle')}
           </Typography>
-          <CrossFade contentKey={coins} durationMs={300}>
+          <CrossFade contentKey={line} durationMs={300}>
             <Typography
               component="span"
               data-testid="coins-line"
               sx={{ display: 'block', fontSize: 13, color: 'inherit' }}
             >
-              {`${coins} coins available`}
+              {line}
             </Typography>
           </CrossFade>
         </Box>
@@ -141,23 +148,20 @@ export function RecentBookings({
   load: Load<BookingSummary[]>;
   onOpen: (id: string) => void;
 }) {
+  const t = useTexts(HOME_TEXTS);
   const key = load.state === 'done' ? (load.value.length === 0 ? 'empty' : 'list') : load.state;
   return (
     <CrossFade contentKey={key} durationMs={250}>
       {load.state === 'pending' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-          <CircularProgress aria-label="Loading your bookings" />
+          <CircularProgress aria-label={t('loadingBookings')} />
         </Box>
       )}
       {load.state === 'failed' && (
-        <ErrorBanner message={failureText(load.error, HOME_TEXTS.bookingsFailure)} />
+        <ErrorBanner message={failureText(load.error, t('bookingsFailure'))} />
       )}
       {load.state === 'done' && load.value.length === 0 && (
-        <EmptyState
-          icon={LocalShipping}
-          title={HOME_TEXTS.emptyTitle}
-          message={HOME_TEXTS.emptyMessage}
-        />
+        <EmptyState icon={LocalShipping} title={t('emptyTitle')} message={t('emptyMessage')} />
       )}
       {load.state === 'done' &&
         load.value.map((booking) => (
@@ -167,19 +171,26 @@ export function RecentBookings({
   );
 }
 
-export function ComingSoonDialog({ title, onClose }: { title: string; onClose: () => void }) {
+export function ComingSoonDialog({
+  title,
+  onClose,
+}: {
+  title: VehicleCategory['title'];
+  onClose: () => void;
+}) {
+  const t = useTexts(HOME_TEXTS);
   return (
     <Dialog open onClose={onClose} aria-labelledby="coming-soon-title">
-      <DialogTitle id="coming-soon-title">{title}</DialogTitle>
+      <DialogTitle id="coming-soon-title">{t(title)}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{HOME_TEXTS.comingSoonDialog}</DialogContentText>
+        <DialogContentText>{t('comingSoonDialog')}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button
           onClick={onClose}
           sx={{ minHeight: 48, minWidth: 64, color: BRAND.navSelectedLabel }}
         >
-          OK
+          {t('ok')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -21,7 +21,6 @@ import { PickupLocationState } from '../../state/pickupLocationState';
 import { AddressSearchScreen } from '../address/AddressSearchScreen';
 import { BookingFlowScreen } from '../booking-flow/BookingFlowScreen';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
-import { wholeNumberText } from '../../utils/wholeNumber';
 import {
   CategoryTile,
   ComingSoonDialog,
@@ -31,6 +30,7 @@ import {
 } from './HomeCards';
 import { CATEGORIES, type VehicleCategory } from './homeCategories';
 import { HOME_TEXTS } from './homeTexts';
+import { useTexts } from '../../i18n/texts';
 import { showServiceAreaModal } from './ServiceAreaPicker';
 import { ScreenBody } from '../../components/ScreenBody';
 
@@ -51,6 +51,7 @@ export function HomeTab({ onOpenCoins }: Props) {
   const stack = useNavigation();
   const dialogs = useDialogs();
   const isShown = useMounted();
+  const t = useTexts(HOME_TEXTS);
   // One tap at a time: a second tile tapped meanwhile would open a second sheet.
   const guard = usePushGuard();
 
@@ -126,15 +127,15 @@ export function HomeTab({ onOpenCoins }: Props) {
         >
           <Box>
             <Typography variant="headlineSmall" component="h1" sx={{ fontSize: 26 }}>
-              {firstName ? `Hi, ${firstName}` : HOME_TEXTS.greetingFallback}
+              {firstName ? t('greeting', { name: firstName }) : t('greetingFallback')}
             </Typography>
             <Typography variant="bodyMedium" sx={{ color: GREY[700], mt: 0.5 }}>
-              {HOME_TEXTS.tagline}
+              {t('tagline')}
             </Typography>
           </Box>
           <PickupCard
             isLocating={pickupState.isLocating}
-            text={pickupState.pickup?.address ?? pickupState.error ?? HOME_TEXTS.noPickup}
+            text={pickupState.pickup?.address ?? pickupState.error ?? t('noPickup')}
             onTap={() => guard(changePickup)}
           />
           <Box
@@ -149,11 +150,11 @@ export function HomeTab({ onOpenCoins }: Props) {
               />
             ))}
           </Box>
-          <RewardsCard coins={wholeNumberText(coins)} onTap={onOpenCoins} />
+          <RewardsCard coins={coins} onTap={onOpenCoins} />
           {announcements.state === 'done' && announcements.value.length > 0 && (
             <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               <Typography variant="titleMedium" component="h2">
-                {HOME_TEXTS.announcements}
+                {t('announcements')}
               </Typography>
               {announcements.value.map((a, index) => (
                 <Card
@@ -181,7 +182,7 @@ export function HomeTab({ onOpenCoins }: Props) {
               component="h2"
               sx={{ mb: 1 }}
             >
-              {HOME_TEXTS.recentBookings}
+              {t('recentBookings')}
             </Typography>
             <RecentBookings load={recentBookings} onOpen={(id) => guard(() => openBooking(id))} />
           </Box>

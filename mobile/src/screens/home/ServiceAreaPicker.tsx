@@ -10,26 +10,28 @@ import { useId } from 'react';
 import { BRAND, GREY } from '../../theme/tokens';
 import type { ServiceArea } from '../../models/booking';
 import type { Dialogs } from '../../platform/dialogs';
+import { useTexts } from '../../i18n/texts';
+import { SERVICE_AREA_TEXTS } from './homeTexts';
 
-export const SERVICE_AREA_TEXTS = { title: 'Where are you moving goods?' } as const;
+type Key = keyof typeof SERVICE_AREA_TEXTS.en;
 
 interface ServiceAreaOption {
-  readonly title: string;
-  readonly text: string;
+  readonly title: Key;
+  readonly text: Key;
   readonly icon: SvgIconComponent;
   readonly code: ServiceArea;
 }
 
 const OPTIONS: readonly ServiceAreaOption[] = [
   {
-    title: 'Within City',
-    text: 'Move goods within the same city',
+    title: 'withinCity',
+    text: 'withinCityText',
     icon: LocationCity,
     code: 'WITHIN_CITY',
   },
   {
-    title: 'Outstation',
-    text: 'Move goods to a different city',
+    title: 'outstation',
+    text: 'outstationText',
     icon: AltRoute,
     code: 'OUTSTATION',
   },
@@ -54,6 +56,7 @@ function ServiceAreaSheet({
   onDismiss: () => void;
 }) {
   const titleId = useId();
+  const t = useTexts(SERVICE_AREA_TEXTS);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -80,7 +83,7 @@ function ServiceAreaSheet({
       }}
     >
       <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mb: 0.5 }}>
-        {SERVICE_AREA_TEXTS.title}
+        {t('title')}
       </Typography>
       {OPTIONS.map((option) => (
         <ServiceAreaOptionTile
@@ -100,6 +103,7 @@ function ServiceAreaOptionTile({
   option: ServiceAreaOption;
   onTap: () => void;
 }) {
+  const t = useTexts(SERVICE_AREA_TEXTS);
   const Icon = option.icon;
   return (
     <ButtonBase
@@ -133,10 +137,10 @@ function ServiceAreaOptionTile({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="span" sx={{ display: 'block', fontWeight: 600, color: GREY[900] }}>
-          {option.title}
+          {t(option.title)}
         </Typography>
         <Typography component="span" sx={{ display: 'block', fontSize: 13, color: GREY[700] }}>
-          {option.text}
+          {t(option.text)}
         </Typography>
       </Box>
       <ChevronRight sx={{ color: GREY[600] }} />
