@@ -1,7 +1,8 @@
 import { expect, test } from '../support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { placeDevice, signInThroughApi, storeSession, top } from '../support/app';
+import { signInThroughApi, top } from '../support/app';
+import { bookingsOf, startAtFareReview } from '../support/journeys';
 
 /** A customer with 50 coins: they redeem another customer's referral code. */
 async function customerWithCoins(request: APIRequestContext) {
@@ -17,33 +18,6 @@ async function customerWithCoins(request: APIRequestContext) {
   });
   expect(redeemed.status()).toBe(200);
   return customer;
-}
-
-/** From the home tab to the fare review of a truck, with the drop point and its receiver. */
-async function openReview(page: Page) {
-  await expect(page.getByTestId('pickup-text')).not.toHaveText(/Locating|Set your pickup/);
-  await page.getByRole('button', { name: 'Trucks' }).click();
-  await page.getByRole('button', { name: /Within City/ }).click();
-  await expect(page.getByRole('heading', { name: 'Where to?' })).toBeVisible();
-  const savedRow = await top(page).getByRole('button', { name: 'Saved Addresses' }).boundingBox();
-  expect(savedRow?.height).toBeLessThan(80);
-  await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
-  await page
-    .getByRole('button', { name: /^Koramangala 4th Block/ })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'Confirm drop location' })).toBeVisible();
-  await page.getByLabel("Receiver's Name").fill('Lakshmi');
-  await page.getByLabel("Receiver's Mobile Number").fill('9876501234');
-  await page.getByRole('button', { name: 'Confirm location' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Choose a vehicle', level: 1 })).toBeVisible();
-  await expect(top(page).getByText('Step 1 of 2 · Choose a vehicle')).toBeVisible();
-  await expect(top(page).getByText('Koramangala 4th Block', { exact: false })).toBeVisible();
-  await expect(page.getByTestId('vehicle-TRUCK')).toBeVisible();
-  await expectAccessible(page, 'the vehicle step');
-  await page.getByTestId('vehicle-TRUCK').click();
-  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
 }
 
 const payable = (page: Page) =>
@@ -62,11 +36,10 @@ test('from the home tab to a paid booking with the add-on, a coupon and coins; a
   page,
   request,
 }) => {
-  await placeDevice(context);
-  const customer = await customerWithCoins(request);
-  await storeSession(page, customer);
-  await page.goto('/');
-  await openReview(page);
+  const customer = await startAtFareReview(
+    { context, page, request },
+    { session: await customerWithCoins(request) },
+  );
 
   await expect(confirmButton(page)).toBeEnabled();
   let amount = (await payable(page).textContent()) ?? '';
@@ -126,13 +99,12 @@ test('from the home tab to a paid booking with the add-on, a coupon and coins; a
   await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
   await expect(page.locator('.route-layer')).toHaveCount(2);
 
-  const auth = { Authorization: `Bearer ${customer.accessToken}` };
-  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
-    items: { id: string }[];
-  };
-  expect(list.items).toHaveLength(1);
+  const list = await bookingsOf(request, customer);
+  expect(list).toHaveLength(1);
   const booking = (await (
-    await request.get(`/api/v1/bookings/${list.items[0]!.id}`, { headers: auth })
+    await request.get(`/api/v1/bookings/${list[0]!.id}`, {
+      headers: { Authorization: `Bearer ${customer.accessToken}` },
+    })
   ).json()) as Record<string, unknown>;
   expect(booking).toMatchObject({
     couponCode: 'FLAT50',
@@ -151,8 +123,6 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
   page,
   request,
 }) => {
-  await placeDevice(context);
-  await storeSession(page, await signInThroughApi(request));
   let failed = false;
   await page.route('**/api/v1/bookings/estimate', async (route) => {
     if (failed) return route.fallback();
@@ -163,8 +133,7 @@ test('a failed estimate shows its banner and Retry, which brings the fare', asyn
       body: JSON.stringify({ message: 'Fares are unavailable for a moment.' }),
     });
   });
-  await page.goto('/');
-  await openReview(page);
+  await startAtFareReview({ context, page, request });
   await expect(page.getByRole('alert')).toHaveText('Fares are unavailable for a moment.');
   await expect(page.getByLabel('Weight (kg)')).toHaveCount(0);
   await expectAccessible(page, 'the failed estimate');
@@ -178,11 +147,7 @@ test('a changed order after a declined card replaces the unpaid booking instead 
   page,
   request,
 }) => {
-  await placeDevice(context);
-  const customer = await signInThroughApi(request);
-  await storeSession(page, customer);
-  await page.goto('/');
-  await openReview(page);
+  const customer = await startAtFareReview({ context, page, request });
   await page.getByRole('radio', { name: 'Credit or debit card' }).click();
   await confirmButton(page).click();
   await expect(page.getByRole('alert')).toHaveText(
@@ -195,11 +160,7 @@ test('a changed order after a declined card replaces the unpaid booking instead 
   await expect(page.getByText('Booking confirmed. Pay the driver in cash.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
 
-  const auth = { Authorization: `Bearer ${customer.accessToken}` };
-  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
-    items: { status: string }[];
-  };
-  expect(list.items.map((b) => b.status)).toEqual([
+  expect((await bookingsOf(request, customer)).map((b) => b.status)).toEqual([
     expect.not.stringMatching('CANCELLED'),
     'CANCELLED',
   ]);
@@ -223,28 +184,28 @@ test('a changed order after a declined card replaces the unpaid booking instead 
   ).toHaveCount(1);
 });
 
+/** The first POST to `url` is done by the backend, but its answer never reaches the app. */
+async function loseFirstAnswer(page: Page, url: string) {
+  let lost = false;
+  await page.route(url, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+const unreachable = 'Could not reach the server. Check your connection and try again.';
+
 test('a payment whose answer was lost is found paid: the changed order is not booked, and the app says so', async ({
   context,
   page,
   request,
 }) => {
-  await placeDevice(context);
-  const customer = await signInThroughApi(request);
-  await storeSession(page, customer);
-  // The first payment reaches the backend, but its answer never reaches the app.
-  let lost = false;
-  await page.route('**/api/v1/payments/*/pay', async (route) => {
-    if (lost) return route.fallback();
-    lost = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  await page.goto('/');
-  await openReview(page);
+  await loseFirstAnswer(page, '**/api/v1/payments/*/pay');
+  const customer = await startAtFareReview({ context, page, request });
   await confirmButton(page).click();
-  await expect(page.getByRole('alert')).toHaveText(
-    'Could not reach the server. Check your connection and try again.',
-  );
+  await expect(page.getByRole('alert')).toHaveText(unreachable);
 
   await page.getByLabel('Weight (kg)').fill('120');
   await confirmButton(page).click();
@@ -253,11 +214,9 @@ test('a payment whose answer was lost is found paid: the changed order is not bo
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
 
-  const auth = { Authorization: `Bearer ${customer.accessToken}` };
-  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
-    items: { status: string }[];
-  };
-  expect(list.items.map((b) => b.status)).toEqual([expect.not.stringMatching('CANCELLED')]);
+  expect((await bookingsOf(request, customer)).map((b) => b.status)).toEqual([
+    expect.not.stringMatching('CANCELLED'),
+  ]);
 });
 
 test('a booking whose answer was lost is retried with its idempotency key: one booking, paid once', async ({
@@ -265,32 +224,17 @@ test('a booking whose answer was lost is retried with its idempotency key: one b
   page,
   request,
 }) => {
-  await placeDevice(context);
-  const customer = await signInThroughApi(request);
-  await storeSession(page, customer);
-  // The first create reaches the backend and is stored, but its answer never reaches the app.
-  let lost = false;
-  await page.route('**/api/v1/bookings', async (route) => {
-    if (lost || route.request().method() !== 'POST') return route.fallback();
-    lost = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  await page.goto('/');
-  await openReview(page);
+  await loseFirstAnswer(page, '**/api/v1/bookings');
+  const customer = await startAtFareReview({ context, page, request });
   await confirmButton(page).click();
-  await expect(page.getByRole('alert')).toHaveText(
-    'Could not reach the server. Check your connection and try again.',
-  );
+  await expect(page.getByRole('alert')).toHaveText(unreachable);
   await confirmButton(page).click();
   await expect(page.getByText('Payment successful.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
 
-  const auth = { Authorization: `Bearer ${customer.accessToken}` };
-  const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
-    items: { status: string }[];
-  };
-  expect(list.items.map((b) => b.status)).toEqual([expect.not.stringMatching('CANCELLED')]);
+  expect((await bookingsOf(request, customer)).map((b) => b.status)).toEqual([
+    expect.not.stringMatching('CANCELLED'),
+  ]);
 });
 
 test('back from the browser or the app bar is ignored while a payment runs', async ({
@@ -298,16 +242,13 @@ test('back from the browser or the app bar is ignored while a payment runs', asy
   page,
   request,
 }) => {
-  await placeDevice(context);
-  await storeSession(page, await signInThroughApi(request));
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/v1/payments/*/pay', async (route) => {
     await held;
     await route.fallback();
   });
-  await page.goto('/');
-  await openReview(page);
+  await startAtFareReview({ context, page, request });
   await expect(confirmButton(page)).toBeEnabled();
   await confirmButton(page).click();
   await expect(confirmButton(page)).toHaveAttribute('aria-busy', 'true');

@@ -1,41 +1,9 @@
 import { expect, test } from '../support/test';
-import type { APIRequestContext } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { signInThroughApi, storeSession, top } from '../support/app';
+import { signInThroughApi, top } from '../support/app';
+import { bookThroughApi, openFromOrders, openSignedIn } from '../support/journeys';
 
 const INVALID = 'This tracking link has expired or is not valid.';
-
-/** A booking made and paid by UPI through the API: it completes as soon as it is delivered. */
-async function paidBooking(request: APIRequestContext, accessToken: string) {
-  const headers = { Authorization: `Bearer ${accessToken}` };
-  const res = await request.post('/api/v1/bookings', {
-    headers,
-    data: {
-      pickup: { address: '14, Church Street, MG Road, Bengaluru', lat: 12.9756, lng: 77.605 },
-      drop: {
-        address: 'Koramangala 4th Block, Bengaluru',
-        lat: 12.9337,
-        lng: 77.6271,
-        contactName: 'Lakshmi',
-        contactPhone: '9876501234',
-      },
-      vehicleType: 'TWO_WHEELER',
-      serviceArea: 'WITHIN_CITY',
-      coinsRequested: 0,
-      goodsCategory: 'General Goods',
-      goodsValue: 12_345,
-      scheduledAt: null,
-    },
-  });
-  expect(res.status()).toBe(201);
-  const { id } = (await res.json()) as { id: string };
-  const paid = await request.post(`/api/v1/payments/${id}/pay`, {
-    headers,
-    data: { method: 'UPI' },
-  });
-  expect(paid.status()).toBe(200);
-  return id;
-}
 
 test.describe('the receiver’s tracking link', () => {
   test.describe.configure({ timeout: 150_000 });
@@ -47,25 +15,17 @@ test.describe('the receiver’s tracking link', () => {
     request,
   }) => {
     const session = await signInThroughApi(request);
-    await paidBooking(request, session.accessToken);
+    // Paid by UPI, it completes as soon as it is delivered.
+    await bookThroughApi(request, session, {
+      pickup: { address: '14, Church Street, MG Road, Bengaluru', lat: 12.9756, lng: 77.605 },
+      pay: 'UPI',
+      goodsValue: 12_345,
+    });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await storeSession(page, session);
-    await page.goto('/');
+    await openSignedIn(page, session);
 
     // The customer shares the trip; this browser has no share sheet, so the text is copied.
-    await page.getByRole('button', { name: 'Orders' }).click();
-    const orders = page.getByRole('tabpanel', { name: 'Orders' });
-    await expect(async () => {
-      await orders
-        .getByTestId('booking-card')
-        .first()
-        .locator('button')
-        .first()
-        .click({ timeout: 2_000 });
-      await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible({
-        timeout: 2_000,
-      });
-    }).toPass({ timeout: 20_000 });
+    await openFromOrders(page);
     await top(page).getByRole('button', { name: 'Share trip reference' }).click();
     await expect(
       page.getByText(

@@ -11,93 +11,19 @@ import {
   E2E_JWT_SECRET,
   expectMessageAbove,
   newPhone,
-  placeDevice,
   signInThroughApi,
-  storeSession,
   top,
 } from '../support/app';
+import {
+  bookingsOf,
+  bookThroughApi,
+  openFromOrders,
+  openSignedIn,
+  startAtFareReview,
+  type Session,
+} from '../support/journeys';
 
 const root = resolve(import.meta.dirname, '../..');
-
-type Session = Awaited<ReturnType<typeof signInThroughApi>>;
-
-/** A booking made through the API as the app's flow would make it, to be paid in cash. */
-async function createBooking(request: APIRequestContext, session: Session, origin = '') {
-  const res = await request.post(`${origin}/api/v1/bookings`, {
-    headers: { Authorization: `Bearer ${session.accessToken}` },
-    data: {
-      pickup: { address: 'Indiranagar, Bengaluru', lat: 12.9784, lng: 77.6408 },
-      drop: {
-        address: 'Koramangala 4th Block, Bengaluru',
-        lat: 12.9337,
-        lng: 77.6271,
-        contactName: 'Lakshmi',
-        contactPhone: '9876501234',
-      },
-      vehicleType: 'TWO_WHEELER',
-      serviceArea: 'WITHIN_CITY',
-      coinsRequested: 0,
-      goodsCategory: 'General Goods',
-      scheduledAt: null,
-    },
-  });
-  expect(res.status()).toBe(201);
-  const id = ((await res.json()) as { id: string }).id;
-  const cash = await request.post(`${origin}/api/v1/payments/${id}/pay`, {
-    headers: { Authorization: `Bearer ${session.accessToken}` },
-    data: { method: 'CASH' },
-  });
-  expect(cash.status()).toBe(200);
-  return id;
-}
-
-const ORDERS_PAGES = {
-  Upcoming: 'upcoming',
-  'In progress': 'inProgress',
-  Completed: 'completed',
-  Cancelled: 'cancelled',
-};
-
-/** Opens the Orders tab and the first booking card found on one of the given stage pages. */
-async function openFromOrders(page: Page, stages: (keyof typeof ORDERS_PAGES)[]) {
-  await page.getByRole('button', { name: 'Orders' }).click();
-  const orders = page.getByRole('tabpanel', { name: 'Orders' });
-  await expect(orders.getByRole('heading', { name: 'Orders' })).toBeVisible();
-  await expect(orders.getByTestId('orders-pager')).toBeVisible();
-  await expect(async () => {
-    for (const stage of stages) {
-      await orders.getByRole('tab', { name: stage }).click();
-      const card = orders
-        .getByTestId(`orders-page-${ORDERS_PAGES[stage]}`)
-        .getByTestId('booking-card');
-      if ((await card.count()) > 0) {
-        await card.first().locator('button').first().click({ timeout: 2_000 });
-        await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible({
-          timeout: 2_000,
-        });
-        return;
-      }
-    }
-    throw new Error('no booking card yet');
-  }).toPass({ timeout: 15_000 });
-}
-
-/** From the home tab to the fare review of a two-wheeler to Koramangala. */
-async function bookTwoWheelerToReview(page: Page) {
-  await expect(page.getByTestId('pickup-text')).not.toHaveText(/Locating|Set your pickup/);
-  await page.getByRole('button', { name: '2 Wheeler' }).click();
-  await page.getByRole('button', { name: /Within City/ }).click();
-  await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
-  await page
-    .getByRole('button', { name: /^Koramangala 4th Block/ })
-    .first()
-    .click();
-  await page.getByLabel("Receiver's Name").fill('Lakshmi');
-  await page.getByLabel("Receiver's Mobile Number").fill('9876501234');
-  await page.getByRole('button', { name: 'Confirm location' }).click();
-  await page.getByTestId('vehicle-TWO_WHEELER').click();
-  await expect(page.getByRole('heading', { name: 'Review your trip', level: 1 })).toBeVisible();
-}
 
 const statusLabel = (page: Page) => top(page).getByTestId('status-label');
 const liveLocation = (page: Page) => top(page).getByTestId('live-location');
@@ -105,14 +31,13 @@ const liveLocation = (page: Page) => top(page).getByTestId('live-location');
 /** A signed-in customer with one cancelled booking, on the Cancelled page of the Orders tab. */
 async function openCancelledOrders(page: Page, request: APIRequestContext) {
   const session = await signInThroughApi(request);
-  const id = await createBooking(request, session);
+  const id = await bookThroughApi(request, session);
   const cancelled = await request.post(`/api/v1/bookings/${id}/cancel`, {
     headers: { Authorization: `Bearer ${session.accessToken}` },
     data: { reason: 'Changed plans' },
   });
   expect(cancelled.status()).toBe(200);
-  await storeSession(page, session);
-  await page.goto('/');
+  await openSignedIn(page, session);
   await page.getByRole('button', { name: 'Orders' }).click();
   const orders = page.getByRole('tabpanel', { name: 'Orders' });
   await orders.getByRole('tab', { name: 'Cancelled' }).click();
@@ -127,12 +52,7 @@ test.describe('trips', () => {
     page,
     request,
   }) => {
-    await placeDevice(context);
-    const session = await signInThroughApi(request);
-    await storeSession(page, session);
-    await page.goto('/');
-
-    await bookTwoWheelerToReview(page);
+    const session = await startAtFareReview({ context, page, request }, { vehicle: 'TWO_WHEELER' });
     await page.getByRole('radio', { name: 'Credit or debit card' }).click();
     await page.getByRole('button', { name: /^Confirm & Pay/ }).click();
     await expect(page.getByRole('alert')).toHaveText(
@@ -141,7 +61,7 @@ test.describe('trips', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await top(page).getByRole('button', { name: 'Back' }).click();
 
-    await openFromOrders(page, ['Upcoming', 'In progress']);
+    await openFromOrders(page);
     await expect(statusLabel(page)).toHaveText('Finding a driver near you');
     // A paid booking would have its driver within a second or two here.
     await page.waitForTimeout(4_000);
@@ -150,11 +70,10 @@ test.describe('trips', () => {
 
     // Cancelled by the backend when its time is up; the screen hears it on the live channel.
     await expect(statusLabel(page)).toHaveText('Cancelled', { timeout: 60_000 });
-    const auth = { Authorization: `Bearer ${session.accessToken}` };
-    const list = (await (await request.get('/api/v1/bookings', { headers: auth })).json()) as {
-      items: { id: string }[];
-    };
-    const detail = await request.get(`/api/v1/bookings/${list.items[0]!.id}`, { headers: auth });
+    const [booking] = await bookingsOf(request, session);
+    const detail = await request.get(`/api/v1/bookings/${booking!.id}`, {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+    });
     expect(await detail.json()).toMatchObject({
       status: 'CANCELLED',
       cancelReason: 'Payment not completed.',
@@ -167,10 +86,7 @@ test.describe('trips', () => {
     page,
     request,
   }) => {
-    await placeDevice(context);
-    await storeSession(page, await signInThroughApi(request));
-    await page.goto('/');
-    await bookTwoWheelerToReview(page);
+    await startAtFareReview({ context, page, request }, { vehicle: 'TWO_WHEELER' });
     await page.getByRole('radio', { name: 'UPI' }).click();
     await page.getByRole('button', { name: /^Confirm & Pay/ }).click();
     await expect(page.getByRole('heading', { name: 'Track your booking' })).toBeVisible();
@@ -181,7 +97,7 @@ test.describe('trips', () => {
       page.getByRole('navigation', { name: 'Tabs' }),
     );
 
-    await openFromOrders(page, ['Upcoming', 'In progress']);
+    await openFromOrders(page);
     await expect(top(page).getByTestId('trip-reference')).toHaveText(/\S+/);
     await expect(top(page).getByText('Payment', { exact: true })).toBeVisible();
 
@@ -216,10 +132,9 @@ test.describe('trips', () => {
 
   test('cancel with a reason', async ({ page, request }) => {
     const session = await signInThroughApi(request);
-    const id = await createBooking(request, session);
-    await storeSession(page, session);
-    await page.goto('/');
-    await openFromOrders(page, ['Upcoming', 'In progress']);
+    const id = await bookThroughApi(request, session);
+    await openSignedIn(page, session);
+    await openFromOrders(page);
     await expectAccessible(page, 'an active booking detail');
 
     await top(page).getByRole('button', { name: 'Cancel booking' }).click();
@@ -295,8 +210,7 @@ test('a channel refused with only a message renews the token once, and the trip 
 }) => {
   test.setTimeout(120_000);
   const session = await signInThroughApi(request);
-  await createBooking(request, session);
-  await storeSession(page, session);
+  await bookThroughApi(request, session);
   // In front of the channel, a server that refuses the first token with a bare message, as
   // another operator's backend may; every other frame passes through.
   let refusals = 0;
@@ -315,8 +229,8 @@ test('a channel refused with only a message renews the token once, and the trip 
       server.send(frame);
     });
   });
-  await page.goto('/');
-  await openFromOrders(page, ['Upcoming', 'In progress']);
+  await openSignedIn(page, session);
+  await openFromOrders(page);
   await expect.poll(() => refusals).toBe(1);
   // The driver moves on screen only through the channel.
   await expect(liveLocation(page)).toBeVisible({ timeout: 60_000 });
@@ -327,10 +241,9 @@ test('a channel refused with only a message renews the token once, and the trip 
 
 test('leaving a booking while its map zooms throws nothing', async ({ page, request }) => {
   const session = await signInThroughApi(request);
-  await createBooking(request, session);
-  await storeSession(page, session);
-  await page.goto('/');
-  await openFromOrders(page, ['Upcoming', 'In progress']);
+  await bookThroughApi(request, session);
+  await openSignedIn(page, session);
+  await openFromOrders(page);
   const map = top(page).getByTestId('trip-map');
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
   // Once the first fit has settled, a zoom the customer starts animates (from the next frame,
@@ -433,10 +346,9 @@ test('the backend stopped and started again mid-trip: the screen picks up the ne
       data: { phone: newPhone(), role: 'CUSTOMER', otp: DEMO_OTP },
     });
     const session = (await res.json()) as Session;
-    await createBooking(request, session);
-    await storeSession(page, session);
-    await page.goto(`${backend.origin}/`);
-    await openFromOrders(page, ['Upcoming', 'In progress']);
+    await bookThroughApi(request, session);
+    await openSignedIn(page, session, `${backend.origin}/`);
+    await openFromOrders(page);
     await expect(liveLocation(page)).toBeVisible({ timeout: 30_000 });
 
     await backend.stop();
