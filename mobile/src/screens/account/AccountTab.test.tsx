@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { AppUser } from '../../models/appUser';
 import { MemoryStore } from '../../platform/keyValueStore';
 import { FakeBackend } from '../../testing/fakeBackend';
+import { resetLanguage, switchLanguage } from '../../testing/language';
 import { renderScreen } from '../../testing/renderScreen';
 import { AuthState } from '../../state/authState';
 import { AccountTab } from './AccountTab';
@@ -112,5 +113,34 @@ describe('AccountTab', () => {
     expect(stack.depth).toBe(1);
     expect([...store.values.keys()]).toEqual([]);
     expect(registry.get(AuthState).isAuthenticated).toBe(false);
+  });
+
+  describe('in another language', () => {
+    afterEach(resetLanguage);
+
+    it('words the tab, its menu, the screens it opens and the logout dialog in Hindi, and goes back live', async () => {
+      const { registry } = await signedIn();
+      await switchLanguage(registry, 'hi');
+      expect(screen.getByRole('heading', { name: 'अकाउंट' })).toBeVisible();
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('आपका अकाउंट');
+      expect(screen.getAllByRole('list')[1]).toHaveTextContent(
+        'मदद और सपोर्टप्राइवेसी पॉलिसीनियम और शर्तेंभाषा बदलें',
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'प्रोफ़ाइल बदलें' }));
+      expect(
+        await screen.findByRole('heading', { name: 'बिज़नेस की जानकारी', level: 1 }),
+      ).toBeVisible();
+      expect(screen.getByLabelText('पूरा नाम')).toBeInTheDocument();
+      // Back to English while the pushed screen is open: it and the tab beneath follow.
+      await switchLanguage(registry, 'en');
+      expect(screen.getByRole('heading', { name: 'Business Details', level: 1 })).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await switchLanguage(registry, 'hi');
+      await userEvent.click(screen.getByRole('button', { name: 'लॉग आउट' }));
+      expect(await screen.findByRole('dialog', { name: 'लॉग आउट करें?' })).toHaveTextContent(
+        'दोबारा साइन इन करने के लिए आपको अपना नंबर फिर से वेरिफ़ाई करना होगा।',
+      );
+      expect(screen.getByRole('button', { name: 'रद्द करें' })).toBeVisible();
+    });
   });
 });

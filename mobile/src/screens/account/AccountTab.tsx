@@ -30,6 +30,7 @@ import { useMainElement } from '../../components/ScreenBody';
 import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import { usePushGuard } from '../../hooks/usePushGuard';
+import { useTexts } from '../../i18n/texts';
 import { useDialogs } from '../../platform/dialogs';
 import { useMessages } from '../../platform/messages';
 import { useNavigation } from '../../platform/navigation';
@@ -41,14 +42,10 @@ import { LanguageScreen } from './LanguageScreen';
 import { PolicyScreen } from './PolicyScreen';
 import { ReferralScreen } from './ReferralScreen';
 import { SupportScreen } from './SupportScreen';
+import { ACCOUNT_AREA } from './accountTexts';
 
-export const ACCOUNT_TEXTS = {
-  noName: 'Your account',
-  noPhone: '—',
-  logoutTitle: 'Log out?',
-  logoutMessage: "You'll need to verify your number again to sign back in.",
-  logoutFailed: 'Could not log out right now. Please try again.',
-} as const;
+// Shown for a profile without a phone: a dash in every language.
+const NO_PHONE = '—';
 
 interface MenuItem {
   readonly icon: SvgIconComponent;
@@ -68,6 +65,7 @@ export function AccountTab() {
   const isShown = useMounted();
   const user = auth.user;
   const mainElement = useMainElement();
+  const t = useTexts(ACCOUNT_AREA);
 
   const guard = usePushGuard();
   const push = (screen: ReactNode) => guard(() => stack.push(screen));
@@ -76,58 +74,58 @@ export function AccountTab() {
     [
       {
         icon: BookmarkBorder,
-        label: 'Saved Addresses',
+        label: t('savedAddresses'),
         onTap: () => push(<SavedAddressesScreen />),
       },
       {
         icon: WorkOutline,
-        label: 'Business Details',
+        label: t('businessDetails'),
         onTap: () => push(<BusinessDetailsScreen />),
       },
       {
         icon: MonetizationOnOutlined,
-        label: 'Trovana Rewards',
+        label: t('rewards'),
         onTap: () => push(<CoinsScreen />),
       },
       {
         icon: CardGiftcardOutlined,
-        label: 'Refer and Earn',
+        label: t('referral'),
         onTap: () => push(<ReferralScreen />),
       },
     ],
     [
-      { icon: HelpOutline, label: 'Help & Support', onTap: () => push(<SupportScreen />) },
+      { icon: HelpOutline, label: t('support'), onTap: () => push(<SupportScreen />) },
       {
         icon: PrivacyTipOutlined,
-        label: 'Privacy Policy',
+        label: t('privacy'),
         onTap: () => push(<PolicyScreen kind="privacy" />),
       },
       {
         icon: DescriptionOutlined,
-        label: 'Terms & Conditions',
+        label: t('terms'),
         onTap: () => push(<PolicyScreen kind="terms" />),
       },
-      { icon: LanguageOutlined, label: 'Change Language', onTap: () => push(<LanguageScreen />) },
+      { icon: LanguageOutlined, label: t('language'), onTap: () => push(<LanguageScreen />) },
     ],
   ];
 
-  const loggingOut = useAction(() => auth.logout(), ACCOUNT_TEXTS.logoutFailed);
+  const loggingOut = useAction(() => auth.logout(), t('logoutFailed'));
 
   const logout = async () => {
     const yes = await dialogs.confirm({
-      title: ACCOUNT_TEXTS.logoutTitle,
-      message: ACCOUNT_TEXTS.logoutMessage,
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Log out',
+      title: t('logoutTitle'),
+      message: t('logoutMessage'),
+      cancelLabel: t('logoutCancel'),
+      confirmLabel: t('logoutConfirm'),
     });
     if (!yes || !isShown()) return;
     const outcome = await loggingOut.run();
     if (outcome?.ok) stack.resetTo(roots.welcome());
     // The stored session is still there: going to the welcome screen would pretend otherwise.
-    else if (outcome) messages.show(ACCOUNT_TEXTS.logoutFailed);
+    else if (outcome) messages.show(t('logoutFailed'));
   };
 
-  const name = user?.fullName?.trim() ? user.fullName : ACCOUNT_TEXTS.noName;
+  const name = user?.fullName?.trim() ? user.fullName : t('noName');
   return (
     <Box
       component={mainElement}
@@ -143,7 +141,7 @@ export function AccountTab() {
       }}
     >
       <Typography variant="headlineSmall" component="h1">
-        Account
+        {t('title')}
       </Typography>
       <Card sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 2 }}>
         <Avatar
@@ -160,9 +158,9 @@ export function AccountTab() {
           >
             {name}
           </Typography>
-          <Typography variant="bodyMedium">{user?.phone || ACCOUNT_TEXTS.noPhone}</Typography>
+          <Typography variant="bodyMedium">{user?.phone || NO_PHONE}</Typography>
         </Box>
-        <IconButton aria-label="Edit profile" onClick={() => push(<BusinessDetailsScreen />)}>
+        <IconButton aria-label={t('editProfile')} onClick={() => push(<BusinessDetailsScreen />)}>
           <EditOutlined />
         </IconButton>
       </Card>
@@ -181,7 +179,7 @@ export function AccountTab() {
           '&:hover': { borderColor: SIGNAL.error },
         }}
       >
-        Logout
+        {t('logout')}
       </Button>
     </Box>
   );

@@ -13,14 +13,10 @@ import { useRoute } from '../../platform/navigation';
 import { AuthService, type ProfileUpdate } from '../../services/authService';
 import { AuthState } from '../../state/authState';
 import { KEEP_CLEAR_OF_MESSAGES } from '../../platform/messages';
+import { useTexts } from '../../i18n/texts';
+import { BUSINESS_AREA } from './accountTexts';
 
 export const gstinPattern = /^\d{2}[A-Z]{5}\d{4}[A-Z]{1}[1-9A-Z]{1}Z[0-9A-Z]{1}$/;
-
-export const BUSINESS_TEXTS = {
-  invalidGstin: 'Enter a valid 15-character GSTIN.',
-  failure: 'Could not save your details right now.',
-  saved: 'Details saved.',
-} as const;
 
 /** Edits the profile: personal details, and the business name and GSTIN used on invoices. */
 export function BusinessDetailsScreen() {
@@ -28,6 +24,7 @@ export function BusinessDetailsScreen() {
   const authService = useService(AuthService);
   const messages = useMessages();
   const route = useRoute();
+  const t = useTexts(BUSINESS_AREA);
   // Filled once, when the screen opens.
   const [initial] = useState(() => authState.user);
   const [fullName, setFullName] = useState(initial?.fullName ?? '');
@@ -39,12 +36,12 @@ export function BusinessDetailsScreen() {
     // The backend has the new profile either way, so the app-wide record follows it even when
     // this screen has gone meanwhile.
     await authState.updateUser(user);
-  }, BUSINESS_TEXTS.failure);
+  }, t('failure'));
 
   const save = async () => {
     const gstin = gstinText.trim().toUpperCase();
     if (gstin !== '' && !gstinPattern.test(gstin)) {
-      return saving.setError(BUSINESS_TEXTS.invalidGstin);
+      return saving.setError(t('invalidGstin'));
     }
     const outcome = await saving.run({
       businessName: businessName.trim(),
@@ -53,7 +50,7 @@ export function BusinessDetailsScreen() {
       gstin,
     });
     if (!outcome?.ok) return;
-    messages.show(BUSINESS_TEXTS.saved);
+    messages.show(t('saved'));
     route.pop();
   };
 
@@ -66,7 +63,7 @@ export function BusinessDetailsScreen() {
 
   return (
     <>
-      <ScreenAppBar title="Business Details" />
+      <ScreenAppBar title={t('title')} />
       <ScreenBody>
         <Box
           sx={{
@@ -82,23 +79,21 @@ export function BusinessDetailsScreen() {
         >
           {saving.error && <ErrorBanner message={saving.error} />}
           <Typography variant="titleMedium" component="h2">
-            Personal details
+            {t('personal')}
           </Typography>
-          <TextField {...field('Full name', fullName, setFullName)} />
+          <TextField {...field(t('fullName'), fullName, setFullName)} />
           <TextField
-            {...field('Email', email, setEmail)}
+            {...field(t('email'), email, setEmail)}
             type="email"
             slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
           />
           <Typography variant="titleMedium" component="h2">
-            Business details
+            {t('business')}
           </Typography>
-          <Typography variant="bodySmall">
-            Add your GSTIN for GST-compliant invoices on your trips.
-          </Typography>
-          <TextField {...field('Business name', businessName, setBusinessName)} />
+          <Typography variant="bodySmall">{t('gstinNote')}</Typography>
+          <TextField {...field(t('businessName'), businessName, setBusinessName)} />
           <TextField
-            {...field('GSTIN', gstinText, setGstinText)}
+            {...field(t('gstin'), gstinText, setGstinText)}
             placeholder="22AAAAA0000A1Z5"
             slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
           />
@@ -107,7 +102,7 @@ export function BusinessDetailsScreen() {
           {...KEEP_CLEAR_OF_MESSAGES}
           sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}
         >
-          <PrimaryButton label="Save" loading={saving.running} onPressed={() => void save()} />
+          <PrimaryButton label={t('save')} loading={saving.running} onPressed={() => void save()} />
         </Box>
       </ScreenBody>
     </>

@@ -9,26 +9,22 @@ import { ScreenBody } from '../../components/ScreenBody';
 import { useLoad } from '../../hooks/useLoad';
 import type { PolicyDocument, PolicyKind } from '../../models/content';
 import { MetaService } from '../../services/metaService';
-
-export const POLICY_FAILURE = 'Could not load this document.';
-
-const TITLES: Record<PolicyKind, string> = {
-  privacy: 'Privacy Policy',
-  terms: 'Terms & Conditions',
-};
+import { useTexts } from '../../i18n/texts';
+import { POLICY_AREA } from './accountTexts';
 
 /** One policy document as the backend serves it; loaded once per opening. */
 export function PolicyScreen({ kind }: { kind: PolicyKind }) {
   const meta = useService(MetaService);
+  const t = useTexts(POLICY_AREA);
   const policy = useLoad(
     () => (kind === 'privacy' ? meta.privacyPolicy() : meta.termsAndConditions()),
     [kind],
   );
   return (
     <>
-      <ScreenAppBar title={TITLES[kind]} />
+      <ScreenAppBar title={t(kind)} />
       <ScreenBody>
-        <LoadView load={policy} failure={POLICY_FAILURE}>
+        <LoadView load={policy} failure={t('failure')}>
           {(doc) => <DocumentView doc={doc} />}
         </LoadView>
       </ScreenBody>
@@ -39,6 +35,7 @@ export function PolicyScreen({ kind }: { kind: PolicyKind }) {
 const bodyStyle = { lineHeight: 1.4, whiteSpace: 'pre-line', mb: 2 } as const;
 
 function DocumentView({ doc }: { doc: PolicyDocument }) {
+  const t = useTexts(POLICY_AREA);
   return (
     // Focusable, so the text scrolls with the keyboard too.
     <Box
@@ -53,7 +50,7 @@ function DocumentView({ doc }: { doc: PolicyDocument }) {
       <Typography sx={{ color: READABLE.quietText }}>{doc.companyName}</Typography>
       {doc.effectiveDate !== undefined && (
         <Typography sx={{ fontSize: 12, color: READABLE.quietText }}>
-          {`Effective ${doc.effectiveDate}`}
+          {t('effective', { date: doc.effectiveDate })}
         </Typography>
       )}
       <Divider sx={{ my: 2 }} />
@@ -71,7 +68,7 @@ function DocumentView({ doc }: { doc: PolicyDocument }) {
         <>
           <Divider sx={{ my: 2 }} />
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>
-            Annexures
+            {t('annexures')}
           </Typography>
           {doc.annexures.map((a, i) => (
             <section key={i}>

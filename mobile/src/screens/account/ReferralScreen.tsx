@@ -22,14 +22,8 @@ import { useMessages } from '../../platform/messages';
 import { ReferralService } from '../../services/referralService';
 import { DataChanges } from '../../state/dataChanges';
 import { wholeNumberText } from '../../utils/wholeNumber';
-
-export const REFERRAL_TEXTS = {
-  loadFailure: 'Could not load your referral details.',
-  redeemFailure: 'Could not redeem this code right now.',
-  copied: 'Referral code copied.',
-  copyFailed: 'Could not copy the code. Select it and copy it yourself.',
-  redeemed: 'Referral redeemed! Coins credited to your wallet.',
-} as const;
+import { useTexts } from '../../i18n/texts';
+import { REFERRAL_AREA } from './accountTexts';
 
 /** The customer's own code and figures, and redeeming a friend's code. */
 export function ReferralScreen() {
@@ -37,21 +31,22 @@ export function ReferralScreen() {
   const changes = useService(DataChanges);
   const messages = useMessages();
   const isShown = useMounted();
+  const t = useTexts(REFERRAL_AREA);
   const load = useLoad(() => referrals.getMine());
   const [code, setCode] = useState('');
   const redeeming = useAction(async (typed: string) => {
     await referrals.redeem(typed);
     // Coins moved: the Coins tab and every other wallet view reload, even if this screen went.
     changes.announce('wallet');
-  }, REFERRAL_TEXTS.redeemFailure);
+  }, t('redeemFailure'));
 
   const copy = async (text: string) => {
     try {
       await clipboard.copyText(text);
-      if (isShown()) messages.show(REFERRAL_TEXTS.copied);
+      if (isShown()) messages.show(t('copied'));
     } catch {
       // Saying "copied" when nothing was copied would mislead.
-      if (isShown()) messages.show(REFERRAL_TEXTS.copyFailed);
+      if (isShown()) messages.show(t('copyFailed'));
     }
   };
 
@@ -61,14 +56,14 @@ export function ReferralScreen() {
     const outcome = await redeeming.run(typed);
     if (!outcome?.ok) return;
     setCode('');
-    messages.show(REFERRAL_TEXTS.redeemed);
+    messages.show(t('redeemed'));
     void load.reload();
   };
   return (
     <>
-      <ScreenAppBar title="Refer and Earn" />
+      <ScreenAppBar title={t('title')} />
       <ScreenBody>
-        <LoadView load={load} failure={REFERRAL_TEXTS.loadFailure}>
+        <LoadView load={load} failure={t('loadFailure')}>
           {(info) => (
             <Box
               sx={{
@@ -83,11 +78,14 @@ export function ReferralScreen() {
             >
               <CodeCard info={info} onCopy={() => void copy(info.referralCode)} />
               <Box sx={{ display: 'flex', gap: 1.5 }}>
-                <StatCard caption="Friends referred" value={String(info.totalReferred)} />
-                <StatCard caption="Coins earned" value={wholeNumberText(info.totalCoinsEarned)} />
+                <StatCard caption={t('friendsReferred')} value={String(info.totalReferred)} />
+                <StatCard
+                  caption={t('coinsEarned')}
+                  value={wholeNumberText(info.totalCoinsEarned)}
+                />
               </Box>
               <Typography variant="titleMedium" component="h2">
-                Have a friend&apos;s code?
+                {t('haveCode')}
               </Typography>
               {redeeming.error && <ErrorBanner message={redeeming.error} />}
               <Box
@@ -100,7 +98,7 @@ export function ReferralScreen() {
                 sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}
               >
                 <TextField
-                  label="Enter referral code"
+                  label={t('enterCode')}
                   value={code}
                   onChange={(e) => setCode(e.target.value)}
                   sx={{ flex: 1 }}
@@ -108,7 +106,7 @@ export function ReferralScreen() {
                 />
                 <Box sx={{ width: 120 }}>
                   <PrimaryButton
-                    label="Redeem"
+                    label={t('redeem')}
                     loading={redeeming.running}
                     onPressed={() => void redeem()}
                   />
@@ -123,10 +121,11 @@ export function ReferralScreen() {
 }
 
 function CodeCard({ info, onCopy }: { info: ReferralInfo; onCopy: () => void }) {
+  const t = useTexts(REFERRAL_AREA);
   return (
     <Box sx={{ bgcolor: BRAND.primary, color: '#FFFFFF', borderRadius: '18px', p: 2.5 }}>
       <Typography sx={{ color: 'inherit', fontWeight: 700, fontSize: 17 }}>
-        {`Refer a friend, earn ₹${wholeNumberText(info.rewardPerReferral)}`}
+        {t('offer', { amount: wholeNumberText(info.rewardPerReferral) })}
       </Typography>
       <Box
         sx={{
@@ -153,7 +152,7 @@ function CodeCard({ info, onCopy }: { info: ReferralInfo; onCopy: () => void }) 
         >
           {info.referralCode}
         </Typography>
-        <IconButton aria-label="Copy referral code" onClick={onCopy} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label={t('copyCode')} onClick={onCopy} sx={{ color: '#FFFFFF' }}>
           <ContentCopy />
         </IconButton>
       </Box>

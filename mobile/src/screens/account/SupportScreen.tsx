@@ -24,12 +24,8 @@ import { useDialogs } from '../../platform/dialogs';
 import { useMessages } from '../../platform/messages';
 import { MetaService } from '../../services/metaService';
 import { SupportService } from '../../services/supportService';
-
-export const SUPPORT_TEXTS = {
-  failure: 'Could not load support topics.',
-  sendFailure: 'Could not send your request. Try again.',
-  reply: 'Our support team will get back to you shortly. You can also reach us in-app anytime.',
-} as const;
+import { useTexts } from '../../i18n/texts';
+import { SUPPORT_AREA } from './accountTexts';
 
 /** The help topics; choosing one records a request for support, then acknowledges it. */
 export function SupportScreen() {
@@ -37,12 +33,10 @@ export function SupportScreen() {
   const support = useService(SupportService);
   const dialogs = useDialogs();
   const messages = useMessages();
+  const t = useTexts(SUPPORT_AREA);
   const topics = useLoad(() => meta.supportTopics());
   const [sending, setSending] = useState<number | null>(null);
-  const sendRequest = useAction(
-    (topic: SupportTopic) => support.request(topic),
-    SUPPORT_TEXTS.sendFailure,
-  );
+  const sendRequest = useAction((topic: SupportTopic) => support.request(topic), t('sendFailure'));
 
   const chooseTopic = async (topic: SupportTopic, index: number) => {
     if (sendRequest.running) return;
@@ -51,33 +45,20 @@ export function SupportScreen() {
     if (outcome === null) return;
     setSending(null);
     if (!outcome.ok) {
-      messages.show(SUPPORT_TEXTS.sendFailure);
+      messages.show(t('sendFailure'));
       return;
     }
     await openTopic(topic);
   };
 
   const openTopic = (topic: SupportTopic) =>
-    dialogs.show<void>(
-      (close) => (
-        <Dialog open onClose={() => close()}>
-          <DialogTitle>{topic.label}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{SUPPORT_TEXTS.reply}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => close()}>OK</Button>
-          </DialogActions>
-        </Dialog>
-      ),
-      undefined,
-    );
+    dialogs.show<void>((close) => <TopicReply topic={topic} close={close} />, undefined);
 
   return (
     <>
-      <ScreenAppBar title="Help & Support" />
+      <ScreenAppBar title={t('title')} />
       <ScreenBody>
-        <LoadView load={topics} failure={SUPPORT_TEXTS.failure}>
+        <LoadView load={topics} failure={t('failure')}>
           {(list) => (
             <Box
               component="ul"
@@ -107,7 +88,7 @@ export function SupportScreen() {
                         {topic.label}
                       </Typography>
                       {sending === i ? (
-                        <CircularProgress size={20} aria-label="Sending your request" />
+                        <CircularProgress size={20} aria-label={t('sending')} />
                       ) : (
                         <ChevronRight sx={{ color: GREY[500] }} />
                       )}
@@ -120,5 +101,21 @@ export function SupportScreen() {
         </LoadView>
       </ScreenBody>
     </>
+  );
+}
+
+/** The acknowledgement of a request; its own component so it follows a language change. */
+function TopicReply({ topic, close }: { topic: SupportTopic; close: () => void }) {
+  const t = useTexts(SUPPORT_AREA);
+  return (
+    <Dialog open onClose={() => close()}>
+      <DialogTitle>{topic.label}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t('reply')}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{t('ok')}</Button>
+      </DialogActions>
+    </Dialog>
   );
 }
