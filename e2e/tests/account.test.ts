@@ -167,7 +167,7 @@ test('the content screens show the seeded documents, topics and languages', asyn
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await page.getByRole('button', { name: 'अकाउंट' }).click();
-  await page.getByRole('button', { name: 'Change Language' }).click();
+  await page.getByRole('button', { name: 'भाषा बदलें' }).click();
   await expect(top(page).getByRole('heading', { name: 'भाषा बदलें' })).toBeVisible();
   await page.getByRole('radio', { name: 'English' }).click();
   await expect(top(page).getByRole('heading', { name: 'Change Language' })).toBeVisible();
