@@ -2,6 +2,7 @@
 // (or only whether it kept its budgets); the run ends with a table of every goal and fails when
 // any was not met, naming it. Step names given on the command line run only those steps
 // (`npm run bench -- start-up "position update"`).
+import { bookingTaps } from './bookingTaps';
 import { clusterFanout } from './clusterFanout';
 import { measureEstimateThroughput } from './estimateThroughput';
 import { goal, goalTable, type GoalResult } from './goals';
@@ -22,6 +23,7 @@ const steps: Step[] = [
   { name: 'fan-out across instances', run: clusterFanout },
   { name: 'position update', run: () => positionUpdate() },
   { name: 'receiver page', run: receiverPageBenchmark },
+  { name: 'taps', run: bookingTaps },
 ];
 
 const chosen = process.argv.slice(2);
