@@ -2,6 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../../i18n/languages';
+import { GeocodingService } from '../../services/geocodingService';
+import { LocationService } from '../../services/locationService';
 import { AuthState } from '../../state/authState';
 import { PickupLocationState } from '../../state/pickupLocationState';
 import { FakeBackend } from '../../testing/fakeBackend';
@@ -13,7 +15,10 @@ afterEach(resetLanguage);
 
 /** The home tab with a pickup point set, a named user and `balance` coins. */
 async function showHome(balance: number) {
-  const pickup = new PickupLocationState();
+  const pickup = new PickupLocationState(
+    new LocationService(),
+    new GeocodingService({ baseUrl: 'https://geo.test' }),
+  );
   pickup.setPickup({ address: 'Indiranagar, Bengaluru', lat: 12.97, lng: 77.64 });
   const backend = new FakeBackend()
     .on('GET /bookings', { items: [] })
