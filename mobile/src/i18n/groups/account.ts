@@ -5,6 +5,8 @@ import {
   REFERRAL_AREA,
   SUPPORT_AREA,
 } from '../../screens/account/accountTexts';
+import { BOOKING_PAYMENT_AREA, PAYMENT_HISTORY_AREA } from '../../screens/payment/paymentTexts';
+import { COINS_AREA } from '../../screens/wallet/coinsTexts';
 
 /** Account, business, referral, help, policies, coins, payments and addresses. */
 export const ACCOUNT_AREAS = [
@@ -13,4 +15,7 @@ export const ACCOUNT_AREAS = [
   REFERRAL_AREA,
   SUPPORT_AREA,
   POLICY_AREA,
+  COINS_AREA,
+  PAYMENT_HISTORY_AREA,
+  BOOKING_PAYMENT_AREA,
 ] as const;

@@ -14,13 +14,11 @@ import { useBackGuard, useNavigation } from '../../platform/navigation';
 import { PaymentService } from '../../services/paymentService';
 import { DataChanges } from '../../state/dataChanges';
 import { formatMoney } from '../../utils/formatMoney';
-import { PAYMENT_METHODS, PAYMENT_TEXTS } from '../../utils/payment';
+import { PAYMENT_METHODS } from '../../utils/payment';
 import { useMainElement } from '../../components/ScreenBody';
 import { KEEP_CLEAR_OF_MESSAGES } from '../../platform/messages';
-
-export const BOOKING_PAYMENT_TEXTS = {
-  processing: "Processing your payment… Please don't close the app.",
-} as const;
+import { useTexts } from '../../i18n/texts';
+import { BOOKING_PAYMENT_AREA } from './paymentTexts';
 
 /** Thrown inside the action so the screen shows the "not completed" text. */
 class PaymentNotCompleted extends Error {}
@@ -40,12 +38,13 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
   const changes = useService(DataChanges);
   const messages = useMessages();
   const stack = useNavigation();
+  const t = useTexts(BOOKING_PAYMENT_AREA);
   const [method, setMethod] = useState<PaymentMethod>('UPI');
   const pay = useAction(async (chosen: PaymentMethod) => {
     const payment = await payments.pay(bookingId, chosen);
     if (!PaymentInfo.isAccepted(payment, chosen)) throw new PaymentNotCompleted();
     return payment;
-  }, PAYMENT_TEXTS.unreachable);
+  }, t('unreachable'));
   const processing = pay.running;
 
   // Leaving mid-payment would offer "Pay Now" again on the detail: a second charge.
@@ -55,18 +54,18 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
     const outcome = await pay.run(method);
     if (!outcome) return;
     if (!outcome.ok) {
-      if (outcome.error instanceof PaymentNotCompleted) pay.setError(PAYMENT_TEXTS.notCompleted);
+      if (outcome.error instanceof PaymentNotCompleted) pay.setError(t('notCompleted'));
       return;
     }
     changes.announce('bookings', 'wallet');
     // Cash is not paid until the driver has it: the booking says it is due until then.
-    messages.show(method === 'CASH' ? PAYMENT_TEXTS.cashDue : PAYMENT_TEXTS.paid);
+    messages.show(method === 'CASH' ? t('cashDue') : t('paid'));
     stack.replaceAboveRoot(paidScreen);
   };
 
   return (
     <>
-      <ScreenAppBar title="Payment" noBack={processing} />
+      <ScreenAppBar title={t('title')} noBack={processing} />
       <Box
         component={mainElement}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -84,23 +83,23 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
               textAlign: 'center',
             }}
           >
-            <CircularProgress aria-label="Processing payment" />
-            <Typography>{BOOKING_PAYMENT_TEXTS.processing}</Typography>
+            <CircularProgress aria-label={t('processingLabel')} />
+            <Typography>{t('processing')}</Typography>
           </Box>
         ) : (
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
             <Typography variant="headlineSmall" component="h2">
-              Choose how to pay
+              {t('heading')}
             </Typography>
             <Typography variant="bodyLarge">
-              {`Amount to pay: ${formatMoney(amount, currency)}`}
+              {t('amount', { amount: formatMoney(amount, currency) })}
             </Typography>
             {pay.error && <ErrorBanner message={pay.error} />}
-            <Box role="radiogroup" aria-label="Payment method" sx={{ display: 'grid', gap: 1 }}>
+            <Box role="radiogroup" aria-label={t('methods')} sx={{ display: 'grid', gap: 1 }}>
               {PAYMENT_METHODS.map((m) => (
                 <SelectableOptionTile
                   key={m.code}
-                  title={m.text}
+                  title={t(m.code)}
                   selected={method === m.code}
                   onTap={() => setMethod(m.code)}
                 />
@@ -108,7 +107,7 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
             </Box>
             <Box sx={{ flex: 1 }} />
             <Box {...KEEP_CLEAR_OF_MESSAGES}>
-              <PrimaryButton label="Pay and book" onPressed={() => void submitPayment()} />
+              <PrimaryButton label={t('pay')} onPressed={() => void submitPayment()} />
             </Box>
           </Box>
         )}

@@ -22,24 +22,22 @@ import { formatDateTime } from '../../utils/formatDate';
 import { formatMoney } from '../../utils/formatMoney';
 import { BookingDetailScreen } from '../bookings/BookingDetailScreen';
 import { ScreenBody } from '../../components/ScreenBody';
-
-export const PAYMENT_HISTORY_TEXTS = {
-  failure: 'Could not load payments.',
-  emptyTitle: 'No payments yet',
-  emptyMessage: 'Your trip receipts will show up here once you book.',
-} as const;
+import { COMPONENT_TEXTS } from '../../components/componentTexts';
+import { useTexts } from '../../i18n/texts';
+import { PAYMENT_HISTORY_AREA } from './paymentTexts';
 
 interface PaymentState {
-  label: string;
+  /** The catalogue key of its label. */
+  label: 'paid' | 'cancelled' | 'pending';
   /** The badge colour. */
   color: string;
   /** The label's colour: the same hue, dark enough to read at 4.5:1 on white. */
   text: string;
 }
 
-const PAID: PaymentState = { label: 'Paid', color: SIGNAL.success, text: SIGNAL.successText };
-const CANCELLED: PaymentState = { label: 'Cancelled', color: SIGNAL.neutral, text: SIGNAL.neutral };
-const PENDING: PaymentState = { label: 'Pending', color: SIGNAL.pending, text: SIGNAL.pendingText };
+const PAID: PaymentState = { label: 'paid', color: SIGNAL.success, text: SIGNAL.successText };
+const CANCELLED: PaymentState = { label: 'cancelled', color: SIGNAL.neutral, text: SIGNAL.neutral };
+const PENDING: PaymentState = { label: 'pending', color: SIGNAL.pending, text: SIGNAL.pendingText };
 
 /** Only a completed trip counts as paid; a delivered one may still be due. */
 export function paymentStateFor(status: string): PaymentState {
@@ -72,29 +70,31 @@ export function PaymentHistoryScreen({ tab = false }: Props) {
   const { reload } = load;
   useDataChanged('bookings', () => void reload());
   const refresh = () => reload();
+  const t = useTexts(PAYMENT_HISTORY_AREA);
+  const shared = useTexts(COMPONENT_TEXTS);
 
   return (
     <>
-      <ScreenAppBar title="Payments" noBack={tab} />
+      <ScreenAppBar title={t('title')} noBack={tab} />
       <ScreenBody>
         {load.state === 'failed' ? (
           // A failed first load would otherwise stay for the whole session.
           <PullToRefresh onRefresh={refresh}>
             <Centered>
-              <ErrorBanner message={failureText(load.error, PAYMENT_HISTORY_TEXTS.failure)} />
+              <ErrorBanner message={failureText(load.error, t('failure'))} />
             </Centered>
           </PullToRefresh>
         ) : load.value === undefined ? (
           <Centered>
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={shared('loading')} />
           </Centered>
         ) : (
           <PullToRefresh onRefresh={refresh}>
             {load.value.length === 0 ? (
               <EmptyState
                 icon={ReceiptLongOutlined}
-                title={PAYMENT_HISTORY_TEXTS.emptyTitle}
-                message={PAYMENT_HISTORY_TEXTS.emptyMessage}
+                title={t('emptyTitle')}
+                message={t('emptyMessage')}
               />
             ) : (
               <Box sx={{ px: 2, pt: 1.5, pb: 3, display: 'grid', gap: 1.25 }}>
@@ -115,6 +115,7 @@ export function PaymentHistoryScreen({ tab = false }: Props) {
 }
 
 function PaymentRow({ booking, onTap }: { booking: BookingSummary; onTap: () => void }) {
+  const t = useTexts(PAYMENT_HISTORY_AREA);
   const state = paymentStateFor(booking.status);
   return (
     <Card data-testid="payment-row" sx={{ borderRadius: '14px' }}>
@@ -161,7 +162,7 @@ function PaymentRow({ booking, onTap }: { booking: BookingSummary; onTap: () => 
             data-testid="payment-state"
             sx={{ fontSize: 12, fontWeight: 600, color: state.text }}
           >
-            {state.label}
+            {t(state.label)}
           </Typography>
         </Box>
       </CardActionArea>

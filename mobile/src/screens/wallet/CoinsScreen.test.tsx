@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/httpTransport';
 import { FakeBackend } from '../../testing/fakeBackend';
+import { resetLanguage, switchLanguage } from '../../testing/language';
 import { renderScreen } from '../../testing/renderScreen';
 import { DataChanges } from '../../state/dataChanges';
 import { formatDateTime } from '../../utils/formatDate';
@@ -137,5 +138,43 @@ describe('CoinsScreen', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 150 }] });
     fireEvent.touchEnd(list);
     expect(backend.sent('GET /wallet/me')).toHaveLength(1);
+  });
+
+  describe('in another language', () => {
+    afterEach(resetLanguage);
+
+    it.each([
+      ['kn', 1, 1, '1 ಕಾಯಿನ್', '1 ಕಾಯಿನ್ = ₹1 · ರಿಡೀಮ್ ಮಾಡಲು ಕನಿಷ್ಠ 1 ಕಾಯಿನ್ ಬೇಕು'],
+      // Kannada counts 0 like 1.
+      ['kn', 0, 25, '0 ಕಾಯಿನ್', '1 ಕಾಯಿನ್ = ₹1 · ರಿಡೀಮ್ ಮಾಡಲು ಕನಿಷ್ಠ 25 ಕಾಯಿನ್‌ಗಳು ಬೇಕು'],
+      ['ta', 1, 1, '1 காயின்', '1 காயின் = ₹1 · பயன்படுத்தக் குறைந்தது 1 காயின் தேவை'],
+      ['ta', 1500, 25, '1500 காயின்கள்', '1 காயின் = ₹1 · பயன்படுத்தக் குறைந்தது 25 காயின்கள் தேவை'],
+      ['hi', 1500, 25, '1500 कॉइन', '1 कॉइन = ₹1 · रिडीम करने के लिए कम से कम 25 कॉइन चाहिए'],
+    ])(
+      'in %s counts a balance of %d and a minimum of %d in the right plural',
+      async (language, balance, minimum, balanceText, rule) => {
+        const { registry } = show({ balance, minToRedeem: minimum, coinValueInr: 1 });
+        await screen.findByText(`${balance} coins`);
+        await switchLanguage(registry, language as 'hi' | 'kn' | 'ta');
+        expect(screen.getByText(balanceText)).toBeInTheDocument();
+        expect(screen.getByText(rule)).toBeVisible();
+      },
+    );
+
+    it('words the whole screen in Hindi, dates included, and switches back live', async () => {
+      const { registry } = show({
+        balance: 40,
+        transactions: [{ type: 'EARNED', amount: 40, createdAt: '2025-03-05T09:37:00Z' }],
+      });
+      await screen.findByText('40 coins');
+      await switchLanguage(registry, 'hi');
+      expect(screen.getByRole('heading', { name: 'Trovana रिवॉर्ड्स' })).toBeVisible();
+      expect(screen.getByText('लेन-देन का इतिहास')).toBeVisible();
+      const row = screen.getByTestId('coin-transaction');
+      expect(row).toHaveTextContent(formatDateTime('2025-03-05T09:37:00Z', 'hi')!);
+      await switchLanguage(registry, 'en');
+      expect(screen.getByText('40 coins')).toBeInTheDocument();
+      expect(row).toHaveTextContent(formatDateTime('2025-03-05T09:37:00Z', 'en')!);
+    });
   });
 });

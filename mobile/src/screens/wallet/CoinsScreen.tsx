@@ -19,13 +19,11 @@ import { useLoad } from '../../hooks/useLoad';
 import type { WalletInfo, WalletTransaction } from '../../models/walletInfo';
 import { WalletService } from '../../services/walletService';
 import { formatDateTime } from '../../utils/formatDate';
-import { wholeNumberText } from '../../utils/wholeNumber';
-
-export const COINS_TEXTS = {
-  failure: 'Could not load your coin balance.',
-  emptyTitle: 'No coin activity yet',
-  emptyMessage: 'Earn coins by completing trips and redeem them on your next booking.',
-} as const;
+import { wholeNumberText, roundHalfAway } from '../../utils/wholeNumber';
+import { useTexts } from '../../i18n/texts';
+// The balance lines are plurals: the message engine comes with the screen.
+import '../../i18n/icu';
+import { COINS_AREA } from './coinsTexts';
 
 interface TypeStyle {
   icon: SvgIconComponent;
@@ -55,14 +53,15 @@ interface Props {
 export function CoinsScreen({ tab = false }: Props) {
   const wallet = useService(WalletService);
   const load = useLoad(() => wallet.getMyWallet());
+  const t = useTexts(COINS_AREA);
   // Coins redeemed, spent or earned anywhere in the app: show the new balance.
   useDataChanged('wallet', () => void load.reload());
 
   return (
     <>
-      <ScreenAppBar title="Trovana Rewards" noBack={tab} />
+      <ScreenAppBar title={t('title')} noBack={tab} />
       <ScreenBody>
-        <LoadView load={load} failure={COINS_TEXTS.failure}>
+        <LoadView load={load} failure={t('failure')}>
           {(info) => (
             <PullToRefresh onRefresh={load.refresh}>
               <WalletList wallet={info} />
@@ -75,28 +74,35 @@ export function CoinsScreen({ tab = false }: Props) {
 }
 
 function WalletList({ wallet }: { wallet: WalletInfo }) {
+  const t = useTexts(COINS_AREA);
+  const balance = roundHalfAway(wallet.balance);
+  const minimum = roundHalfAway(wallet.minToRedeem);
   return (
     <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box
         data-testid="balance-card"
         sx={{ bgcolor: BRAND.primary, color: '#FFFFFF', borderRadius: '18px', p: 2.5 }}
       >
-        <Typography sx={{ color: 'inherit', fontSize: 14 }}>Your balance</Typography>
+        <Typography sx={{ color: 'inherit', fontSize: 14 }}>{t('balanceCaption')}</Typography>
         <Typography sx={{ color: 'inherit', fontSize: 32, fontWeight: 700, my: 0.5 }}>
-          {`${wholeNumberText(wallet.balance)} coins`}
+          {t('balance', { count: balance, coins: wholeNumberText(balance) })}
         </Typography>
         <Typography sx={{ color: 'inherit', fontSize: 12 }}>
-          {`1 coin = ₹${wallet.coinValueText} · Minimum ${wholeNumberText(wallet.minToRedeem)} coins required to redeem`}
+          {t('rule', {
+            count: minimum,
+            minimum: wholeNumberText(minimum),
+            value: wallet.coinValueText,
+          })}
         </Typography>
       </Box>
       <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
-        Transaction history
+        {t('history')}
       </Typography>
       {wallet.transactions.length === 0 ? (
         <EmptyState
           icon={MonetizationOnOutlined}
-          title={COINS_TEXTS.emptyTitle}
-          message={COINS_TEXTS.emptyMessage}
+          title={t('emptyTitle')}
+          message={t('emptyMessage')}
         />
       ) : (
         wallet.transactions.map((t, index) => <TransactionCard key={index} transaction={t} />)
