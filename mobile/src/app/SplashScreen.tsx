@@ -3,15 +3,18 @@ import { flushSync } from 'react-dom';
 import { BrandMark } from '../components/BrandMark';
 import { Spinner } from '../components/Spinner';
 import { useMounted } from '../hooks/useMounted';
+import { useTexts } from '../i18n/texts';
 import { useNavigation } from '../platform/navigation';
 import { AuthState } from '../state/authState';
 import { LanguageState } from '../state/languageState';
 import { useService } from './registryContext';
 import { useRootScreens } from './rootScreens';
+import { SPLASH_TEXTS } from './splashTexts';
 import { BRAND } from '../theme/tokens';
 
 /** Restores the stored session, then opens the shell or the welcome screen. */
 export function SplashScreen() {
+  const t = useTexts(SPLASH_TEXTS);
   const auth = useService(AuthState);
   const language = useService(LanguageState);
   const stack = useNavigation();
@@ -61,7 +64,7 @@ export function SplashScreen() {
       <h1
         style={{ margin: 0, color: '#FFFFFF', fontSize: 20, fontWeight: 600, textAlign: 'center' }}
       >
-        Goods moved. Life made easier.
+        {t('tagline')}
       </h1>
       <Spinner onPrimary />
     </main>

@@ -16,6 +16,7 @@ import { VehicleService } from '../services/vehicleService';
 import { WalletService } from '../services/walletService';
 import { Checkouts } from '../state/checkout';
 import { DataChanges } from '../state/dataChanges';
+import { LanguageState } from '../state/languageState';
 import { PickupLocationState } from '../state/pickupLocationState';
 import { entry, startEntries, type Entry } from './registry';
 
@@ -40,10 +41,14 @@ export function laterEntries(): Entry<unknown>[] {
     entry(MetaService, (get) => new MetaService(get(ApiClient))),
     entry(SupportService, (get) => new SupportService(get(ApiClient))),
     // Makes each owner its own device-location and geocoding services.
-    entry(OutsideServices, () => new OutsideServices()),
+    entry(OutsideServices, (get) => new OutsideServices({}, get(LanguageState))),
     entry(PickupLocationState, (get) => {
       const outside = get(OutsideServices);
-      const state = new PickupLocationState(outside.location(), outside.geocoder());
+      const state = new PickupLocationState(
+        outside.location(),
+        outside.geocoder(),
+        get(LanguageState),
+      );
       state.start();
       return state;
     }),
@@ -56,7 +61,15 @@ export function laterEntries(): Entry<unknown>[] {
     ),
     // Outside services of the trip screens: arrival estimates, and one live channel per screen.
     entry(RoutingService, () => new RoutingService()),
-    entry(TrackingChannels, (get) => new TrackingChannels(get(StorageService), get(ApiClient))),
+    entry(TrackingChannels, (get) => {
+      const language = get(LanguageState);
+      return new TrackingChannels(
+        get(StorageService),
+        get(ApiClient),
+        undefined,
+        () => language.language,
+      );
+    }),
   ];
 }
 

@@ -40,6 +40,7 @@ export function startEntries(): Entry<unknown>[] {
         new FetchTransport(),
         config.apiRoot,
         () => language.language,
+        language,
       );
     }),
     entry(AuthService, (get) => new AuthService(get(ApiClient))),

@@ -8,6 +8,8 @@ import { BRAND, GREY } from '../theme/tokens';
 import type { BookingSummary } from '../models/booking';
 import { formatDateTime } from '../utils/formatDate';
 import { formatMoney } from '../utils/formatMoney';
+import { useTexts } from '../i18n/texts';
+import { SHARED_TEXTS } from './sharedTexts';
 import { StatusPill } from './StatusPill';
 
 export const ROUTE_SEPARATOR = '  →  ';
@@ -25,6 +27,7 @@ interface Props {
 
 /** One booking as a tappable card: route and status, vehicle and fare, time. */
 export function BookingCard({ booking, onTap, onBookAgain }: Props) {
+  const t = useTexts(SHARED_TEXTS);
   const time = formatDateTime(booking.createdAt);
   return (
     <Card data-testid="booking-card" sx={{ mb: 1.5, borderRadius: '14px' }}>
@@ -72,7 +75,7 @@ export function BookingCard({ booking, onTap, onBookAgain }: Props) {
             onClick={onBookAgain}
             sx={{ minHeight: 48, color: BRAND.navSelectedLabel }}
           >
-            Book Again
+            {t('bookAgain')}
           </Button>
         </Box>
       )}

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTexts } from '../i18n/texts';
 import { BRAND, GREY } from '../theme/tokens';
+import { SHARED_TEXTS } from './sharedTexts';
 
 interface Props {
   current: number;
@@ -9,6 +11,7 @@ interface Props {
 
 /** Where the customer is in a multi-step flow: one bar per step, then "Step n of m · title". */
 export function BookingStepIndicator({ current, titles }: Props) {
+  const t = useTexts(SHARED_TEXTS);
   return (
     <Box sx={{ px: 2, pt: 1, pb: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 0.75 }} aria-hidden>
@@ -29,7 +32,7 @@ export function BookingStepIndicator({ current, titles }: Props) {
         ))}
       </Box>
       <Typography variant="labelMedium" component="p" sx={{ mt: 1 }} aria-live="polite">
-        {`Step ${current + 1} of ${titles.length} · ${titles[current] ?? ''}`}
+        {t('step', { step: current + 1, steps: titles.length, title: titles[current] ?? '' })}
       </Typography>
     </Box>
   );

@@ -37,6 +37,9 @@ export interface LanguageSource {
   readonly catalogue: Readonly<Record<string, Readonly<Texts> | undefined>> | null;
 }
 
+/** What wording a text needs of the language in use: services take this, not the whole source. */
+export type LanguageInUse = Pick<LanguageSource, 'language' | 'catalogue'>;
+
 const LanguageContext = createContext<LanguageSource | null>(null);
 
 export function LanguageProvider({

@@ -6,6 +6,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { SHARED_TEXTS } from '../components/sharedTexts';
+import { useTexts } from '../i18n/texts';
 import type { ConfirmOptions, PromptOptions } from './dialogs';
 
 export function ConfirmDialog({
@@ -15,6 +17,7 @@ export function ConfirmDialog({
   options: ConfirmOptions;
   close: (v: boolean) => void;
 }) {
+  const t = useTexts(SHARED_TEXTS);
   return (
     <Dialog open onClose={() => close(false)}>
       <DialogTitle>{options.title}</DialogTitle>
@@ -24,7 +27,7 @@ export function ConfirmDialog({
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={() => close(false)}>{options.cancelLabel ?? 'Cancel'}</Button>
+        <Button onClick={() => close(false)}>{options.cancelLabel ?? t('cancel')}</Button>
         <Button color={options.destructive ? 'error' : 'primary'} onClick={() => close(true)}>
           {options.confirmLabel}
         </Button>
@@ -40,6 +43,7 @@ export function PromptDialog({
   options: PromptOptions;
   close: (v: string | null) => void;
 }) {
+  const t = useTexts(SHARED_TEXTS);
   const [text, setText] = useState(options.initialValue ?? '');
   return (
     <Dialog open onClose={() => close(null)} fullWidth>
@@ -56,7 +60,7 @@ export function PromptDialog({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(null)}>{options.cancelLabel ?? 'Cancel'}</Button>
+        <Button onClick={() => close(null)}>{options.cancelLabel ?? t('cancel')}</Button>
         <Button onClick={() => close(text)}>{options.confirmLabel}</Button>
       </DialogActions>
     </Dialog>

@@ -1,10 +1,12 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { textArea, useTexts } from '../i18n/texts';
 
-export const SCREEN_FAILURE_TEXTS = {
+export const SCREEN_FAILURE_AREA = textArea('screenFailure', {
   title: 'Something went wrong',
   message: 'This screen could not be shown. Check your connection and try again.',
   retry: 'Try again',
-} as const;
+});
+export const SCREEN_FAILURE_TEXTS = SCREEN_FAILURE_AREA.en;
 
 interface Props {
   children: ReactNode;
@@ -51,6 +53,8 @@ export class ScreenBoundary extends Component<Props, State> {
 
 /** Plain markup on the base style sheet: it must draw even when the UI toolkit did not load. */
 function Failure({ onRetry }: { onRetry: () => void }) {
+  // The language's texts are in memory already: a screen that failed to load still reads in it.
+  const t = useTexts(SCREEN_FAILURE_AREA);
   return (
     <main
       style={{
@@ -63,11 +67,11 @@ function Failure({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <h1 className="text-headlineSmall" tabIndex={-1}>
-        {SCREEN_FAILURE_TEXTS.title}
+        {t('title')}
       </h1>
-      <p className="text-bodyLarge">{SCREEN_FAILURE_TEXTS.message}</p>
+      <p className="text-bodyLarge">{t('message')}</p>
       <button type="button" className="primary-button" onClick={onRetry}>
-        {SCREEN_FAILURE_TEXTS.retry}
+        {t('retry')}
       </button>
     </main>
   );

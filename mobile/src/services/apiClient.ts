@@ -1,6 +1,7 @@
 import { isJsonObject, loadJsonParser, type ParseJson } from '../models/json';
 import { TransportError, type HttpResponse, type HttpTransport } from '../platform/httpTransport';
-import { ApiException, MESSAGES, SessionExpiredException } from './apiErrors';
+import { textsOf, type LanguageInUse } from '../i18n/texts';
+import { API_TEXTS, ApiException, SessionExpiredException } from './apiErrors';
 import type { StorageService } from './storageService';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -57,7 +58,14 @@ export class ApiClient {
     private readonly apiRoot: string,
     /** The display language, which the backend words its messages in. */
     private readonly language: () => string = () => 'en',
+    /** The language of the texts worded here, for failures with no answer; English when null. */
+    private readonly wording: LanguageInUse | null = null,
   ) {}
+
+  /** Read at the moment of the failure, so it speaks the language in use then. */
+  private text(key: keyof typeof API_TEXTS.en): string {
+    return textsOf(API_TEXTS, this.wording)(key);
+  }
 
   get(path: string, options: { query?: Query; auth?: boolean } = {}): Promise<unknown> {
     return this.send('GET', this.uri(path, options.query), options.auth ?? true);
@@ -92,7 +100,7 @@ export class ApiClient {
       };
     }
     const parseJson = await parser;
-    if (!parseJson) throw new ApiException(0, MESSAGES.unreachable);
+    if (!parseJson) throw new ApiException(0, this.text('unreachable'));
     throw this.failure(response, parseJson);
   }
 
@@ -125,7 +133,7 @@ export class ApiClient {
     const response = await this.exchange(method, url, auth, body, extraHeaders);
     const parseJson = await parser;
     // Its code failing to arrive reads as a backend out of reach.
-    if (!parseJson) throw new ApiException(0, MESSAGES.unreachable);
+    if (!parseJson) throw new ApiException(0, this.text('unreachable'));
     return this.decode(response, parseJson);
   }
 
@@ -166,9 +174,9 @@ export class ApiClient {
       return await this.http.send(request);
     } catch (error) {
       if (error instanceof TransportError && error.kind === 'timeout') {
-        throw new ApiException(0, MESSAGES.timeout);
+        throw new ApiException(0, this.text('timeout'));
       }
-      throw new ApiException(0, MESSAGES.unreachable);
+      throw new ApiException(0, this.text('unreachable'));
     }
   }
 
@@ -194,7 +202,7 @@ export class ApiClient {
         body = undefined;
       }
     }
-    let message: string = MESSAGES.generic;
+    let message = this.text('generic');
     if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
       const raw = body.message;
       message = Array.isArray(raw) ? raw.map((item) => String(item)).join(', ') : String(raw);

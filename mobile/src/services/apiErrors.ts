@@ -1,3 +1,5 @@
+import { textArea } from '../i18n/texts';
+
 /** The one failure of backend calls, with a message fit to show. Status 0: no response. */
 export class ApiException extends Error {
   override readonly name = 'ApiException';
@@ -20,8 +22,11 @@ export class SessionExpiredException extends Error {
   }
 }
 
-export const MESSAGES = {
+/** The client's own failure texts, for when the backend gave no message of its own. */
+export const API_TEXTS = textArea('apiErrors', {
   timeout: 'The request timed out. Check your connection and try again.',
   unreachable: 'Could not reach the server. Check your connection and try again.',
   generic: 'Something went wrong. Please try again.',
-} as const;
+});
+
+export const MESSAGES = API_TEXTS.en;

@@ -8,6 +8,7 @@ import {
   type JsonObject,
 } from '../models/json';
 import { FetchTransport, TransportError, type HttpTransport } from '../platform/httpTransport';
+import { textArea, textsOf, type LanguageInUse } from '../i18n/texts';
 
 export const GEOCODING_TIMEOUT_MS = 10_000;
 
@@ -42,16 +43,29 @@ export class GeocodingException extends Error {
   override readonly name = 'GeocodingException';
 }
 
-const SEARCH_TEXTS = {
-  status: 'Could not search for that address right now.',
-  timeout: 'The search timed out. Check your connection and try again.',
-  other: 'Could not reach the address search service.',
+export const GEOCODING_TEXTS = textArea('geocoding', {
+  searchStatus: 'Could not search for that address right now.',
+  searchTimeout: 'The search timed out. Check your connection and try again.',
+  searchOther: 'Could not reach the address search service.',
+  reverseStatus: 'Could not look up that address right now.',
+  reverseTimeout: 'The address lookup timed out. Check your connection and try again.',
+  reverseOther: 'Could not reach the address lookup service.',
+});
+
+type Failures = Record<'status' | 'timeout' | 'other', keyof typeof GEOCODING_TEXTS.en>;
+const SEARCH_FAILURES: Failures = {
+  status: 'searchStatus',
+  timeout: 'searchTimeout',
+  other: 'searchOther',
 };
-const REVERSE_TEXTS = {
-  status: 'Could not look up that address right now.',
-  timeout: 'The address lookup timed out. Check your connection and try again.',
-  other: 'Could not reach the address lookup service.',
+const REVERSE_FAILURES: Failures = {
+  status: 'reverseStatus',
+  timeout: 'reverseTimeout',
+  other: 'reverseOther',
 };
+
+/** The service answered, with a status other than 200. */
+class StatusFailure extends Error {}
 
 /** Plain decimal with the fewest digits that read back to the same value; "12.0" for 12. */
 export function formatCoordinate(value: number): string {
@@ -75,6 +89,8 @@ export interface GeocoderOptions {
   baseUrl?: string;
   contactEmail?: string;
   http?: HttpTransport;
+  /** The language its failures are worded in; English when absent. */
+  language?: LanguageInUse | null;
 }
 
 /** Place search and reverse lookup on a Nominatim-shaped service (not the operator's API). */
@@ -82,8 +98,10 @@ export class GeocodingService {
   private readonly baseUrl: string;
   private readonly userAgent: string;
   private readonly http: HttpTransport;
+  private readonly language: LanguageInUse | null;
 
   constructor(options: GeocoderOptions = {}) {
+    this.language = options.language ?? null;
     this.baseUrl = options.baseUrl ?? config.nominatimBaseUrl;
     this.userAgent = `Trovana/1.0 (customer app; contact: ${options.contactEmail ?? config.contactEmail})`;
     this.http = options.http ?? new FetchTransport();
@@ -94,7 +112,7 @@ export class GeocodingService {
     if (q === '') return [];
     const url =
       `${this.baseUrl}/search?q=${encodeURIComponent(q)}` + '&format=json&limit=5&addressdetails=1';
-    return this.request(url, SEARCH_TEXTS, (value) => listOf(value, GeocodingResult.fromJson));
+    return this.request(url, SEARCH_FAILURES, (value) => listOf(value, GeocodingResult.fromJson));
   }
 
   /** The address line at a position, or undefined when the service knows none there. */
@@ -102,14 +120,14 @@ export class GeocodingService {
     const url =
       `${this.baseUrl}/reverse?lat=${formatCoordinate(lat)}` +
       `&lon=${formatCoordinate(lng)}&format=json`;
-    return this.request(url, REVERSE_TEXTS, (value) =>
+    return this.request(url, REVERSE_FAILURES, (value) =>
       optional.string(asObject(value), 'display_name'),
     );
   }
 
   private async request<T>(
     url: string,
-    texts: typeof SEARCH_TEXTS,
+    failures: Failures,
     read: (value: unknown) => T,
   ): Promise<T> {
     try {
@@ -121,15 +139,17 @@ export class GeocodingService {
           timeoutMs: GEOCODING_TIMEOUT_MS,
         }),
       );
-      if (response.status !== 200) throw new GeocodingException(texts.status);
+      if (response.status !== 200) throw new StatusFailure();
       const text = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
       return read(JSON.parse(text));
     } catch (error) {
-      if (error instanceof GeocodingException && error.message === texts.status) throw error;
+      // Worded now, in the language in use when the lookup failed.
+      const t = textsOf(GEOCODING_TEXTS, this.language);
+      if (error instanceof StatusFailure) throw new GeocodingException(t(failures.status));
       if (error instanceof TransportError && error.kind === 'timeout') {
-        throw new GeocodingException(texts.timeout);
+        throw new GeocodingException(t(failures.timeout));
       }
-      throw new GeocodingException(texts.other);
+      throw new GeocodingException(t(failures.other));
     }
   }
 }

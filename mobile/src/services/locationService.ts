@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { textArea, textsOf, type LanguageInUse } from '../i18n/texts';
 
 export const LOCATION_TIMEOUT_MS = 12_000;
 
@@ -20,23 +21,41 @@ export interface LocationFailure {
 
 export type LocationResult = LocationSuccess | LocationFailure;
 
+/** The failures' texts, and the name a position with no known address goes by. */
+export const LOCATION_TEXTS = textArea('location', {
+  serviceDisabled: 'Turn on location services to set your pickup point automatically.',
+  permissionDenied: 'Location permission was denied.',
+  permissionDeniedForever:
+    'Location permission is disabled for Trovana. Enable it from device settings.',
+  timeout: 'Could not get your location in time.',
+  unknown: 'Could not get your current location right now.',
+  currentLocation: 'Current location',
+});
+
 const failure = (reason: LocationFailureReason, message: string): LocationFailure =>
   Object.freeze({ kind: 'failure', reason, message });
 
-/** The five failures; each is one constant. */
+/** The five failures in English; each is one constant. */
 export const LOCATION_FAILURES: Readonly<Record<LocationFailureReason, LocationFailure>> = {
-  serviceDisabled: failure(
-    'serviceDisabled',
-    'Turn on location services to set your pickup point automatically.',
-  ),
-  permissionDenied: failure('permissionDenied', 'Location permission was denied.'),
+  serviceDisabled: failure('serviceDisabled', LOCATION_TEXTS.en.serviceDisabled),
+  permissionDenied: failure('permissionDenied', LOCATION_TEXTS.en.permissionDenied),
   permissionDeniedForever: failure(
     'permissionDeniedForever',
-    'Location permission is disabled for Trovana. Enable it from device settings.',
+    LOCATION_TEXTS.en.permissionDeniedForever,
   ),
-  timeout: failure('timeout', 'Could not get your location in time.'),
-  unknown: failure('unknown', 'Could not get your current location right now.'),
+  timeout: failure('timeout', LOCATION_TEXTS.en.timeout),
+  unknown: failure('unknown', LOCATION_TEXTS.en.unknown),
 };
+
+/** A failure worded in the language in use when it happens (English: the constant itself). */
+export function locationFailure(
+  reason: LocationFailureReason,
+  language: LanguageInUse | null,
+): LocationFailure {
+  const english = LOCATION_FAILURES[reason];
+  const message = textsOf(LOCATION_TEXTS, language)(reason);
+  return message === english.message ? english : failure(reason, message);
+}
 
 export type LocationPermission =
   'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'undeterminable';
@@ -63,16 +82,24 @@ export interface DeviceLocation {
 
 /** Where the device is, with the permission dialogue folded in. Holds no state. */
 export class LocationService {
-  constructor(private readonly device: DeviceLocation = new CapacitorDeviceLocation()) {}
+  constructor(
+    private readonly device: DeviceLocation = new CapacitorDeviceLocation(),
+    /** The language its failures are worded in; English when null. */
+    private readonly language: LanguageInUse | null = null,
+  ) {}
+
+  private failure(reason: LocationFailureReason): LocationFailure {
+    return locationFailure(reason, this.language);
+  }
 
   async getCurrentLocation(requestPermission = true): Promise<LocationResult> {
-    if (!(await this.device.isServiceEnabled())) return LOCATION_FAILURES.serviceDisabled;
+    if (!(await this.device.isServiceEnabled())) return this.failure('serviceDisabled');
     let permission = await this.device.checkPermission();
     if (permission === 'denied' && requestPermission) {
       permission = await this.device.requestPermission();
     }
-    if (permission === 'denied') return LOCATION_FAILURES.permissionDenied;
-    if (permission === 'deniedForever') return LOCATION_FAILURES.permissionDeniedForever;
+    if (permission === 'denied') return this.failure('permissionDenied');
+    if (permission === 'deniedForever') return this.failure('permissionDeniedForever');
 
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -87,13 +114,13 @@ export class LocationService {
     pending.catch(() => undefined);
     try {
       const fix = await Promise.race([pending, limit]);
-      if (fix === 'timeout') return LOCATION_FAILURES.timeout;
+      if (fix === 'timeout') return this.failure('timeout');
       return { kind: 'success', latitude: fix.latitude, longitude: fix.longitude };
     } catch (error) {
-      if (error instanceof PositionTimeoutError) return LOCATION_FAILURES.timeout;
+      if (error instanceof PositionTimeoutError) return this.failure('timeout');
       // In the browser the prompt comes with the position request (see below).
-      if (error instanceof PositionPermissionError) return LOCATION_FAILURES.permissionDenied;
-      return LOCATION_FAILURES.unknown;
+      if (error instanceof PositionPermissionError) return this.failure('permissionDenied');
+      return this.failure('unknown');
     } finally {
       clearTimeout(timer);
       // After the outcome is settled: an adapter that rejects on cancel cannot change it.

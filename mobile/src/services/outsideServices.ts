@@ -1,3 +1,4 @@
+import type { LanguageInUse } from '../i18n/texts';
 import { GeocodingService } from './geocodingService';
 import { LocationService } from './locationService';
 
@@ -14,10 +15,11 @@ export interface OutsideMakers {
 export class OutsideServices {
   private readonly makers: OutsideMakers;
 
-  constructor(makers: Partial<OutsideMakers> = {}) {
+  /** `language` is the app's: their failures are worded in it as they happen. */
+  constructor(makers: Partial<OutsideMakers> = {}, language: LanguageInUse | null = null) {
     this.makers = {
-      location: makers.location ?? (() => new LocationService()),
-      geocoder: makers.geocoder ?? (() => new GeocodingService()),
+      location: makers.location ?? (() => new LocationService(undefined, language)),
+      geocoder: makers.geocoder ?? (() => new GeocodingService({ language })),
     };
   }
 

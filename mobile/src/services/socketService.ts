@@ -85,6 +85,8 @@ export class SocketService {
     private readonly renewToken: () => Promise<string | null>,
     private readonly open: () => Promise<SocketFactory> = loadSocketIo,
     private readonly url = config.backendOrigin + TRACKING_NAMESPACE,
+    /** The display language, which the server words its refusals in; none sent when absent. */
+    private readonly language: (() => string) | null = null,
   ) {}
 
   /**
@@ -104,9 +106,10 @@ export class SocketService {
       autoConnect: false,
       // Asked on every connection attempt, so a token refreshed meanwhile is the one sent.
       auth: (send: (data: object) => void) => {
+        const language = this.language ? { language: this.language() } : {};
         this.storage.getAccessToken().then(
-          (current) => send({ token: current ?? '' }),
-          () => send({ token: '' }),
+          (current) => send({ token: current ?? '', ...language }),
+          () => send({ token: '', ...language }),
         );
       },
     });

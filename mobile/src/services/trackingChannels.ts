@@ -8,9 +8,17 @@ export class TrackingChannels {
     private readonly storage: StorageService,
     private readonly api: Pick<ApiClient, 'renewAccessToken'>,
     private readonly open: () => Promise<SocketFactory> = loadSocketIo,
+    /** The display language, sent with each connection. */
+    private readonly language: (() => string) | null = null,
   ) {}
 
   create(): SocketService {
-    return new SocketService(this.storage, () => this.api.renewAccessToken(), this.open);
+    return new SocketService(
+      this.storage,
+      () => this.api.renewAccessToken(),
+      this.open,
+      undefined,
+      this.language,
+    );
   }
 }

@@ -1,9 +1,10 @@
 import type { LocationPoint } from '../models/locationPoint';
+import { textsOf, type LanguageInUse } from '../i18n/texts';
 import type { GeocodingService } from '../services/geocodingService';
-import { LOCATION_FAILURES, type LocationService } from '../services/locationService';
+import { LOCATION_TEXTS, locationFailure, type LocationService } from '../services/locationService';
 import { Observable } from './observable';
 
-export const CURRENT_LOCATION_FALLBACK = 'Current location';
+export const CURRENT_LOCATION_FALLBACK = LOCATION_TEXTS.en.currentLocation;
 
 /**
  * The pickup point of the next booking, filled once from the device position when `start` runs
@@ -20,6 +21,8 @@ export class PickupLocationState extends Observable {
   constructor(
     private readonly location: LocationService,
     private readonly geocoder: GeocodingService,
+    /** The language its own texts are worded in when the lookup ends; English when null. */
+    private readonly language: LanguageInUse | null = null,
   ) {
     super();
   }
@@ -50,13 +53,14 @@ export class PickupLocationState extends Observable {
       if (result.kind === 'success') {
         const { latitude: lat, longitude: lng } = result;
         const address = await this.geocoder.reverseGeocode(lat, lng).catch(() => undefined);
-        point = { address: address ?? CURRENT_LOCATION_FALLBACK, lat, lng };
+        const fallback = textsOf(LOCATION_TEXTS, this.language)('currentLocation');
+        point = { address: address ?? fallback, lat, lng };
       } else {
         error = result.message;
       }
     } catch {
       // A failing platform query must not leave the home tab "locating" forever.
-      error = LOCATION_FAILURES.unknown.message;
+      error = locationFailure('unknown', this.language).message;
     }
     // A point set by a screen meanwhile wins, and no failure is shown next to it.
     if (this.setCount === setBefore) {

@@ -4,7 +4,7 @@ import { MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
 import type { LatLng, MapCamera } from './mapCamera';
 import { redPinIcon } from './markerIcons';
 import { SettleOnRemove } from './SettleOnRemove';
-import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer } from './osmLayers';
+import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer, zoomButtons } from './osmLayers';
 
 export interface LeafletMapProps {
   center: LatLng;
@@ -52,9 +52,11 @@ export default function LeafletMap({
         zoom={zoom}
         maxZoom={MAX_MAP_ZOOM}
         attributionControl={false}
+        zoomControl={false}
         style={{ height: '100%', width: '100%' }}
       >
         {osmTileLayer()}
+        {zoomButtons()}
         {pin && (
           // A picture of the pin, not a control: no tab stop, no button role.
           <Marker

@@ -7,7 +7,7 @@ import { MapContainer, Marker, Pane, useMap } from 'react-leaflet';
 import { DriverGlide, headingTransform } from './driverGlide';
 import type { LatLng, MapCamera } from './mapCamera';
 import { SettleOnRemove } from './SettleOnRemove';
-import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer } from './osmLayers';
+import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer, zoomButtons } from './osmLayers';
 import { driverIcon, dropIcon, pickupIcon } from './tripMarkers';
 
 /** What the map reads of a live trip: the driver's position, watched on its own. */
@@ -114,9 +114,11 @@ export default function LiveTripMap({
         zoom={zoom}
         maxZoom={MAX_MAP_ZOOM}
         attributionControl={false}
+        zoomControl={false}
         style={{ height: '100%', width: '100%', background: '#E0E0E0' }}
       >
         {osmTileLayer()}
+        {zoomButtons()}
         {pickup && (
           <Marker
             position={[pickup.lat, pickup.lng]}

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
+import { useTexts } from '../../i18n/texts';
 import { GREY } from '../../theme/tokens';
+import { SHARED_TEXTS } from '../sharedTexts';
 import type { LeafletMapProps } from './LeafletMap';
 
 // Leaflet loads with the first map, never with the app's first screen.
@@ -11,6 +13,7 @@ export { MapCamera, type LatLng } from './mapCamera';
 
 /** Shown while the map code loads; the credit is there from the start. */
 export function MapPlaceholder({ height, testId }: { height: number; testId?: string }) {
+  const t = useTexts(SHARED_TEXTS);
   return (
     <Box
       data-testid={testId}
@@ -34,7 +37,7 @@ export function MapPlaceholder({ height, testId }: { height: number; testId?: st
           color: GREY[800],
         }}
       >
-        © OpenStreetMap contributors
+        {t('mapCredit')}
       </Box>
     </Box>
   );

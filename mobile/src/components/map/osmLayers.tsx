@@ -4,8 +4,10 @@ import L from 'leaflet';
 import { useEffect } from 'react';
 import { TileLayer, useMap } from 'react-leaflet';
 import { config } from '../../config';
+import { useTexts } from '../../i18n/texts';
+import { SHARED_TEXTS } from '../sharedTexts';
 
-export const OSM_ATTRIBUTION = '© OpenStreetMap contributors';
+export const OSM_ATTRIBUTION = SHARED_TEXTS.en.mapCredit;
 export const TILE_URL_TEMPLATE = `${config.tileBaseUrl}/{z}/{x}/{y}.png`;
 /** Deeper zooms enlarge level-19 tiles. */
 export const MAX_TILE_ZOOM = 19;
@@ -28,19 +30,41 @@ export function osmTileLayer() {
 
 function OsmAttribution() {
   const map = useMap();
+  const credit = useTexts(SHARED_TEXTS)('mapCredit');
   useEffect(() => {
     // Plain text: the credit is not a link.
     const control = L.control.attribution({ position: 'bottomright', prefix: false });
-    control.addAttribution(OSM_ATTRIBUTION);
+    control.addAttribution(credit);
     control.addTo(map);
     return () => {
       control.remove();
     };
-  }, [map]);
+  }, [map, credit]);
   return null;
 }
 
 /** The credit line, drawn over the map's bottom-right corner; list it last. */
 export function osmAttribution() {
   return <OsmAttribution />;
+}
+
+function ZoomButtons() {
+  const map = useMap();
+  const t = useTexts(SHARED_TEXTS);
+  const zoomInTitle = t('zoomIn');
+  const zoomOutTitle = t('zoomOut');
+  useEffect(() => {
+    // The library's own buttons, named in the language in use (its names are English).
+    const control = L.control.zoom({ position: 'topleft', zoomInTitle, zoomOutTitle });
+    control.addTo(map);
+    return () => {
+      control.remove();
+    };
+  }, [map, zoomInTitle, zoomOutTitle]);
+  return null;
+}
+
+/** The zoom buttons, for a map made with `zoomControl={false}`. */
+export function zoomButtons() {
+  return <ZoomButtons />;
 }
