@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -82,4 +83,21 @@ export async function startBackend(
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** A customer signed in on an app built in this process: their access token. */
+export async function signIn(app: FastifyInstance, demoOtp: string): Promise<string> {
+  const phone = '9876500001';
+  await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/otp/request',
+    payload: { phone, role: 'CUSTOMER' },
+  });
+  const verified = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/otp/verify',
+    payload: { phone, role: 'CUSTOMER', otp: demoOtp },
+  });
+  if (verified.statusCode !== 200) throw new Error(`sign-in failed: ${verified.body}`);
+  return verified.json<{ accessToken: string }>().accessToken;
 }

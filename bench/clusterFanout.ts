@@ -3,11 +3,10 @@
 // position takes from being recorded (its fix time, set by the trip simulator on whichever
 // instance holds the lease) to reaching every client. The clients run in processes of their own,
 // several of them, so the load generator is not what sets the pace; their CPU is printed.
-import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import pg from 'pg';
 import { createClient } from 'redis';
 import { buildApp } from '../backend/src/app';
@@ -15,12 +14,8 @@ import { testConfig } from '../backend/src/config';
 import { createDatabase } from '../backend/src/db/database';
 import { migrateAndSeed } from '../backend/src/db/migrator';
 import { buildBackend, startBackend, type RunningBackend } from './backend';
-import {
-  INPUT_VARIABLE,
-  type Arrivals,
-  type FanoutWorkerInput,
-  type FanoutWorkerMessage,
-} from './fanoutProtocol';
+import { customerWithCashBooking, startClients, type ClientGroup } from './fanoutClients';
+import type { Arrivals } from './fanoutProtocol';
 import { goal, ok, type GoalResult } from './goals';
 
 const CLIENTS = Number(process.env.BENCH_CLUSTER_CLIENTS ?? 5000);
@@ -41,7 +36,6 @@ const POSTGRES_URL =
 const REDIS_URL = process.env.BENCH_REDIS_URL ?? 'redis://127.0.0.1:6379/9';
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const clientsFile = fileURLToPath(new URL('./fanoutClients.ts', import.meta.url));
 
 function percentile(sorted: Float64Array, p: number): number {
   if (sorted.length === 0) return NaN;
@@ -93,43 +87,7 @@ async function customerWithBooking(databaseUrl: string, secret: string) {
   // Not listening and without Redis: only its services are used, before the instances start.
   const { app, ctx } = await buildApp(testConfig({ databaseUrl, jwtSecret: secret }), { db });
   try {
-    const phone = '9876500001';
-    await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/otp/request',
-      payload: { phone, role: 'CUSTOMER' },
-    });
-    const signedIn = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/otp/verify',
-      payload: { phone, role: 'CUSTOMER', otp: ctx.config.demoOtp },
-    });
-    const token = signedIn.json<{ accessToken: string }>().accessToken;
-    const created = await app.inject({
-      method: 'POST',
-      url: '/api/v1/bookings',
-      headers: { authorization: `Bearer ${token}` },
-      payload: {
-        pickup: { address: 'MG Road, Bengaluru', lat: 12.9756, lng: 77.605 },
-        drop: { address: 'Koramangala, Bengaluru', lat: 12.9352, lng: 77.6245 },
-        vehicleType: 'THREE_WHEELER',
-        serviceArea: 'WITHIN_CITY',
-        coinsRequested: 0,
-        goodsCategory: 'General Goods',
-        scheduledAt: null,
-      },
-    });
-    if (created.statusCode !== 201) throw new Error(`booking failed: ${created.body}`);
-    const bookingId = created.json<{ id: string }>().id;
-    // Paid in cash, so the simulator assigns a driver at once.
-    const paid = await app.inject({
-      method: 'POST',
-      url: `/api/v1/payments/${bookingId}/pay`,
-      headers: { authorization: `Bearer ${token}` },
-      payload: { method: 'CASH' },
-    });
-    if (paid.statusCode !== 200) throw new Error(`payment failed: ${paid.body}`);
-    return { token, bookingId };
+    return await customerWithCashBooking(app, ctx.config.demoOtp);
   } finally {
     await app.close();
     await db.destroy();
@@ -145,31 +103,6 @@ function processCpuSeconds(pid: number | undefined): number | null {
   } catch {
     return null;
   }
-}
-
-interface ClientProcess {
-  child: ChildProcess;
-  origin: string;
-  clients: number;
-}
-
-function nextMessage<K extends FanoutWorkerMessage['kind']>(
-  child: ChildProcess,
-  kind: K,
-): Promise<Extract<FanoutWorkerMessage, { kind: K }>> {
-  return new Promise((resolve, reject) => {
-    const onExit = (code: number | null) => reject(new Error(`a client process exited (${code})`));
-    const onMessage = (message: FanoutWorkerMessage) => {
-      if (message.kind === 'failed') reject(new Error(message.message));
-      else if (message.kind === kind) {
-        child.off('message', onMessage);
-        child.off('exit', onExit);
-        resolve(message as Extract<FanoutWorkerMessage, { kind: K }>);
-      }
-    };
-    child.on('message', onMessage);
-    child.once('exit', onExit);
-  });
 }
 
 interface Measured {
@@ -189,7 +122,7 @@ async function measure(): Promise<Measured> {
   const databaseUrl = withDatabase(POSTGRES_URL, database);
   const secret = randomBytes(48).toString('base64url');
   const instances: RunningBackend[] = [];
-  const processes: ClientProcess[] = [];
+  const processes: ClientGroup[] = [];
   await onAdminConnection(`create database ${database}`);
   try {
     const { token, bookingId } = await customerWithBooking(databaseUrl, secret);
@@ -213,15 +146,9 @@ async function measure(): Promise<Measured> {
     for (let i = 0; i < PROCESSES; i++) {
       const clients = Math.floor(CLIENTS / PROCESSES) + (i < CLIENTS % PROCESSES ? 1 : 0);
       const origin = instances[i % 2]!.url;
-      const input: FanoutWorkerInput = { origin, token, bookingId, clients };
-      const child = fork(clientsFile, {
-        execArgv: ['--import', 'tsx'],
-        env: { ...process.env, [INPUT_VARIABLE]: JSON.stringify(input) },
-        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-      });
-      processes.push({ child, origin, clients });
+      processes.push(startClients({ origin, token, bookingId, clients }, 'process'));
     }
-    await Promise.all(processes.map((p) => nextMessage(p.child, 'ready')));
+    await Promise.all(processes.map((p) => p.next('ready')));
 
     const startedAt = Date.now();
     const instanceStart = pids.map(processCpuSeconds);
@@ -238,8 +165,8 @@ async function measure(): Promise<Measured> {
 
     const reports = await Promise.all(
       processes.map(async (p) => {
-        const report = nextMessage(p.child, 'report');
-        p.child.send('report');
+        const report = p.next('report');
+        p.send('report');
         return { process: p, ...(await report) };
       }),
     );
@@ -251,7 +178,7 @@ async function measure(): Promise<Measured> {
     const positions = new Set<string>();
     const byInstance = new Map<string, number[]>(instances.map((i) => [i.url, []]));
     for (const report of reports) {
-      const latencies = byInstance.get(report.process.origin)!;
+      const latencies = byInstance.get(report.process.input.origin)!;
       for (const arrivals of report.arrivals.filter(counted)) {
         positions.add(arrivals.at);
         const at = Date.parse(arrivals.at);
@@ -267,16 +194,14 @@ async function measure(): Promise<Measured> {
       positions: positions.size,
       missing: positions.size * CLIENTS - latencies.length,
       clientCpu: reports.map((r) => ({
-        origin: r.process.origin,
-        clients: r.process.clients,
+        origin: r.process.input.origin,
+        clients: r.process.input.clients,
         core: r.cpuMicros / 1e6 / r.seconds,
       })),
       instanceCpu,
     };
   } finally {
-    for (const p of processes) if (p.child.connected) p.child.send('close');
-    await sleep(500);
-    for (const p of processes) if (p.child.exitCode === null) p.child.kill();
+    await Promise.all(processes.map((p) => p.stop()));
     for (const instance of instances) await instance.stop();
     await onAdminConnection(`drop database if exists ${database} with (force)`);
   }

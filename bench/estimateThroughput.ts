@@ -10,6 +10,7 @@ import { loadavg } from 'node:os';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { signIn } from './backend';
 import { goal, ok, type GoalResult } from './goals';
 
 const GOAL_RATIO = 0.5;
@@ -50,18 +51,7 @@ async function serve(): Promise<void> {
   const { buildApp } = await import('../backend/src/app.js');
   const { testConfig } = await import('../backend/src/config.js');
   const { app } = await buildApp(testConfig());
-  const phone = '9876500001';
-  await app.inject({
-    method: 'POST',
-    url: '/api/v1/auth/otp/request',
-    payload: { phone, role: 'CUSTOMER' },
-  });
-  const verify = await app.inject({
-    method: 'POST',
-    url: '/api/v1/auth/otp/verify',
-    payload: { phone, role: 'CUSTOMER', otp: testConfig().demoOtp },
-  });
-  const token = verify.json<{ accessToken: string }>().accessToken;
+  const token = await signIn(app, testConfig().demoOtp);
   const backend = await app.listen({ host: '127.0.0.1', port: 0 });
 
   const answer = await app.inject({

@@ -1,10 +1,9 @@
 // Socket fan-out benchmark: 1,000 tracking clients in one booking's room on loopback, and how
 // long a driver position takes from the booking service to every one of them.
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { buildApp } from '../backend/src/app';
 import { testConfig } from '../backend/src/config';
-import type { FanoutWorkerInput, FanoutWorkerMessage } from './fanoutProtocol';
+import { customerWithCashBooking, startClients, type ClientGroup } from './fanoutClients';
 
 const CLIENTS = 1000;
 const WORKERS = 4;
@@ -21,83 +20,25 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-/** The clients run in worker threads so their reading does not delay the server's sending. */
-function startWorker(input: FanoutWorkerInput): Worker {
-  const file = new URL('./fanoutClients.ts', import.meta.url).href;
-  // Workers do not inherit the TypeScript loader; this bootstrap brings it along.
-  const boot = `import('tsx/esm/api').then((api) => api.tsImport(${JSON.stringify(file)}, ${JSON.stringify(import.meta.url)}))`;
-  return new Worker(boot, { eval: true, workerData: input });
-}
-
-function nextMessage<K extends FanoutWorkerMessage['kind']>(
-  worker: Worker,
-  kind: K,
-): Promise<Extract<FanoutWorkerMessage, { kind: K }>> {
-  return new Promise((resolve, reject) => {
-    const onMessage = (message: FanoutWorkerMessage) => {
-      if (message.kind === 'failed') reject(new Error(message.message));
-      else if (message.kind === kind) {
-        worker.off('message', onMessage);
-        resolve(message as Extract<FanoutWorkerMessage, { kind: K }>);
-      }
-    };
-    worker.on('message', onMessage);
-    worker.once('error', reject);
-  });
-}
-
 async function measure(): Promise<{ latencies: number[]; missing: number }> {
   const { app, ctx } = await buildApp(testConfig());
-  const workers: Worker[] = [];
+  const groups: ClientGroup[] = [];
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
-    const phone = '9876500001';
-    await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/otp/request',
-      payload: { phone, role: 'CUSTOMER' },
-    });
-    const signedIn = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/otp/verify',
-      payload: { phone, role: 'CUSTOMER', otp: ctx.config.demoOtp },
-    });
-    const token = signedIn.json<{ accessToken: string }>().accessToken;
-    const created = await app.inject({
-      method: 'POST',
-      url: '/api/v1/bookings',
-      headers: { authorization: `Bearer ${token}` },
-      payload: {
-        pickup: { address: 'MG Road, Bengaluru', lat: 12.9756, lng: 77.605 },
-        drop: { address: 'Koramangala, Bengaluru', lat: 12.9352, lng: 77.6245 },
-        vehicleType: 'THREE_WHEELER',
-        serviceArea: 'WITHIN_CITY',
-        coinsRequested: 0,
-        goodsCategory: 'General Goods',
-        scheduledAt: null,
-      },
-    });
-    if (created.statusCode !== 201) throw new Error(`booking failed: ${created.body}`);
-    const bookingId = created.json<{ id: string }>().id;
-    // Cash: a driver is sent at once (an online booking waits for its payment).
-    await app.inject({
-      method: 'POST',
-      url: `/api/v1/payments/${bookingId}/pay`,
-      headers: { authorization: `Bearer ${token}` },
-      payload: { method: 'CASH' },
-    });
+    const { token, bookingId } = await customerWithCashBooking(app, ctx.config.demoOtp);
     const driverId = await ctx.trips.pickDriver(bookingId);
     if (!driverId) throw new Error('no seeded driver');
     await ctx.trips.assignDriver(bookingId, driverId);
 
     for (let i = 0; i < WORKERS; i++) {
       const clients = Math.floor(CLIENTS / WORKERS) + (i < CLIENTS % WORKERS ? 1 : 0);
-      workers.push(startWorker({ origin, token, bookingId, clients }));
+      // Threads: the server runs in this process, so its clients must not share its loop.
+      groups.push(startClients({ origin, token, bookingId, clients }, 'thread'));
     }
-    await Promise.all(workers.map((w) => nextMessage(w, 'ready')));
+    await Promise.all(groups.map((g) => g.next('ready')));
 
     const sentAt = new Map<number, number>();
     for (let i = 0; i < UPDATES; i++) {
@@ -109,9 +50,9 @@ async function measure(): Promise<{ latencies: number[]; missing: number }> {
     await sleep(500);
 
     const latencies: number[] = [];
-    for (const worker of workers) {
-      const report = nextMessage(worker, 'report');
-      worker.postMessage('report');
+    for (const group of groups) {
+      const report = group.next('report');
+      group.send('report');
       for (const { lat, times } of (await report).arrivals) {
         const sent = sentAt.get(lat);
         if (sent !== undefined) for (const at of times) latencies.push(at - sent);
@@ -119,8 +60,7 @@ async function measure(): Promise<{ latencies: number[]; missing: number }> {
     }
     return { latencies, missing: CLIENTS * UPDATES - latencies.length };
   } finally {
-    for (const worker of workers) worker.postMessage('close');
-    await Promise.all(workers.map((w) => w.terminate()));
+    await Promise.all(groups.map((g) => g.stop()));
     await app.close();
   }
 }
