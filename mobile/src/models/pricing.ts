@@ -135,6 +135,21 @@ export interface Coupon {
   readonly maxDiscount?: number;
 }
 
+/** How a coupon's discount reads in English; the coupon section's texts take these over. */
+export const COUPON_SUMMARY_TEXTS = {
+  percentOff: '{value}% off',
+  percentOffUpTo: '{value}% off, up to ₹{cap}',
+  flatOff: 'Flat ₹{value} off',
+} as const;
+
+export type CouponWording = (
+  key: keyof typeof COUPON_SUMMARY_TEXTS,
+  values: Record<string, string>,
+) => string;
+
+const inEnglish: CouponWording = (key, values) =>
+  COUPON_SUMMARY_TEXTS[key].replace(/\{(\w+)\}/g, (_whole, name: string) => values[name] ?? '');
+
 export const Coupon = {
   fromJson(value: unknown): Coupon {
     const o = asObject(value, 'coupon');
@@ -151,14 +166,12 @@ export const Coupon = {
     return coupon;
   },
 
-  /** "10% off, up to ₹100", "15% off" or "Flat ₹50 off". */
-  summary(coupon: Coupon): string {
-    if (coupon.discountType === 'PERCENT') {
-      const cap =
-        coupon.maxDiscount === undefined ? '' : `, up to ₹${wholeNumberText(coupon.maxDiscount)}`;
-      return `${wholeNumberText(coupon.discountValue)}% off${cap}`;
-    }
-    return `Flat ₹${wholeNumberText(coupon.discountValue)} off`;
+  /** "10% off, up to ₹100", "15% off" or "Flat ₹50 off"; a screen passes its language's words. */
+  summary(coupon: Coupon, word: CouponWording = inEnglish): string {
+    const value = wholeNumberText(coupon.discountValue);
+    if (coupon.discountType !== 'PERCENT') return word('flatOff', { value });
+    if (coupon.maxDiscount === undefined) return word('percentOff', { value });
+    return word('percentOffUpTo', { value, cap: wholeNumberText(coupon.maxDiscount) });
   },
 };
 

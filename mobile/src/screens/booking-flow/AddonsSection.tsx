@@ -8,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import { GREY } from '../../theme/tokens';
 import { type AddonConfig } from '../../models/pricing';
 import { ReviewCard } from './reviewLayout';
+import { useTexts } from '../../i18n/texts';
+import { ADDON_TEXTS } from './bookingFlowTexts';
 
 const touch = { minHeight: 48, minWidth: 48 } as const;
 
@@ -22,11 +24,14 @@ export function AddonsSection({
   onToggle: (on: boolean) => void;
   onChangeCount: (delta: number) => void;
 }) {
+  const t = useTexts(ADDON_TEXTS);
   const on = count >= 1;
-  const subtitle =
-    `₹${addon.pricePerItemText}/item` + (addon.description ? ` · ${addon.description}` : '');
+  const price = addon.pricePerItemText;
+  const subtitle = addon.description
+    ? t('perItemWithDescription', { price, description: addon.description })
+    : t('perItem', { price });
   return (
-    <ReviewCard title="Add-on services">
+    <ReviewCard title={t('title')}>
       <FormControlLabel
         sx={{ alignItems: 'flex-start', mx: 0 }}
         control={
@@ -50,9 +55,9 @@ export function AddonsSection({
       {on && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <Typography variant="bodyMedium" sx={{ color: GREY[800] }}>
-            Items:
+            {t('items')}
           </Typography>
-          <IconButton aria-label="Fewer items" onClick={() => onChangeCount(-1)} sx={touch}>
+          <IconButton aria-label={t('fewer')} onClick={() => onChangeCount(-1)} sx={touch}>
             <RemoveCircleOutline />
           </IconButton>
           <Typography
@@ -62,7 +67,7 @@ export function AddonsSection({
           >
             {count}
           </Typography>
-          <IconButton aria-label="More items" onClick={() => onChangeCount(1)} sx={touch}>
+          <IconButton aria-label={t('more')} onClick={() => onChangeCount(1)} sx={touch}>
             <AddCircleOutline />
           </IconButton>
         </Box>

@@ -16,8 +16,10 @@ import { FlowBackContext, type BackInterceptor, type FlowBack } from './flowBack
 import { StepPages } from './StepPages';
 import { VehicleStep } from './VehicleStep';
 import { useMainElement } from '../../components/ScreenBody';
+import { useTexts } from '../../i18n/texts';
+import { FLOW_TEXTS } from './bookingFlowTexts';
 
-export const STEP_TITLES = ['Choose a vehicle', 'Review your trip'] as const;
+const STEP_TITLES = ['chooseVehicle', 'reviewTrip'] as const;
 
 interface Props {
   pickup: LocationPoint;
@@ -40,6 +42,7 @@ export function BookingFlowScreen({
   const mainElement = useMainElement();
   const route = useRoute();
   const isShown = useMounted();
+  const t = useTexts(FLOW_TEXTS);
   const [draft] = useState(() => {
     const fresh = new BookingDraftState();
     fresh.setServiceArea(serviceArea);
@@ -100,11 +103,11 @@ export function BookingFlowScreen({
   if (!ready) {
     return (
       <>
-        <ScreenAppBar title="Book a vehicle" />
+        <ScreenAppBar title={t('bookVehicle')} />
         <Box component={mainElement} sx={{ flex: 1, display: 'flex' }}>
           {!capturingDrop && (
             <Box sx={{ m: 'auto' }}>
-              <CircularProgress aria-label="Loading" />
+              <CircularProgress aria-label={t('loading')} />
             </Box>
           )}
         </Box>
@@ -112,11 +115,12 @@ export function BookingFlowScreen({
     );
   }
 
+  const titles = STEP_TITLES.map((key) => t(key));
   return (
     <DraftContext.Provider value={draft}>
       <FlowBackContext.Provider value={flowBack}>
-        <ScreenAppBar title={STEP_TITLES[step]} />
-        <BookingStepIndicator current={step} titles={STEP_TITLES} />
+        <ScreenAppBar title={titles[step]} />
+        <BookingStepIndicator current={step} titles={titles} />
         <Box
           component={mainElement}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

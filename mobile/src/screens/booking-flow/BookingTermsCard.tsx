@@ -4,8 +4,11 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
 import { GREY } from '../../theme/tokens';
+import { useTexts } from '../../i18n/texts';
+import { NOTICE_TEXTS } from './bookingFlowTexts';
 
 export function BookingTermsCard({ terms }: { terms: readonly string[] }) {
+  const t = useTexts(NOTICE_TEXTS);
   return (
     <Accordion
       disableGutters
@@ -14,7 +17,7 @@ export function BookingTermsCard({ terms }: { terms: readonly string[] }) {
     >
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 48 }}>
         <Typography component="span" sx={{ fontWeight: 700, color: GREY[900] }}>
-          Read before Booking
+          {t('termsTitle')}
         </Typography>
       </AccordionSummary>
       <AccordionDetails>

@@ -8,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import { BRAND, SIGNAL } from '../../theme/tokens';
 import { Coupon } from '../../models/pricing';
 import { ReviewCard } from './reviewLayout';
+import { useTexts } from '../../i18n/texts';
+import { COUPON_TEXTS } from './bookingFlowTexts';
 
 // Text on tinted boxes: a darker shade of the brand keeps 4.5:1 contrast.
 const LINK_COLOUR = BRAND.navSelectedLabel;
@@ -32,8 +34,9 @@ export function CouponSection({
   onApply: (text: string) => void;
   onRemove: () => void;
 }) {
+  const t = useTexts(COUPON_TEXTS);
   return (
-    <ReviewCard title="Apply coupon">
+    <ReviewCard title={t('title')}>
       {couponCode ? (
         <Box
           sx={{
@@ -47,10 +50,10 @@ export function CouponSection({
         >
           <LocalOffer sx={{ color: SIGNAL.success, fontSize: 20 }} />
           <Typography sx={{ flex: 1, color: SIGNAL.successText, fontWeight: 600 }}>
-            {`${couponCode} applied`}
+            {t('applied', { code: couponCode })}
           </Typography>
           <Button onClick={onRemove} sx={{ ...touch, color: LINK_COLOUR }}>
-            Remove
+            {t('remove')}
           </Button>
         </Box>
       ) : (
@@ -65,7 +68,7 @@ export function CouponSection({
             sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
           >
             <TextField
-              label="Coupon code"
+              label={t('code')}
               value={text}
               onChange={(e) => onText(e.target.value)}
               sx={{ flex: 1 }}
@@ -81,7 +84,7 @@ export function CouponSection({
               aria-busy={applying || undefined}
               sx={{ minHeight: 56, minWidth: 88, borderRadius: '12px' }}
             >
-              {applying ? <CircularProgress size={20} aria-label="Applying" /> : 'Apply'}
+              {applying ? <CircularProgress size={20} aria-label={t('applying')} /> : t('apply')}
             </Button>
           </Box>
           {error && (
@@ -94,7 +97,7 @@ export function CouponSection({
               {available.map((coupon) => (
                 <Chip
                   key={coupon.code}
-                  label={`${coupon.code} · ${Coupon.summary(coupon)}`}
+                  label={t('offer', { code: coupon.code, summary: Coupon.summary(coupon, t) })}
                   onClick={() => onApply(coupon.code)}
                   disabled={applying}
                   sx={{ height: 48, borderRadius: '24px' }}

@@ -19,7 +19,8 @@ import { MetaService } from '../../services/metaService';
 import { WalletService } from '../../services/walletService';
 import type { Checkout, CheckoutResult } from '../../state/checkout';
 import { GREY } from '../../theme/tokens';
-import { PAYMENT_TEXTS } from '../../utils/payment';
+import { useTexts, type Translate } from '../../i18n/texts';
+import { REVIEW_TEXTS } from './bookingFlowTexts';
 import { AddonsSection } from './AddonsSection';
 import { BookingTermsCard } from './BookingTermsCard';
 import { CoinsSection } from './CoinsSection';
@@ -33,19 +34,14 @@ import { PaymentSection } from './PaymentSection';
 import { RestrictedItemsSheet, RestrictedNotice } from './RestrictedItems';
 import { KEEP_CLEAR_OF_MESSAGES } from '../../platform/messages';
 
-export const REVIEW_TEXTS = {
-  estimateFailure: 'Could not estimate the fare. Please try again.',
-  couponFailure: 'Could not validate this coupon right now.',
-  paidEarlierChanged: 'Your earlier payment went through. Changes made after it were not applied.',
-} as const;
-
 /** The message that goes with the booking a confirmation leaves for. */
-function outcomeText(result: Exclude<CheckoutResult, { kind: 'notCompleted' }>): string {
-  if (result.kind === 'paidEarlier') {
-    return result.changed ? REVIEW_TEXTS.paidEarlierChanged : PAYMENT_TEXTS.paid;
-  }
+function outcomeText(
+  result: Exclude<CheckoutResult, { kind: 'notCompleted' }>,
+  t: Translate<typeof REVIEW_TEXTS.en>,
+): string {
+  if (result.kind === 'paidEarlier') return result.changed ? t('paidEarlierChanged') : t('paid');
   // Nothing has been paid yet for cash.
-  return result.method === 'CASH' ? PAYMENT_TEXTS.cashBooked : PAYMENT_TEXTS.paid;
+  return result.method === 'CASH' ? t('cashBooked') : t('paid');
 }
 
 interface Props {
@@ -65,6 +61,7 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
   const messages = useMessages();
   const stack = useNavigation();
   const scroller = useRef<HTMLDivElement>(null);
+  const t = useTexts(REVIEW_TEXTS);
 
   const [goods, setGoods] = useState<GoodsFields>(EMPTY_GOODS);
   const [couponText, setCouponText] = useState('');
@@ -115,7 +112,7 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
 
   const couponAction = useAction(
     (code: string, fare: number) => coupons.validate(code, fare),
-    REVIEW_TEXTS.couponFailure,
+    t('couponFailure'),
   );
 
   const applyCoupon = async (text: string) => {
@@ -151,18 +148,18 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
 
   const confirm = useAction(
     (method: PaymentMethod) => checkout.confirm(draft.bookingOrder(readGoods(goods)), method),
-    PAYMENT_TEXTS.unreachable,
+    t('unreachable'),
   );
 
   const confirmAndPay = async () => {
     const outcome = await confirm.run(payMethod);
     if (!outcome) return;
     if (outcome.ok && outcome.value.kind !== 'notCompleted') {
-      messages.show(outcomeText(outcome.value));
+      messages.show(outcomeText(outcome.value, t));
       stack.replaceAboveRoot(bookingScreen(outcome.value.bookingId));
       return;
     }
-    if (outcome.ok) confirm.setError(PAYMENT_TEXTS.notCompleted);
+    if (outcome.ok) confirm.setError(t('notCompleted'));
     scroller.current?.scrollTo?.({ top: 0 });
   };
 
@@ -179,14 +176,14 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
     if (estimate.state === 'failed') {
       return (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, p: 2, pt: 4 }}>
-          <ErrorBanner message={failureText(estimate.error, REVIEW_TEXTS.estimateFailure)} />
-          <PrimaryButton label="Retry" onPressed={refreshEstimate} />
+          <ErrorBanner message={failureText(estimate.error, t('estimateFailure'))} />
+          <PrimaryButton label={t('retry')} onPressed={refreshEstimate} />
         </Box>
       );
     }
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Estimating the fare" />
+        <CircularProgress aria-label={t('estimating')} />
       </Box>
     );
   }
@@ -258,10 +255,10 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
         sx={{ px: 2, pt: 1, pb: 2, borderTop: `1px solid ${GREY[200]}`, bgcolor: '#FFFFFF' }}
       >
         <Box sx={{ height: 4, mb: 1 }}>
-          {pending && <LinearProgress aria-label="Updating the fare" />}
+          {pending && <LinearProgress aria-label={t('updating')} />}
         </Box>
         <PrimaryButton
-          label={confirmLabel(shown)}
+          label={confirmLabel(shown, t)}
           loading={confirm.running}
           onPressed={pending ? null : () => void confirmAndPay()}
         />

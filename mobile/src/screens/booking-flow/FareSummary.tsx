@@ -4,15 +4,17 @@ import Typography from '@mui/material/Typography';
 import { GREY, SIGNAL } from '../../theme/tokens';
 import type { FareEstimate } from '../../models/pricing';
 import { formatMoney } from '../../utils/formatMoney';
-import { wholeNumberText } from '../../utils/wholeNumber';
+import { roundHalfAway, wholeNumberText } from '../../utils/wholeNumber';
 import { ReviewCard } from './reviewLayout';
+import { useTexts, type Translate } from '../../i18n/texts';
+import { FARE_TEXTS, type REVIEW_TEXTS } from './bookingFlowTexts';
 
 /**
  * The main button's text for the estimate on screen. The amount is shown as charged: GST is
  * worked out to the paisa, and a rounded figure would not be what the customer pays.
  */
-export function confirmLabel(estimate: FareEstimate): string {
-  return `Confirm & Pay ${formatMoney(estimate.amountPayable, estimate.currency)}`;
+export function confirmLabel(estimate: FareEstimate, t: Translate<typeof REVIEW_TEXTS.en>): string {
+  return t('confirmAndPay', { amount: formatMoney(estimate.amountPayable, estimate.currency) });
 }
 
 export function fareRow(
@@ -48,26 +50,27 @@ export function fareRow(
 
 /** The server's fare, row by row; the app adds nothing up itself. */
 export function FareSummary({ estimate: e }: { estimate: FareEstimate }) {
+  const t = useTexts(FARE_TEXTS);
   const c = e.currency;
   return (
-    <ReviewCard title="Fare summary" testId="fare-summary">
+    <ReviewCard title={t('title')} testId="fare-summary">
       <Typography variant="bodySmall" sx={{ color: GREY[700] }}>
-        {`${e.distanceKm.toFixed(1)} km`}
+        {t('distance', { distance: e.distanceKm.toFixed(1) })}
       </Typography>
       <Divider sx={{ my: 1 }} />
-      {fareRow('Base fare', e.baseFare, c)}
-      {fareRow('Distance charge', e.distanceCharge, c)}
-      {e.tollCharge > 0 && fareRow('Toll charge', e.tollCharge, c)}
-      {fareRow('Taxes', e.taxes, c)}
+      {fareRow(t('baseFare'), e.baseFare, c)}
+      {fareRow(t('distanceCharge'), e.distanceCharge, c)}
+      {e.tollCharge > 0 && fareRow(t('tollCharge'), e.tollCharge, c)}
+      {fareRow(t('taxes'), e.taxes, c)}
       <Divider sx={{ my: 1 }} />
-      {fareRow('Trip fare', e.tripFare, c, true)}
-      {e.addonCharge > 0 && fareRow('Add-on charge', e.addonCharge, c)}
-      {fareRow('Net fare', e.netFare, c)}
+      {fareRow(t('tripFare'), e.tripFare, c, true)}
+      {e.addonCharge > 0 && fareRow(t('addonCharge'), e.addonCharge, c)}
+      {fareRow(t('netFare'), e.netFare, c)}
       {e.couponDiscount > 0 &&
-        fareRow('Coupon discount', e.couponDiscount, c, false, SIGNAL.successText, true)}
+        fareRow(t('couponDiscount'), e.couponDiscount, c, false, SIGNAL.successText, true)}
       {e.coinsUsed > 0 &&
         fareRow(
-          `Coins used (${wholeNumberText(e.coinsUsed)})`,
+          t('coinsUsed', { coins: wholeNumberText(e.coinsUsed) }),
           e.coinsValue,
           c,
           false,
@@ -75,10 +78,13 @@ export function FareSummary({ estimate: e }: { estimate: FareEstimate }) {
           true,
         )}
       <Divider sx={{ my: 1 }} />
-      {fareRow('Amount payable', e.amountPayable, c, true)}
+      {fareRow(t('amountPayable'), e.amountPayable, c, true)}
       {e.coinsEarned > 0 && (
         <Typography variant="bodySmall" sx={{ mt: 1, color: GREY[700] }}>
-          {`You'll earn ${wholeNumberText(e.coinsEarned)} coins on this trip`}
+          {t('coinsEarned', {
+            count: roundHalfAway(e.coinsEarned),
+            coins: wholeNumberText(e.coinsEarned),
+          })}
         </Typography>
       )}
     </ReviewCard>

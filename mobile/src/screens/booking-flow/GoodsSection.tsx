@@ -3,6 +3,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { ReviewCard } from './reviewLayout';
 import { GOODS_CATEGORIES, goodsFieldErrors, type GoodsFields } from './goodsInput';
+import { useTexts } from '../../i18n/texts';
+import { GOODS_TEXTS } from './bookingFlowTexts';
 const touch = { minHeight: 48, minWidth: 48 } as const;
 
 export function GoodsSection({
@@ -21,18 +23,19 @@ export function GoodsSection({
   fields: GoodsFields;
   onField: (field: keyof GoodsFields, text: string) => void;
 }) {
+  const t = useTexts(GOODS_TEXTS);
   const decimal = { inputMode: 'decimal' } as const;
-  const errors = goodsFieldErrors(fields);
+  const errors = goodsFieldErrors(fields, t);
   const said = (field: keyof typeof errors) => ({
     error: errors[field] !== undefined,
     helperText: errors[field],
   });
   return (
-    <ReviewCard title="What're you moving?">
+    <ReviewCard title={t('title')}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField
           select
-          label="Goods category"
+          label={t('category')}
           value={category}
           onChange={(e) => onCategory(e.target.value)}
           fullWidth
@@ -45,13 +48,13 @@ export function GoodsSection({
           }}
         >
           {GOODS_CATEGORIES.map((c) => (
-            <MenuItem key={c} value={c} sx={touch}>
-              {c}
+            <MenuItem key={c.value} value={c.value} sx={touch}>
+              {t(c.key)}
             </MenuItem>
           ))}
         </TextField>
         <TextField
-          label="Description (e.g. 2 chairs, 1 table)"
+          label={t('description')}
           value={fields.description}
           onChange={(e) => onField('description', e.target.value)}
           multiline
@@ -60,7 +63,7 @@ export function GoodsSection({
         />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <TextField
-            label="Weight (kg)"
+            label={t('weight')}
             value={fields.weight}
             onChange={(e) => onField('weight', e.target.value)}
             {...said('weight')}
@@ -68,7 +71,7 @@ export function GoodsSection({
             slotProps={{ htmlInput: decimal }}
           />
           <TextField
-            label="No. of packages"
+            label={t('packages')}
             value={fields.packages}
             onChange={(e) => onField('packages', e.target.value)}
             {...said('packages')}
@@ -77,7 +80,7 @@ export function GoodsSection({
           />
         </Box>
         <TextField
-          label="Declared value (₹, optional)"
+          label={t('value')}
           value={fields.value}
           onChange={(e) => onField('value', e.target.value)}
           {...said('value')}

@@ -4,12 +4,15 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
+import { useTexts } from '../../i18n/texts';
+import { NOTICE_TEXTS } from './bookingFlowTexts';
 
 // Text on tinted boxes: a darker shade of the brand keeps 4.5:1 contrast.
 const LINK_COLOUR = BRAND.navSelectedLabel;
 const touch = { minHeight: 48, minWidth: 48 } as const;
 
 export function RestrictedNotice({ onView }: { onView: () => void }) {
+  const t = useTexts(NOTICE_TEXTS);
   return (
     <Box
       sx={{
@@ -24,10 +27,10 @@ export function RestrictedNotice({ onView }: { onView: () => void }) {
     >
       <WarningAmber sx={{ color: SIGNAL.warning, fontSize: 20 }} />
       <Typography sx={{ flex: 1, fontSize: 13, color: GREY[900] }}>
-        Do not book items on our restricted list.
+        {t('restrictedNotice')}
       </Typography>
       <Button onClick={onView} sx={{ ...touch, color: LINK_COLOUR }}>
-        View list
+        {t('viewList')}
       </Button>
     </Box>
   );
@@ -42,6 +45,7 @@ export function RestrictedItemsSheet({
   items: readonly string[];
   onClose: () => void;
 }) {
+  const t = useTexts(NOTICE_TEXTS);
   return (
     <Drawer
       anchor="bottom"
@@ -56,10 +60,10 @@ export function RestrictedItemsSheet({
       }}
     >
       <Typography id="restricted-items-title" variant="titleLarge" component="h2">
-        Restricted items
+        {t('restrictedTitle')}
       </Typography>
       <Typography variant="bodyMedium" sx={{ color: GREY[700], mt: 1, mb: 1.5 }}>
-        These items cannot be moved through Trovana:
+        {t('restrictedIntro')}
       </Typography>
       {items.map((item, index) => (
         // pre-wrap: the page would fold the two blanks after the bullet into one.

@@ -23,10 +23,8 @@ import { VehicleService } from '../../services/vehicleService';
 import { formatMoney } from '../../utils/formatMoney';
 import { wholeNumberText } from '../../utils/wholeNumber';
 import { useDraft } from './draftContext';
-
-export const VEHICLE_TEXTS = {
-  failure: 'Could not load vehicle types.',
-} as const;
+import { useTexts } from '../../i18n/texts';
+import { FLOW_TEXTS } from './bookingFlowTexts';
 
 export function vehicleIcon(vehicleType: string): SvgIconComponent {
   if (vehicleType === 'TWO_WHEELER') return TwoWheeler;
@@ -37,6 +35,7 @@ export function vehicleIcon(vehicleType: string): SvgIconComponent {
 /** The first page of the flow: one quote per vehicle type for this trip. */
 export function VehicleStep({ onSelected }: { onSelected: () => void }) {
   const draft = useDraft();
+  const t = useTexts(FLOW_TEXTS);
   const vehicles = useService(VehicleService);
   const quotes = useLoad(() => {
     const { pickup, drop } = draft;
@@ -53,21 +52,21 @@ export function VehicleStep({ onSelected }: { onSelected: () => void }) {
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pt: 0.5 }}>
       <RouteSummary pickup={draft.pickup?.address} drop={draft.drop?.address} />
       <Typography variant="titleMedium" component="h2" sx={{ mt: 2.5, mb: 1.5 }}>
-        Available vehicles
+        {t('availableVehicles')}
       </Typography>
       {quotes.state === 'pending' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label="Loading vehicles" />
+          <CircularProgress aria-label={t('loadingVehicles')} />
         </Box>
       )}
       {quotes.state === 'failed' && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <ErrorBanner message={failureText(quotes.error, VEHICLE_TEXTS.failure)} />
-          <PrimaryButton label="Retry" onPressed={() => void quotes.reload()} />
+          <ErrorBanner message={failureText(quotes.error, t('vehiclesFailure'))} />
+          <PrimaryButton label={t('retry')} onPressed={() => void quotes.reload()} />
         </Box>
       )}
       {quotes.state === 'done' && (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label="Vehicles">
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label={t('vehicles')}>
           {quotes.value.map((estimate) => (
             <Box component="li" key={estimate.vehicleType} sx={{ mb: 1.5 }}>
               <VehicleCard
@@ -94,6 +93,7 @@ const visuallyHidden = {
 } as const;
 
 function RouteSummary({ pickup, drop }: { pickup?: string; drop?: string }) {
+  const t = useTexts(FLOW_TEXTS);
   const line = (text: string | undefined, label: string) => (
     <Typography variant="bodyMedium" noWrap sx={{ color: GREY[900], flex: 1, minWidth: 0 }}>
       <Box component="span" sx={visuallyHidden}>{`${label}: `}</Box>
@@ -112,12 +112,12 @@ function RouteSummary({ pickup, drop }: { pickup?: string; drop?: string }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <TripOrigin sx={{ fontSize: 16, color: SIGNAL.success }} />
-        {line(pickup, 'Pickup')}
+        {line(pickup, t('pickup'))}
       </Box>
       <Box sx={{ width: '1px', height: 14, bgcolor: GREY[300], ml: '7.5px', my: 0.25 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <LocationOn sx={{ fontSize: 16, color: SIGNAL.error }} />
-        {line(drop, 'Drop')}
+        {line(drop, t('drop'))}
       </Box>
     </Box>
   );
@@ -132,8 +132,13 @@ function VehicleCard({
   chosen: boolean;
   onTap: () => void;
 }) {
+  const t = useTexts(FLOW_TEXTS);
   const Icon = vehicleIcon(e.vehicleType);
-  const details = `${e.etaMins} mins away · up to ${wholeNumberText(e.capacityKg)} kg`;
+  const details = t('vehicleDetails', {
+    count: e.etaMins,
+    eta: String(e.etaMins),
+    capacity: wholeNumberText(e.capacityKg),
+  });
   return (
     <ButtonBase
       onClick={onTap}
@@ -161,8 +166,8 @@ function VehicleCard({
           <Typography component="span" sx={{ fontSize: 16, fontWeight: 600, color: GREY[900] }}>
             {e.label}
           </Typography>
-          {e.isRecommended && <Badge label="RECOMMENDED" color={BRAND.navSelectedLabel} />}
-          {e.isNew && <Badge label="NEW" color={SIGNAL.successBadge} />}
+          {e.isRecommended && <Badge label={t('recommended')} color={BRAND.navSelectedLabel} />}
+          {e.isNew && <Badge label={t('new')} color={SIGNAL.successBadge} />}
         </Box>
         <Typography
           variant="bodySmall"

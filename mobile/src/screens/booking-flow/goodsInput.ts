@@ -1,4 +1,6 @@
+import { textsOf, type Translate } from '../../i18n/texts';
 import type { GoodsInput } from '../../services/bookingService';
+import { GOODS_TEXTS } from './bookingFlowTexts';
 
 /** What the goods fields hold, as typed. */
 export interface GoodsFields {
@@ -13,13 +15,14 @@ export type GoodsDetails = {
   -readonly [K in keyof Omit<GoodsInput, 'goodsCategory'>]: GoodsInput[K];
 };
 
+/** The categories offered: `value` goes to the backend as written, `key` names its text. */
 export const GOODS_CATEGORIES = [
-  'General Goods',
-  'Electronics',
-  'Furniture',
-  'Fragile',
-  'Documents',
-  'Other',
+  { value: 'General Goods', key: 'generalGoods' },
+  { value: 'Electronics', key: 'electronics' },
+  { value: 'Furniture', key: 'furniture' },
+  { value: 'Fragile', key: 'fragile' },
+  { value: 'Documents', key: 'documents' },
+  { value: 'Other', key: 'other' },
 ] as const;
 
 export const EMPTY_GOODS: GoodsFields = { description: '', weight: '', packages: '1', value: '' };
@@ -56,25 +59,21 @@ export function readGoods(fields: GoodsFields): GoodsDetails {
   return goods;
 }
 
-export const GOODS_TEXTS = {
-  notANumber: 'Enter a number',
-  notACount: 'Enter a whole number of 1 or more',
-} as const;
-
 /** What a typed figure that would not be sent says under its field; blank fields say nothing. */
 export function goodsFieldErrors(
   fields: GoodsFields,
+  t: Translate<typeof GOODS_TEXTS.en> = textsOf(GOODS_TEXTS, null),
 ): Partial<Record<'weight' | 'packages' | 'value', string>> {
   const errors: Partial<Record<'weight' | 'packages' | 'value', string>> = {};
   const typed = (text: string) => text.trim() !== '';
   if (typed(fields.weight) && parseAmount(fields.weight) === undefined) {
-    errors.weight = GOODS_TEXTS.notANumber;
+    errors.weight = t('notANumber');
   }
   if (typed(fields.packages) && parseCount(fields.packages) === undefined) {
-    errors.packages = GOODS_TEXTS.notACount;
+    errors.packages = t('notACount');
   }
   if (typed(fields.value) && parseAmount(fields.value) === undefined) {
-    errors.value = GOODS_TEXTS.notANumber;
+    errors.value = t('notANumber');
   }
   return errors;
 }
