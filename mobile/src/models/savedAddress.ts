@@ -41,11 +41,14 @@ export const SavedAddress = {
     return entry;
   },
 
-  /** The custom label (untrimmed) for an "OTHER" entry that has one, else the label's word. */
-  displayLabel(entry: SavedAddress): string {
+  /**
+   * The custom label (untrimmed) for an "OTHER" entry that has one, else the label's word (`word`
+   * gives it in the language in use).
+   */
+  displayLabel(entry: SavedAddress, word: (label: string) => string = labelWord): string {
     if (entry.label === 'OTHER' && entry.customLabel !== undefined && entry.customLabel.trim()) {
       return entry.customLabel;
     }
-    return labelWord(entry.label);
+    return word(entry.label);
   },
 };

@@ -5,6 +5,13 @@ import {
   REFERRAL_AREA,
   SUPPORT_AREA,
 } from '../../screens/account/accountTexts';
+import {
+  ADDRESS_AREA,
+  CONFIRM_AREA,
+  FORM_AREA,
+  SAVED_AREA,
+  SEARCH_AREA,
+} from '../../screens/address/addressTexts';
 import { BOOKING_PAYMENT_AREA, PAYMENT_HISTORY_AREA } from '../../screens/payment/paymentTexts';
 import { COINS_AREA } from '../../screens/wallet/coinsTexts';
 
@@ -18,4 +25,9 @@ export const ACCOUNT_AREAS = [
   COINS_AREA,
   PAYMENT_HISTORY_AREA,
   BOOKING_PAYMENT_AREA,
+  ADDRESS_AREA,
+  SEARCH_AREA,
+  CONFIRM_AREA,
+  FORM_AREA,
+  SAVED_AREA,
 ] as const;

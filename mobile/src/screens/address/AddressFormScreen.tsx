@@ -7,11 +7,12 @@ import { MapCamera, type LatLng } from '../../components/map/MapView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
-import { ADDRESS_LABELS, labelWord, type SavedAddress } from '../../models/savedAddress';
+import { ADDRESS_LABELS, type SavedAddress } from '../../models/savedAddress';
 import { useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
 import { OutsideServices } from '../../services/outsideServices';
-import { ADDRESS_TEXTS } from './addressTexts';
+import { ADDRESS_AREA, FORM_AREA, labelWordIn } from './addressTexts';
+import { useTexts } from '../../i18n/texts';
 import { PinnedAddressFields } from './PinnedAddressFields';
 import { PinnedAddressPage } from './PinnedAddressPage';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
@@ -22,6 +23,9 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   const addresses = useService(AddressService);
   const route = useRoute();
   const isShown = useMounted();
+  const t = useTexts(FORM_AREA);
+  const shared = useTexts(ADDRESS_AREA);
+  const labelWord = labelWordIn(shared);
   const outside = useService(OutsideServices);
   const [own] = useState(() => ({
     location: outside.location(),
@@ -38,7 +42,7 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   const [contactPhone, setContactPhone] = useState(savedAddress?.contactPhone ?? '');
   const [phoneError, setPhoneError] = useState<string | null>(null);
   // Runs the create or the update that `save` chose.
-  const saving = useAction((write: () => Promise<unknown>) => write(), ADDRESS_TEXTS.saveFailed);
+  const saving = useAction((write: () => Promise<unknown>) => write(), shared('saveFailed'));
   const { pin, lookingUp, onMapTap, currentPin } = usePinLookup(
     own.geocoder,
     initialPin,
@@ -52,11 +56,11 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
 
   const save = async () => {
     const text = address.trim();
-    if (text === '' || !pin) return saving.setError(ADDRESS_TEXTS.needPin);
+    if (text === '' || !pin) return saving.setError(shared('needPin'));
     const name = contactName.trim();
     const phone = contactPhone.trim();
     if (phone !== '' && !Validators.isValidContactPhone(phone)) {
-      setPhoneError(ADDRESS_TEXTS.invalidPhone);
+      setPhoneError(shared('invalidPhone'));
       return;
     }
     const outcome = await saving.run(() =>
@@ -85,17 +89,13 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
 
   return (
     <PinnedAddressPage
-      title={savedAddress ? 'Edit address' : 'Add address'}
+      title={savedAddress ? t('edit') : t('add')}
       error={saving.error}
       action={
-        <PrimaryButton
-          label="Save address"
-          loading={saving.running}
-          onPressed={() => void save()}
-        />
+        <PrimaryButton label={t('save')} loading={saving.running} onPressed={() => void save()} />
       }
     >
-      <Box sx={{ display: 'flex', gap: 1 }} role="radiogroup" aria-label="Label">
+      <Box sx={{ display: 'flex', gap: 1 }} role="radiogroup" aria-label={t('labels')}>
         {ADDRESS_LABELS.map((code) => (
           <Chip
             key={code}
@@ -109,7 +109,7 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
       </Box>
       {label === 'OTHER' && (
         <TextField
-          label="Custom label (e.g. Office)"
+          label={t('customLabel')}
           value={customLabel}
           onChange={(e) => setCustomLabel(e.target.value)}
           fullWidth
@@ -119,7 +119,7 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
         address={address}
         onAddressChange={setAddress}
         lookingUp={lookingUp}
-        hint="Tap the map to set the pin"
+        hint={t('hint')}
         mapHeight={220}
         mapTestId="address_form_map"
         initialPin={initialPin}
@@ -128,13 +128,13 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
         camera={own.camera}
       />
       <TextField
-        label="Contact name (optional)"
+        label={t('contactName')}
         value={contactName}
         onChange={(e) => setContactName(e.target.value)}
         fullWidth
       />
       <TextField
-        label="Contact phone (optional)"
+        label={t('contactPhone')}
         value={contactPhone}
         onChange={(e) => {
           setContactPhone(e.target.value);

@@ -10,6 +10,7 @@ import {
 } from '../../services/geocodingService';
 import { LocationService } from '../../services/locationService';
 import { FakeBackend } from '../../testing/fakeBackend';
+import { resetLanguage, switchLanguage } from '../../testing/language';
 import { renderScreen } from '../../testing/renderScreen';
 import { AddressSearchScreen } from './AddressSearchScreen';
 import { fakeMap } from '../../testing/fakeMapView';
@@ -150,5 +151,37 @@ describe('AddressSearchScreen', () => {
     expect(screen.getByTestId('confirm_map')).toHaveAttribute('data-pin', '12.93,77.58');
     await user.click(screen.getByRole('button', { name: 'Confirm location' }));
     expect(await result).toEqual({ address: 'Jayanagar 4th Block', lat: 12.93, lng: 77.58 });
+  });
+
+  describe('in another language', () => {
+    afterEach(resetLanguage);
+
+    it('shows and matches saved labels in Hindi, words its hint around the failure, and goes back live', async () => {
+      search.mockRejectedValueOnce(new Error('offline'));
+      const { user, field, registry } = open([office, home]);
+      const saved = await screen.findByRole('list', { name: 'Saved places' });
+      await switchLanguage(registry, 'hi');
+      expect(screen.getByRole('heading', { name: 'पिकअप लोकेशन' })).toBeInTheDocument();
+      expect(screen.getByRole('list', { name: 'सेव की गई जगहें' })).toBe(saved);
+      // The word the customer reads is the one that matches.
+      await user.type(field, 'घर');
+      expect(within(saved).getAllByRole('button')).toHaveLength(1);
+      expect(within(saved).getByText('घर')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'अभी खोज नहीं हो सकी। कुछ और खोजें या मैप पर पिन लगाएं।',
+      );
+      await switchLanguage(registry, 'en');
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Could not search right now. Try a different search or drop a pin on the map.',
+      );
+      await user.clear(field);
+      const all = screen.getByRole('list', { name: 'Saved places' });
+      await user.click(within(all).getByText('Home'));
+      expect(screen.getByRole('heading', { name: 'Confirm pickup location' })).toBeInTheDocument();
+      await switchLanguage(registry, 'hi');
+      expect(screen.getByRole('heading', { name: 'पिकअप लोकेशन कन्फ़र्म करें' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'लोकेशन कन्फ़र्म करें' })).toBeInTheDocument();
+    });
   });
 });

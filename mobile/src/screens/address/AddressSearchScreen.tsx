@@ -28,19 +28,28 @@ import { useNavigation, useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
 import { GeocodingException, type GeocodingResult } from '../../services/geocodingService';
 import { OutsideServices } from '../../services/outsideServices';
-import { ADDRESS_TEXTS } from './addressTexts';
+import { ADDRESS_AREA, labelWordIn, SEARCH_AREA } from './addressTexts';
+import { useTexts } from '../../i18n/texts';
 import { LocationConfirmScreen } from './LocationConfirmScreen';
 import { SavedAddressesScreen } from './SavedAddressesScreen';
 
 export const TYPING_PAUSE_MS = 500;
 
-/** Saved entries whose address or label contains the query, ignoring case; all when empty. */
-export function matchingSaved(saved: readonly SavedAddress[], query: string): SavedAddress[] {
+/**
+ * Saved entries whose address or label (as shown, `word` wording it) contains the query, ignoring
+ * case; all when empty.
+ */
+export function matchingSaved(
+  saved: readonly SavedAddress[],
+  query: string,
+  word?: (label: string) => string,
+): SavedAddress[] {
   if (query === '') return [...saved];
   const q = query.toLowerCase();
   return saved.filter(
     (s) =>
-      s.address.toLowerCase().includes(q) || SavedAddress.displayLabel(s).toLowerCase().includes(q),
+      s.address.toLowerCase().includes(q) ||
+      SavedAddress.displayLabel(s, word).toLowerCase().includes(q),
   );
 }
 
@@ -68,6 +77,9 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
   // The query searched for: the typed one once typing pauses.
   const [searched, setSearched] = useState('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const t = useTexts(SEARCH_AREA);
+  const shared = useTexts(ADDRESS_AREA);
+  const word = labelWordIn(shared);
 
   const savedLoad = useLoad(() => addresses.list());
   const search = useLoad(
@@ -97,7 +109,6 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
   const goToConfirm = async (address: string, lat?: number, lng?: number) => {
     const point = await stack.push<LocationPoint>(
       <LocationConfirmScreen
-        title={isDrop ? 'Confirm drop location' : 'Confirm pickup location'}
         initialAddress={address}
         {...(lat !== undefined && lng !== undefined ? { initialLat: lat, initialLng: lng } : {})}
         isDrop={isDrop}
@@ -112,13 +123,13 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
   };
 
   // A failed list of saved places is left out; the search still works.
-  const saved = matchingSaved(savedLoad.value ?? [], query);
+  const saved = matchingSaved(savedLoad.value ?? [], query, word);
   const searching = searched !== '' && search.state === 'pending';
   const failed = query !== '' && search.state === 'failed';
   const error = failed
     ? search.error instanceof GeocodingException
       ? search.error.message
-      : ADDRESS_TEXTS.searchFailed
+      : shared('searchFailed')
     : null;
   const results: readonly GeocodingResult[] = query === '' || failed ? [] : (search.value ?? []);
   const trimmedText = text.trim();
@@ -126,13 +137,13 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
 
   return (
     <>
-      <ScreenAppBar title={isDrop ? 'Where to?' : 'Pickup location'} />
+      <ScreenAppBar title={isDrop ? t('whereTo') : t('pickup')} />
       <ScreenBody>
         <Box sx={{ px: 2, pt: 1, pb: 1 }}>
           <TextField
             autoFocus
             fullWidth
-            placeholder="Search for area, street name..."
+            placeholder={t('placeholder')}
             value={text}
             onChange={(e) => {
               setText(e.target.value);
@@ -145,7 +156,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
             slotProps={{
               htmlInput: {
                 'data-testid': 'address_search_field',
-                'aria-label': 'Search for area, street name...',
+                'aria-label': t('placeholder'),
                 enterKeyHint: 'search',
               },
               input: {
@@ -156,7 +167,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
                 ),
                 endAdornment: searching ? (
                   <InputAdornment position="end">
-                    <CircularProgress size={18} aria-label="Searching" />
+                    <CircularProgress size={18} aria-label={t('searching')} />
                   </InputAdornment>
                 ) : undefined,
               },
@@ -168,20 +179,20 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
           <ListItemIcon>
             <BookmarkBorder />
           </ListItemIcon>
-          <ListItemText primary="Saved Addresses" />
+          <ListItemText primary={t('savedAddresses')} />
           <ArrowForwardIos sx={{ fontSize: 16 }} />
         </ListItemButton>
         <Divider />
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {error && (
             <Box sx={{ p: 2 }}>
-              <ErrorBanner message={error + ADDRESS_TEXTS.searchHint} />
+              <ErrorBanner message={t('failedWithHint', { error })} />
             </Box>
           )}
           {saved.length > 0 && (
             <List
-              aria-label="Saved places"
-              subheader={<ListSubheader disableSticky>Saved places</ListSubheader>}
+              aria-label={t('savedPlaces')}
+              subheader={<ListSubheader disableSticky>{t('savedPlaces')}</ListSubheader>}
             >
               {saved.map((entry) => (
                 <ListItem key={entry.id} disablePadding>
@@ -192,7 +203,7 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
                       <BookmarkBorder />
                     </ListItemIcon>
                     <ListItemText
-                      primary={SavedAddress.displayLabel(entry)}
+                      primary={SavedAddress.displayLabel(entry, word)}
                       secondary={entry.address}
                       slotProps={{ secondary: oneLine }}
                     />
@@ -203,8 +214,8 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
           )}
           {results.length > 0 && (
             <List
-              aria-label="Search results"
-              subheader={<ListSubheader disableSticky>Search results</ListSubheader>}
+              aria-label={t('results')}
+              subheader={<ListSubheader disableSticky>{t('results')}</ListSubheader>}
             >
               {results.map((result, index) => (
                 <ListItem key={`${index}-${result.lat}-${result.lon}`} disablePadding>
@@ -223,15 +234,15 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
             </List>
           )}
           {showFreeText && (
-            <List aria-label="Other place">
+            <List aria-label={t('otherPlace')}>
               <ListItem disablePadding>
                 <ListItemButton onClick={() => guard(() => goToConfirm(trimmedText))}>
                   <ListItemIcon>
                     <MapOutlined />
                   </ListItemIcon>
                   <ListItemText
-                    primary={`Use "${trimmedText}"`}
-                    secondary="Drop a pin on the map to set its location"
+                    primary={t('useText', { text: trimmedText })}
+                    secondary={t('dropPin')}
                   />
                 </ListItemButton>
               </ListItem>

@@ -14,20 +14,22 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { useAction } from '../../hooks/useAction';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
-import { labelWord, type AddressLabel } from '../../models/savedAddress';
+import type { AddressLabel } from '../../models/savedAddress';
 import { useMessages } from '../../platform/messages';
 import { useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
 import { OutsideServices } from '../../services/outsideServices';
 import { AuthState } from '../../state/authState';
-import { ADDRESS_TEXTS } from './addressTexts';
+import { ADDRESS_AREA, CONFIRM_AREA, labelWordIn, SEARCH_AREA } from './addressTexts';
+import { useTexts } from '../../i18n/texts';
 import { PinnedAddressFields } from './PinnedAddressFields';
 import { PinnedAddressPage } from './PinnedAddressPage';
 import { centerOnCurrentLocation, usePinLookup } from './usePinLookup';
 import { Validators } from '../../utils/validators';
 
 interface Props {
-  title: string;
+  /** By default the one of a pickup or a drop point. */
+  title?: string;
   initialAddress: string;
   initialLat?: number;
   initialLng?: number;
@@ -74,6 +76,10 @@ export function LocationConfirmScreen({
   const messages = useMessages();
   const route = useRoute();
   const isShown = useMounted();
+  const t = useTexts(CONFIRM_AREA);
+  const shared = useTexts(ADDRESS_AREA);
+  const titles = useTexts(SEARCH_AREA);
+  const labelWord = labelWordIn(shared);
   const outside = useService(OutsideServices);
   const [own] = useState(() => ({
     location: outside.location(),
@@ -100,7 +106,7 @@ export function LocationConfirmScreen({
         lat: point.lat,
         lng: point.lng,
       }),
-    ADDRESS_TEXTS.saveFailed,
+    shared('saveFailed'),
   );
   const { pin, lookingUp, onMapTap, currentPin } = usePinLookup(
     own.geocoder,
@@ -119,23 +125,23 @@ export function LocationConfirmScreen({
   const phoneAccepted = (): boolean => {
     const phone = receiverPhone.trim();
     const valid = !isDrop || phone === '' || Validators.isValidContactPhone(phone);
-    setPhoneError(valid ? null : ADDRESS_TEXTS.invalidPhone);
+    setPhoneError(valid ? null : shared('invalidPhone'));
     return valid;
   };
 
   const confirm = () => {
     const point = currentPoint();
-    if (!point) return saving.setError(ADDRESS_TEXTS.needPin);
+    if (!point) return saving.setError(shared('needPin'));
     if (!phoneAccepted()) return;
     route.pop(point);
   };
 
   const saveAs = async (label: AddressLabel) => {
     const point = currentPoint();
-    if (!point) return saving.setError(ADDRESS_TEXTS.needPinToSave);
+    if (!point) return saving.setError(shared('needPinToSave'));
     if (!phoneAccepted()) return;
     const outcome = await saving.run(point, label);
-    if (outcome?.ok) messages.show(`Saved as ${labelWord(label)}.`);
+    if (outcome?.ok) messages.show(t('savedAs', { label: labelWord(label) }));
   };
 
   const toggleUseMyNumber = (value: boolean | undefined) => {
@@ -146,18 +152,16 @@ export function LocationConfirmScreen({
 
   return (
     <PinnedAddressPage
-      title={title}
+      title={title ?? titles(isDrop ? 'confirmDrop' : 'confirmPickup')}
       error={saving.error}
       actionTestId="confirm_location_continue"
-      action={
-        <PrimaryButton label="Confirm location" loading={saving.running} onPressed={confirm} />
-      }
+      action={<PrimaryButton label={t('confirm')} loading={saving.running} onPressed={confirm} />}
     >
       <PinnedAddressFields
         address={address}
         onAddressChange={setAddress}
         lookingUp={lookingUp}
-        hint="Tap the map to fine-tune the pin"
+        hint={t('hint')}
         mapHeight={240}
         mapTestId="confirm_map"
         addressTestId="confirm_address_field"
@@ -169,17 +173,17 @@ export function LocationConfirmScreen({
       {isDrop && (
         <>
           <Typography variant="titleMedium" component="h2" sx={{ mt: 1 }}>
-            Receiver&apos;s details
+            {t('receiver')}
           </Typography>
           <TextField
-            label="Receiver's Name"
+            label={t('receiverName')}
             value={receiverName}
             onChange={(e) => setReceiverName(e.target.value)}
             fullWidth
             slotProps={{ htmlInput: { autoComplete: 'name' } }}
           />
           <TextField
-            label="Receiver's Mobile Number"
+            label={t('receiverPhone')}
             value={receiverPhone}
             onChange={(e) => {
               setReceiverPhone(e.target.value);
@@ -198,12 +202,12 @@ export function LocationConfirmScreen({
                 onChange={(_e, checked) => toggleUseMyNumber(checked)}
               />
             }
-            label="Use my mobile number"
+            label={t('useMyNumber')}
           />
         </>
       )}
       <Typography variant="labelMedium" sx={{ mt: 1 }}>
-        Save this address as
+        {t('saveAs')}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         {SAVE_CHIPS.map(({ label, icon: Icon }) => (

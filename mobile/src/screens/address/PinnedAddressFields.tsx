@@ -4,6 +4,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { MapView, type LatLng, type MapCamera } from '../../components/map/MapView';
 import { FALLBACK_CENTRE, ZOOM_WITHOUT_PIN, ZOOM_WITH_PIN } from '../../components/map/mapDefaults';
+import { useTexts } from '../../i18n/texts';
+import { ADDRESS_AREA } from './addressTexts';
 
 interface Props {
   address: string;
@@ -21,10 +23,11 @@ interface Props {
 
 /** The address field with its lookup indicator, the hint and the tappable map of both map screens. */
 export function PinnedAddressFields(props: Props) {
+  const t = useTexts(ADDRESS_AREA);
   return (
     <>
       <TextField
-        label="Address"
+        label={t('address')}
         value={props.address}
         onChange={(e) => props.onAddressChange(e.target.value)}
         fullWidth
@@ -33,7 +36,7 @@ export function PinnedAddressFields(props: Props) {
           input: {
             endAdornment: props.lookingUp ? (
               <InputAdornment position="end">
-                <CircularProgress size={18} aria-label="Looking up the address" />
+                <CircularProgress size={18} aria-label={t('lookingUp')} />
               </InputAdornment>
             ) : undefined,
           },

@@ -7,6 +7,7 @@ import { jsonResponse } from '../../platform/httpTransport';
 import { GeocodingService } from '../../services/geocodingService';
 import { LocationService } from '../../services/locationService';
 import { FakeBackend, offline } from '../../testing/fakeBackend';
+import { resetLanguage, switchLanguage } from '../../testing/language';
 import { renderScreen } from '../../testing/renderScreen';
 import { fakeMap } from '../../testing/fakeMapView';
 import { ADDRESS_TEXTS } from './addressTexts';
@@ -35,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  resetLanguage();
 });
 
 const top = () => document.querySelector<HTMLElement>('[data-route-top="true"]')!;
@@ -133,5 +135,19 @@ describe('SavedAddressesScreen', () => {
     await userEvent.click(screen.getByText('Chickpet Market'));
     await userEvent.click(within(top()).getByRole('button', { name: 'Save address' }));
     await waitFor(() => expect(backend.sent('GET /addresses')).toHaveLength(2));
+  });
+
+  it('in Tamil names the label words, the menus and the delete question, keeping a custom label as typed', async () => {
+    const { registry } = open(new FakeBackend().on('GET /addresses', [office, shop]));
+    await screen.findByText('Chickpet Market');
+    await switchLanguage(registry, 'ta');
+    expect(screen.getByRole('heading', { name: 'சேமித்த முகவரிகள்' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'கடை – மேலும் விருப்பங்கள்' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Office – மேலும் விருப்பங்கள்' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'நீக்கு' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('முகவரியை நீக்கவா?')).toBeInTheDocument();
+    expect(within(dialog).getByText('"Office" — Main Street நீக்கவா?')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'ரத்துசெய்' })).toBeInTheDocument();
   });
 });

@@ -27,12 +27,20 @@ import { useMessages } from '../../platform/messages';
 import { useBackInterceptor, useNavigation, useRoute } from '../../platform/navigation';
 import { AddressService } from '../../services/addressService';
 import { AddressFormScreen } from './AddressFormScreen';
-import { ADDRESS_TEXTS } from './addressTexts';
+import { ADDRESS_AREA, labelWordIn, SAVED_AREA } from './addressTexts';
+import { useTexts, type Translate } from '../../i18n/texts';
 import { labelIcon } from './labelIcon';
 
 /** "Remove "Office" — Main Street?" */
-export function deleteQuestion(entry: SavedAddress): string {
-  return `Remove "${SavedAddress.displayLabel(entry)}" — ${entry.address}?`;
+export function deleteQuestion(
+  entry: SavedAddress,
+  t: Translate<typeof SAVED_AREA.en>,
+  word: (label: string) => string,
+): string {
+  return t('deleteQuestion', {
+    label: SavedAddress.displayLabel(entry, word),
+    address: entry.address,
+  });
 }
 
 function AddressCard({
@@ -48,8 +56,10 @@ function AddressCard({
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   useBackInterceptor(menuAnchor !== null, () => setMenuAnchor(null));
+  const t = useTexts(SAVED_AREA);
+  const word = labelWordIn(useTexts(ADDRESS_AREA));
   const Icon = labelIcon(entry.label);
-  const title = SavedAddress.displayLabel(entry);
+  const title = SavedAddress.displayLabel(entry, word);
   return (
     <Card sx={{ display: 'flex', alignItems: 'center' }}>
       <CardActionArea
@@ -64,7 +74,10 @@ function AddressCard({
           <Typography variant="bodySmall">{entry.address}</Typography>
         </Box>
       </CardActionArea>
-      <IconButton aria-label={`More for ${title}`} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+      <IconButton
+        aria-label={t('more', { label: title })}
+        onClick={(e) => setMenuAnchor(e.currentTarget)}
+      >
         <MoreVert />
       </IconButton>
       {/* Drawn inside the screen, so it belongs to the screen's landmark and goes with it. */}
@@ -80,7 +93,7 @@ function AddressCard({
             onEdit();
           }}
         >
-          Edit
+          {t('edit')}
         </MenuItem>
         <MenuItem
           onClick={() => {
@@ -88,7 +101,7 @@ function AddressCard({
             onDelete();
           }}
         >
-          Delete
+          {t('delete')}
         </MenuItem>
       </Menu>
     </Card>
@@ -103,8 +116,10 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
   const dialogs = useDialogs();
   const messages = useMessages();
   const isShown = useMounted();
+  const t = useTexts(SAVED_AREA);
+  const shared = useTexts(ADDRESS_AREA);
   const load = useLoad(() => addresses.list());
-  const deleting = useAction((id: string) => addresses.delete(id), ADDRESS_TEXTS.deleteFailed);
+  const deleting = useAction((id: string) => addresses.delete(id), shared('deleteFailed'));
 
   const guard = usePushGuard();
   const addOrEdit = async (entry?: SavedAddress) => {
@@ -116,30 +131,30 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
 
   const remove = async (entry: SavedAddress) => {
     const yes = await dialogs.confirm({
-      title: 'Delete address?',
-      message: deleteQuestion(entry),
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Delete',
+      title: t('deleteTitle'),
+      message: deleteQuestion(entry, t, labelWordIn(shared)),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('delete'),
       destructive: true,
     });
     if (!yes || !isShown()) return;
     const outcome = await deleting.run(entry.id);
     if (outcome?.ok) void load.reload();
-    else if (outcome) messages.show(failureText(outcome.error, ADDRESS_TEXTS.deleteFailed));
+    else if (outcome) messages.show(failureText(outcome.error, shared('deleteFailed')));
   };
 
   return (
     <>
-      <ScreenAppBar title="Saved Addresses" />
+      <ScreenAppBar title={t('title')} />
       <ScreenBody>
         <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <LoadView load={load} failure={ADDRESS_TEXTS.loadFailed}>
+          <LoadView load={load} failure={shared('loadFailed')}>
             {(list) =>
               list.length === 0 ? (
                 <EmptyState
                   icon={BookmarkBorder}
-                  title="No saved addresses yet"
-                  message="Save Home, Shop, or any frequent address for faster booking."
+                  title={t('emptyTitle')}
+                  message={t('emptyMessage')}
                 />
               ) : (
                 <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
@@ -168,7 +183,7 @@ export function SavedAddressesScreen({ selectMode = false }: { selectMode?: bool
           }}
         >
           <Add sx={{ mr: 1 }} />
-          Add address
+          {t('add')}
         </Fab>
       </ScreenBody>
     </>
