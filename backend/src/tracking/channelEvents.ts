@@ -64,6 +64,10 @@ export const CHANNEL_MESSAGES = {
   badJoin: 'bookingId is required.',
   notYours: 'Booking not found.',
   tooManyRooms: 'Too many bookings followed on one connection.',
+  /** Our side failed during the handshake (the token could not be checked). */
+  notConnected: 'Could not connect. Try again.',
+  /** Our side failed while checking a join. */
+  notJoined: 'Could not follow this booking. Try again.',
 } as const;
 
 /** The room that carries one booking's events. */

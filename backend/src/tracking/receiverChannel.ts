@@ -1,4 +1,7 @@
 import type { IncomingMessage } from 'node:http';
+import { translate } from '../i18n/catalogue.js';
+import { languageOfHandshake } from '../i18n/handshake.js';
+import { CHANNEL_MESSAGES } from './channelEvents.js';
 import type { Namespace, Server } from 'socket.io';
 import type { BookingStatusPayload, DriverLocationPayload } from './channelEvents.js';
 import { secondsToDrop, type TripPlaces } from './arrivalEstimate.js';
@@ -8,6 +11,7 @@ import {
   RECEIVER_NAMESPACE,
   RECEIVER_REFUSED_CODE,
   receiverRoom,
+  type ReceiverRefusal,
   type ReceiverServerEvents,
   type TripStatusPayload,
 } from './receiverEvents.js';
@@ -45,8 +49,10 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 /** Bookings whose places are kept for arrival estimates; trips in progress, rarely more. */
 const MAX_CACHED_TRIPS = 10_000;
 
-function refusal(message: string): Error {
-  return Object.assign(new Error(message), { data: { code: RECEIVER_REFUSED_CODE, message } });
+function refusal(reason: ReceiverRefusal, message: string): Error {
+  return Object.assign(new Error(message), {
+    data: { code: RECEIVER_REFUSED_CODE, reason, message },
+  });
 }
 
 /**
@@ -63,25 +69,28 @@ export function attachReceiverChannel(
   const ended = new Set(options.endStatuses);
 
   namespace.use((socket, next) => {
+    const language = languageOfHandshake(socket.handshake);
+    const refuse = (reason: ReceiverRefusal) =>
+      next(refusal(reason, translate(RECEIVER_MESSAGES[reason], language)));
     if (!options.allowConnection(socket.request)) {
-      next(refusal(RECEIVER_MESSAGES.tooMany));
+      refuse('tooMany');
       return;
     }
     const token: unknown = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
     if (typeof token !== 'string' || token.length > MAX_TOKEN_LENGTH) {
-      next(refusal(RECEIVER_MESSAGES.invalid));
+      refuse('invalid');
       return;
     }
     options.resolve(token).then(
       (link) => {
-        if (!link) return next(refusal(RECEIVER_MESSAGES.invalid));
+        if (!link) return refuse('invalid');
         socket.data.bookingId = link.bookingId;
         socket.data.expiresAt = link.expiresAt;
         next();
       },
       (error: unknown) => {
         options.logError(error, 'receiver handshake failed');
-        next(new Error('Could not connect. Try again.'));
+        next(new Error(translate(CHANNEL_MESSAGES.notConnected, language)));
       },
     );
   });

@@ -32,13 +32,18 @@ export interface ReceiverServerEvents {
   'trip:position': (payload: TripPositionPayload) => void;
 }
 
-/** `data.code` of every refused connection; the message says which kind. */
+/**
+ * `data.code` of every refused connection; `data.reason` says which kind (the message is worded
+ * in the page's language, so it cannot be compared).
+ */
 export const RECEIVER_REFUSED_CODE = 'LINK_REFUSED';
 
 export const RECEIVER_MESSAGES = {
   invalid: 'This tracking link has expired or is not valid.',
   tooMany: 'Too many requests. Try again in a minute.',
 } as const;
+
+export type ReceiverRefusal = keyof typeof RECEIVER_MESSAGES;
 
 /** The room of one booking's receivers (apart from the customer's own room). */
 export const receiverRoom = (bookingId: string) => `receiver:${bookingId}`;

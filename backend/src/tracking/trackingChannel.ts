@@ -2,6 +2,9 @@ import type { Server as HttpServer } from 'node:http';
 import { decodeJwt } from 'jose';
 import { Server, type Namespace, type Socket } from 'socket.io';
 import { z } from 'zod';
+import { translate } from '../i18n/catalogue.js';
+import { languageOfHandshake } from '../i18n/handshake.js';
+import type { Language } from '../i18n/language.js';
 import {
   AUTH_REFUSED_CODE,
   bookingRoom,
@@ -17,6 +20,8 @@ import {
 
 interface SocketData {
   userId: string;
+  /** The language its refusals are worded in. */
+  language: Language;
   /** When the access token of the handshake expires, epoch milliseconds. */
   expiresAt: number;
 }
@@ -43,7 +48,8 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const JoinPayload = z.object({ bookingId: z.string().trim().min(1).max(100) });
 
-function refusal(message: string): Error {
+function refusal(english: string, language: Language): Error {
+  const message = translate(english, language);
   return Object.assign(new Error(message), { data: { code: AUTH_REFUSED_CODE, message } });
 }
 
@@ -69,25 +75,27 @@ export function attachTrackingChannel(
   const namespace: TrackingNamespace = io.of(TRACKING_NAMESPACE);
 
   namespace.use((socket, next) => {
+    const language = languageOfHandshake(socket.handshake);
+    socket.data.language = language;
     const token: unknown = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
     if (typeof token !== 'string' || token === '') {
-      next(refusal(CHANNEL_MESSAGES.noToken));
+      next(refusal(CHANNEL_MESSAGES.noToken, language));
       return;
     }
     if (token.length > MAX_TOKEN_LENGTH) {
-      next(refusal(CHANNEL_MESSAGES.badToken));
+      next(refusal(CHANNEL_MESSAGES.badToken, language));
       return;
     }
     options.verifyAccess(token).then(
       (userId) => {
-        if (!userId) return next(refusal(CHANNEL_MESSAGES.badToken));
+        if (!userId) return next(refusal(CHANNEL_MESSAGES.badToken, language));
         socket.data.userId = userId;
         socket.data.expiresAt = (decodeJwt(token).exp ?? 0) * 1000;
         next();
       },
       (error: unknown) => {
         options.logError(error, 'tracking handshake failed');
-        next(new Error('Could not connect. Try again.'));
+        next(new Error(translate(CHANNEL_MESSAGES.notConnected, language)));
       },
     );
   });
@@ -112,7 +120,8 @@ export function attachTrackingChannel(
   ): Promise<void> {
     const parsed = JoinPayload.safeParse(payload);
     const bookingId = parsed.success ? parsed.data.bookingId : null;
-    const refuse = (message: string) => {
+    const refuse = (english: string) => {
+      const message = translate(english, socket.data.language);
       if (ack) ack({ ok: false, message });
       else socket.emit(CHANNEL_EVENTS.joinRefused, { bookingId, message });
     };
@@ -127,7 +136,7 @@ export function attachTrackingChannel(
       owned = await options.ownsBooking(socket.data.userId, bookingId);
     } catch (error) {
       options.logError(error, 'tracking join failed');
-      return refuse('Could not follow this booking. Try again.');
+      return refuse(CHANNEL_MESSAGES.notJoined);
     }
     // Unknown and foreign bookings get the same answer, so ids cannot be probed.
     if (!owned) return refuse(CHANNEL_MESSAGES.notYours);

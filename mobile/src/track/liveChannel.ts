@@ -2,9 +2,9 @@ import { io } from 'socket.io-client';
 import type { Channel, ChannelHandlers } from './tripFollower';
 import { tripPositionFromJson } from './tripState';
 
-/** The server's code on every refused connection, and the text of the retry-later one. */
+/** The server's code on every refused connection, and the kind that asks to retry later. */
 const REFUSED_CODE = 'LINK_REFUSED';
-const TOO_MANY = 'Too many requests. Try again in a minute.';
+const TOO_MANY = 'tooMany';
 
 /**
  * The receiver's read-only channel: the "/receiver" namespace, joined by the link's token. The
@@ -31,9 +31,10 @@ export function openLiveChannel(
   socket.on('connect_error', (error: Error & { data?: unknown }) => {
     // A refusal by the server stops the client; anything else it retries by itself.
     if (socket.active) return;
-    const data = error.data as { code?: unknown; message?: unknown } | undefined;
+    const data = error.data as { code?: unknown; reason?: unknown } | undefined;
     if (data?.code !== REFUSED_CODE) return;
-    handlers.onRefused(data.message === TOO_MANY);
+    // The kind, not the message: that is worded in the page's language.
+    handlers.onRefused(data.reason === TOO_MANY);
   });
   socket.on('trip:status', () => handlers.onStatus());
   socket.on('trip:position', (payload: unknown) => {

@@ -26,6 +26,8 @@ export const ENGLISH = [
   SESSION_EXPIRED,
   CHANNEL_MESSAGES.noToken,
   CHANNEL_MESSAGES.tooManyRooms,
+  CHANNEL_MESSAGES.notConnected,
+  CHANNEL_MESSAGES.notJoined,
   'Not found.',
   'Something went wrong on our side. Please try again.',
   'The request body is not valid JSON.',

@@ -4,6 +4,8 @@ export const HINDI: Record<EnglishMessage, string> = {
   'Your session has expired. Sign in again.': 'आपका सेशन खत्म हो गया है। फिर से साइन इन करें।',
   'Sign in to continue.': 'आगे बढ़ने के लिए साइन इन करें।',
   'Too many bookings followed on one connection.': 'एक ही कनेक्शन पर बहुत सारी बुकिंग ट्रैक की जा रही हैं।',
+  'Could not connect. Try again.': 'कनेक्ट नहीं हो सका। फिर से कोशिश करें।',
+  'Could not follow this booking. Try again.': 'इस बुकिंग को ट्रैक नहीं किया जा सका। फिर से कोशिश करें।',
   'Not found.': 'यह नहीं मिला।',
   'Something went wrong on our side. Please try again.':
     'हमारी तरफ़ से कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',

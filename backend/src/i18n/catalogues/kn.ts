@@ -5,6 +5,8 @@ export const KANNADA: Record<EnglishMessage, string> = {
   'Sign in to continue.': 'ಮುಂದುವರಿಯಲು ಸೈನ್ ಇನ್ ಮಾಡಿ.',
   'Too many bookings followed on one connection.':
     'ಒಂದೇ ಕನೆಕ್ಷನ್‌ನಲ್ಲಿ ತುಂಬಾ ಬುಕಿಂಗ್‌ಗಳನ್ನು ಟ್ರ್ಯಾಕ್ ಮಾಡಲಾಗುತ್ತಿದೆ.',
+  'Could not connect. Try again.': 'ಸಂಪರ್ಕಿಸಲು ಆಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  'Could not follow this booking. Try again.': 'ಈ ಬುಕಿಂಗ್ ಟ್ರ್ಯಾಕ್ ಮಾಡಲು ಆಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   'Not found.': 'ಇದು ಸಿಗಲಿಲ್ಲ.',
   'Something went wrong on our side. Please try again.':
     'ನಮ್ಮ ಕಡೆಯಿಂದ ಏನೋ ತೊಂದರೆಯಾಗಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',

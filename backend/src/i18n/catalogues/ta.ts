@@ -5,6 +5,8 @@ export const TAMIL: Record<EnglishMessage, string> = {
   'Sign in to continue.': 'தொடர உள்நுழையுங்கள்.',
   'Too many bookings followed on one connection.':
     'ஒரே இணைப்பில் அதிகமான முன்பதிவுகள் பின்தொடரப்படுகின்றன.',
+  'Could not connect. Try again.': 'இணைக்க முடியவில்லை. மீண்டும் முயலுங்கள்.',
+  'Could not follow this booking. Try again.': 'இந்த முன்பதிவைப் பின்தொடர முடியவில்லை. மீண்டும் முயலுங்கள்.',
   'Not found.': 'இது கிடைக்கவில்லை.',
   'Something went wrong on our side. Please try again.':
     'எங்கள் பக்கத்தில் ஏதோ தவறு நடந்துவிட்டது. மீண்டும் முயற்சிக்கவும்.',
