@@ -22,14 +22,14 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 const outDir = resolve(import.meta.dirname, '.out', 'receiver');
 const staticDir = join(outDir, 'static');
-/** The map's own chunk (it brings the map library); nothing of it may come before the paint. */
-const MAP_CHUNK = /\/assets\/tripMap-[\w-]+\.js$/;
+/** The map's chunk and the map library's (shared with the app); neither may come before the paint. */
+const MAP_CHUNK = /\/assets\/(?:tripMap|leaflet-src)-[\w-]+\.js$/;
 
 const PAINTED = '__trovanaPainted';
 
 // The first paint of the page's heading (the trip's status, or the reference page's headline),
-// by element timing, marked as the heading is added. Plain text: the runner's transpiler would
-// wrap a function with helpers the page lacks.
+// by element timing, marked as the heading is added (the trip's page marks its status itself).
+// Plain text: the runner's transpiler would wrap a function with helpers the page lacks.
 const WATCH_HEADING = `(() => {
   new MutationObserver(() => {
     for (const h of document.querySelectorAll('h1:not([elementtiming])'))
@@ -37,7 +37,8 @@ const WATCH_HEADING = `(() => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.identifier === 'heading') return void window.${PAINTED}(String(e.renderTime || e.loadTime));
+      if (e.identifier === 'heading' || e.identifier === 'trip-status')
+        return void window.${PAINTED}(String(e.renderTime || e.loadTime));
   }).observe({ type: 'element', buffered: true });
 })();`;
 
@@ -81,7 +82,7 @@ async function firstVisit(browser: Browser, url: string, waitForMap: boolean): P
         .getEntriesByType('resource')
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
     );
-    const map = entries.find((e) => MAP_CHUNK.test(e.path));
+    const map = entries.filter((e) => MAP_CHUNK.test(e.path)).sort((a, b) => a.start - b.start)[0];
     const scripts = entries.filter(
       (e) => e.path.endsWith('.js') && (map === undefined || e.start < map.start),
     );
@@ -142,7 +143,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export async function receiverPageBenchmark(): Promise<GoalResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
-  // The app's build, which builds the receiver's page beside it.
+  // The app's build, which holds the receiver's page too.
   viteBuild(outDir);
   cpSync(join(import.meta.dirname, 'static'), staticDir, { recursive: true });
   await precompressDir(staticDir);

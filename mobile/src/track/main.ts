@@ -51,19 +51,34 @@ let layout: TripLayout | null = null;
 let map: TripMap | null = null;
 let mapWanted = false;
 
+/**
+ * Runs once `heading` has been painted: element timing says when, where the browser has it (two
+ * frames on are not enough: a slow phone may still be drawing the first); elsewhere two frames on.
+ */
+function afterPaint(heading: Element | null, run: () => void): void {
+  if (heading && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    heading.setAttribute('elementtiming', 'trip-status');
+    const observer = new PerformanceObserver(() => {
+      observer.disconnect();
+      run();
+    });
+    observer.observe({ type: 'element' });
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(run));
+}
+
 function loadMapAfterPaint(): void {
-  if (mapWanted) return;
+  if (mapWanted || !layout) return;
   mapWanted = true;
-  // Two frames: the first paint has happened before the map library is even asked for.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      void import('./tripMap').then(({ createTripMap }) => {
-        const trip = follower.current;
-        if (!layout || !trip) return;
-        map = createTripMap(layout.map, base.origin, trip);
-      });
-    }),
-  );
+  // The first paint has happened before the map library is even asked for.
+  afterPaint(layout.head.querySelector('h1'), () => {
+    void import('./tripMap').then(({ createTripMap }) => {
+      const trip = follower.current;
+      if (!layout || !trip) return;
+      map = createTripMap(layout.map, base.origin, trip);
+    });
+  });
 }
 
 const follower = new TripFollower({
