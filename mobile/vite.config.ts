@@ -27,6 +27,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The map library's images (its layer switcher's, its default marker's) are never drawn by
+    // our maps: as files they cost nothing, inlined they would weigh on every map's script.
+    assetsInlineLimit: (file) => (file.includes('/node_modules/leaflet/') ? false : undefined),
     // Every browser and WebView the app supports reads modulepreload links itself.
     modulePreload: { polyfill: false },
   },

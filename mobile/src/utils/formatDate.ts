@@ -1,5 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { isValid, parseISO } from 'date-fns';
 import { activeLanguage } from '../i18n/active';
 import type { Language } from '../i18n/languages';
 
@@ -8,7 +7,8 @@ const DATE_TIME = /^[+-]?\d{4,6}-?(\d{2}-?\d{2}|W\d{2}-?\d|\d{3})[T ]\d{2}/i;
 
 /**
  * "5 Mar, 2:07 PM" in local time; in another language the same shape with that language's month
- * name and day period from Intl, digits staying Latin. Undefined for a text that is not an ISO
+ * name and day period, digits staying Latin. Intl draws every language, English too, so no
+ * formatting library travels with the app. Undefined for a text that is not an ISO
  * 8601 date-time.
  */
 export function formatDateTime(
@@ -18,7 +18,6 @@ export function formatDateTime(
   if (!iso || !DATE_TIME.test(iso)) return undefined;
   const date = parseISO(iso);
   if (!isValid(date)) return undefined;
-  if (language === 'en') return format(date, 'd MMM, h:mm a', { locale: enUS });
   const parts = new Intl.DateTimeFormat(`${language}-u-nu-latn`, {
     day: 'numeric',
     month: 'short',
