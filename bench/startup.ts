@@ -4,10 +4,11 @@
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { precompressDir } from '../mobile/build/precompress';
 import { buildBackend, startBackend } from './backend';
+import { buildSize } from './buildSize';
 import { goal, type GoalResult } from './goals';
 import { viteBuild } from './viteBuild';
 
@@ -91,7 +92,8 @@ const WATCH_HEADLINE = `(() => {
 })();`;
 
 async function buildPages(): Promise<void> {
-  viteBuild(appDir);
+  // The manifest says which page reaches each file, for the build's size report.
+  viteBuild(appDir, ['--manifest']);
   // The app's own config, so both pages are built (and precompressed) the same way.
   viteBuild(minimalDir, [join(import.meta.dirname, 'minimal'), '--config', 'vite.config.ts']);
   cpSync(join(import.meta.dirname, 'static'), staticDir, { recursive: true });
@@ -295,22 +297,13 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
     const firstFiles = firstScreenFiles();
     const fetchedFirst = [...last.before, ...last.after].filter((f) => firstFiles.includes(f.path));
     const firstBytes = sum(fetchedFirst);
-    const appFiles = walk(appDir).filter(
-      (f) => !f.startsWith(minimalDir) && !f.startsWith(staticDir),
-    );
-    const packed = (files: string[], pack: (data: Buffer) => Buffer) =>
-      files
-        .filter((f) => /\.(js|css)$/.test(f))
-        .reduce((s, f) => s + pack(readFileSync(f)).length, 0);
-    // The pages' scripts and styles (the app's and the receiver's page); the service worker's
-    // own script is not sent to pages and is shown apart.
-    const assets = appFiles.filter((f) => f.startsWith(join(appDir, 'assets')));
-    const gzipTotal = packed(assets, (d) => gzipSync(d, { level: 9 }));
-    const brotliTotal = packed(assets, (d) => brotliCompressSync(d));
-    const workerBytes = packed(
-      appFiles.filter((f) => !f.startsWith(join(appDir, 'assets'))),
-      (d) => gzipSync(d, { level: 9 }),
-    );
+    const size = buildSize(appDir);
+    const gzipTotal = size.gzip;
+    // The service worker's own script is not sent to pages and is shown apart.
+    const workerBytes = walk(appDir)
+      .filter((f) => /\.js$/.test(f) && !f.startsWith(join(appDir, 'assets')))
+      .filter((f) => !f.startsWith(minimalDir) && !f.startsWith(staticDir))
+      .reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 
     const leaked = bookingTextsIn(firstFiles);
     const pass = (met: boolean) => (met ? 'pass' : 'FAIL');
@@ -329,7 +322,11 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
       `  page errors and warnings  ${last.errors.length === 0 ? 'none' : last.errors.join(' | ')}`,
       `  first-screen bytes        ${kib(firstBytes)} (${firstFiles.length} files)   budget ≤ ${BUDGET_FIRST_SCREEN_KIB} KiB: ${pass(firstBytes <= BUDGET_FIRST_SCREEN_KIB * 1024)}`,
       `  minimal page bytes        ${kib(sum(minimal.last.before))}`,
-      `  whole build               ${kib(gzipTotal)} of JavaScript and CSS (gzip; ${kib(brotliTotal)} brotli)   budget ≤ ${BUDGET_BUILD_KIB} KiB: ${pass(gzipTotal <= BUDGET_BUILD_KIB * 1024)}`,
+      `  whole build               ${kib(gzipTotal)} of JavaScript and CSS (gzip -9; ${kib(size.brotli)} brotli)   budget ≤ ${BUDGET_BUILD_KIB} KiB: ${pass(gzipTotal <= BUDGET_BUILD_KIB * 1024)}, ${kib(BUDGET_BUILD_KIB * 1024 - gzipTotal)} to spare`,
+      '    every .js and .css file under assets/ once, and the inline styles and scripts of index.html and track.html:',
+      ...size.parts.map(
+        (p) => `    ${kib(p.gzip).padStart(10)}  ${p.name} (${p.files.length} files)`,
+      ),
       `  service worker script     ${kib(workerBytes)} (gzip)`,
       `  booking screens           ${leaked.length === 0 ? 'not in the first-screen scripts: pass' : `in the first-screen scripts (${leaked.join(', ')}): FAIL`}`,
       '  requests before the welcome text showed (bytes on the wire, encoding, start–end):',
