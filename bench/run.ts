@@ -5,6 +5,7 @@
 import { bookingTaps } from './bookingTaps';
 import { clusterFanout } from './clusterFanout';
 import { measureEstimateThroughput } from './estimateThroughput';
+import { glideBenchmark } from './glide';
 import { goal, goalTable, type GoalResult } from './goals';
 import { positionUpdate } from './positionUpdate';
 import { receiverPageBenchmark } from './receiverPage';
@@ -22,6 +23,7 @@ const steps: Step[] = [
   { name: 'socket fan-out', run: socketFanout },
   { name: 'fan-out across instances', run: clusterFanout },
   { name: 'position update', run: () => positionUpdate() },
+  { name: 'glide', run: () => glideBenchmark() },
   { name: 'receiver page', run: receiverPageBenchmark },
   { name: 'taps', run: bookingTaps },
 ];
