@@ -138,6 +138,8 @@ export function AccountTab() {
         display: 'flex',
         flexDirection: 'column',
         gap: 2,
+        // Rows that wrap (longer words) make the column scroll instead of squeezing the cards.
+        '& > *': { flexShrink: 0 },
       }}
     >
       <Typography variant="headlineSmall" component="h1">
