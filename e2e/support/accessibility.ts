@@ -56,10 +56,36 @@ const isAllowedPair = (data: ContrastData | undefined) =>
   );
 
 /**
+ * The language every checkpoint of the English journeys is checked in as well: Tamil, whose
+ * words run longest.
+ */
+export const SECOND_LANGUAGE = 'ta';
+
+/** Switches the open app as another tab choosing `language` would, and waits for it to draw. */
+export async function showIn(page: Page, language: string): Promise<void> {
+  await page.evaluate((newValue) => {
+    window.dispatchEvent(new StorageEvent('storage', { key: 'language', newValue }));
+  }, language);
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/**
  * Checks what is on screen now (the top screen and any open dialog): no axe violation, except
- * the allowed brand colour pairs, and every visible tap target at least 48 × 48.
+ * the allowed brand colour pairs, and every visible tap target at least 48 × 48. A screen of the
+ * app shown in English is checked again in the second language, then put back.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await checkNow(page, where);
+  // The receiver's page is no part of the app: it takes its language from the browser.
+  const inApp = (await page.locator('.route-layer').count()) > 0;
+  if (!inApp || (await page.locator('html').getAttribute('lang')) !== 'en') return;
+  await showIn(page, SECOND_LANGUAGE);
+  await checkNow(page, `${where} (${SECOND_LANGUAGE})`);
+  await showIn(page, 'en');
+}
+
+async function checkNow(page: Page, where: string): Promise<void> {
   // Let entry animations and fades settle, so colours are measured as they end up.
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page }).analyze();

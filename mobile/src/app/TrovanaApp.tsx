@@ -59,6 +59,7 @@ export function TrovanaApp({
     document.title = 'Trovana';
     const disconnect = connectBack ? connectBackButton(app.stack) : () => undefined;
     const cancelPreload = whenPaintedAndIdle(() => void loadTheme());
+    const unfollow = app.registry.get(LanguageState).followOtherTabs(window);
     // Without the splash nothing else settles the session state (nothing is stored to restore).
     if (start === 'welcome') {
       void app.registry.get(AuthState).bootstrap();
@@ -67,6 +68,7 @@ export function TrovanaApp({
     }
     return () => {
       cancelPreload();
+      unfollow();
       disconnect();
       app.registry.dispose();
     };

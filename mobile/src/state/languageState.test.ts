@@ -94,4 +94,33 @@ describe('LanguageState', () => {
     await state.choose('en');
     expect([told, state.catalogue]).toEqual([2, null]);
   });
+
+  it('follows a language another tab stored, without storing it again, until it stops', async () => {
+    const instant = {
+      hi: () => Promise.resolve({}),
+      kn: () => Promise.resolve({}),
+      ta: () => Promise.resolve({}),
+    };
+    const { state, store } = setup([], instant);
+    const stop = state.followOtherTabs(window);
+    const settled = () => new Promise((later) => setTimeout(later, 0));
+    const stored = async (key: string, newValue: string | null) => {
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue }));
+      await settled();
+    };
+
+    await stored('language', 'kn');
+    expect([state.language, document.documentElement.lang]).toEqual(['kn', 'kn']);
+    expect(store.values.has('language')).toBe(false);
+
+    // Another key, a value it does not know, a cleared store: no switch.
+    await stored('access_token', 'hi');
+    await stored('language', 'xx');
+    await stored('language', null);
+    expect(state.language).toBe('kn');
+
+    stop();
+    await stored('language', 'ta');
+    expect(state.language).toBe('kn');
+  });
 });

@@ -2,7 +2,7 @@ import { setActiveLanguage } from '../i18n/active';
 import type { Catalogue } from '../i18n/catalogues';
 import { deviceLanguage, isLanguage, type Language } from '../i18n/languages';
 import type { LanguageSource } from '../i18n/texts';
-import type { StorageService } from '../services/storageService';
+import { STORAGE_KEYS, type StorageService } from '../services/storageService';
 import { Observable } from './observable';
 
 type Load = (language: Exclude<Language, 'en'>) => Promise<Catalogue>;
@@ -51,6 +51,19 @@ export class LanguageState extends Observable implements LanguageSource {
     await this.storage()
       .saveLanguage(language)
       .catch(() => undefined);
+  }
+
+  /**
+   * In the browser build another tab of the app may choose a language; this one follows it at
+   * once. The other tab has stored it already.
+   */
+  followOtherTabs(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== STORAGE_KEYS.language || !isLanguage(event.newValue)) return;
+      void this.apply(event.newValue).catch(() => undefined);
+    };
+    target.addEventListener('storage', onStorage);
+    return () => target.removeEventListener('storage', onStorage);
   }
 
   private async apply(language: Language): Promise<void> {
