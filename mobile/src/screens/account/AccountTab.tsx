@@ -192,7 +192,8 @@ function MenuSectionCard({ section }: { section: MenuSection }) {
     <Card>
       <List disablePadding>
         {section.map((item, index) => (
-          <Fragment key={item.label}>
+          // Not the label: it changes with the language, and the row must stay the same element.
+          <Fragment key={index}>
             {index > 0 && <Divider component="li" aria-hidden />}
             <li>
               <ListItemButton onClick={item.onTap} sx={{ py: 1.5 }}>
