@@ -34,10 +34,16 @@ export function textsIn(language: Language) {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * `english` (a text as the English app shows it, placeholders filled) in `language`, found by
- * its English template; English itself while no catalogue has it. For screens still being moved
- * to the catalogue: the journey follows them as they move.
+ * `english` (a text as the English app shows it, placeholders filled) or its translation into
+ * `language`, found by its English template: for screens still moving to the catalogue, where
+ * the same words may already be translated for another screen.
  */
+export function englishOr(language: Language, english: string, whole = true): RegExp {
+  const either = `(${escape(english)}|${escape(inLanguage(language, english))})`;
+  return new RegExp(whole ? `^${either}$` : either);
+}
+
+/** `english` in `language`, found by its English template; English while no catalogue has it. */
 export function inLanguage(language: Language, english: string): string {
   const found = new Set<string>();
   for (const area of ENGLISH_AREAS) {
