@@ -61,6 +61,7 @@ function backend(serverPort: number, env: Record<string, string>) {
 
 export default defineConfig({
   testDir: './tests',
+  globalSetup: './support/catalogueDump.ts',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

@@ -1,25 +1,32 @@
-import { ENGLISH_AREAS } from '../../mobile/src/i18n/areas';
-import { hi } from '../../mobile/src/i18n/hi';
-import { formatMessage } from '../../mobile/src/i18n/icu';
-import { kn } from '../../mobile/src/i18n/kn';
+import { IntlMessageFormat } from 'intl-messageformat';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ENGLISH_AREAS } from '../../mobile/src/i18n/areas';
 import type { Language } from '../../mobile/src/i18n/languages';
-import { ta } from '../../mobile/src/i18n/ta';
 
 type Area = (typeof ENGLISH_AREAS)[number];
 type AreaName = Area['name'];
 type KeyOf<N extends AreaName> = keyof Extract<Area, { name: N }>['en'] & string;
 type Values = Record<string, string | number>;
+type Catalogue = Record<string, Record<string, string>>;
 
-const TRANSLATIONS: Record<Exclude<Language, 'en'>, Record<string, Record<string, string>>> = {
-  hi,
-  kn,
-  ta,
-};
+/** Where the run keeps the app's texts, written by support/catalogueDump.ts before it starts. */
+export const cataloguePath = () => join(process.env.TROVANA_E2E_DIR!, 'texts.json');
 
-function template(language: Language, area: string, key: string): string {
-  const english = ENGLISH_AREAS.find((a) => a.name === area)?.en as Record<string, string>;
-  if (language === 'en') return english[key]!;
-  return TRANSLATIONS[language][area]![key]!;
+let catalogues: Record<Language, Catalogue> | null = null;
+
+/** The app's texts by language, area and key, as the run's set-up read them from its catalogues. */
+function texts(): Record<Language, Catalogue> {
+  catalogues ??= JSON.parse(readFileSync(cataloguePath(), 'utf8')) as Record<Language, Catalogue>;
+  return catalogues;
+}
+
+const template = (language: Language, area: string, key: string) => texts()[language][area]![key]!;
+
+/** As the app formats a message: the language's plural rules, digits in the Latin script. */
+function formatMessage(message: string, language: Language, values: Values): string {
+  const text = new IntlMessageFormat(message, `${language}-u-nu-latn`).format(values);
+  return Array.isArray(text) ? text.join('') : String(text);
 }
 
 /**
@@ -39,15 +46,14 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * the same words may already be translated for another screen.
  */
 export function englishOr(language: Language, english: string, whole = true): RegExp {
-  const either = `(${escape(english)}|${escape(inLanguage(language, english))})`;
+  const either = `(${[english, ...translationsOf(language, english)].map(escape).join('|')})`;
   return new RegExp(whole ? `^${either}$` : either);
 }
 
-/** `english` in `language`, found by its English template; English while no catalogue has it. */
-export function inLanguage(language: Language, english: string): string {
+function translationsOf(language: Language, english: string): string[] {
   const found = new Set<string>();
-  for (const area of ENGLISH_AREAS) {
-    for (const [key, source] of Object.entries(area.en as Record<string, string>)) {
+  for (const [area, messages] of Object.entries(texts().en)) {
+    for (const [key, source] of Object.entries(messages)) {
       // Only plain messages: a placeholder stands for any text.
       if (/[{}]/.test(source.replace(/\{\w+\}/g, ''))) continue;
       const names = [...source.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!);
@@ -58,17 +64,15 @@ export function inLanguage(language: Language, english: string): string {
       const match = new RegExp(`^${pattern}$`).exec(english);
       if (!match) continue;
       const values = Object.fromEntries(names.map((name, i) => [name, match[i + 1]!]));
-      found.add(formatMessage(template(language, area.name, key), language, values));
+      found.add(formatMessage(template(language, area, key), language, values));
     }
   }
-  if (found.size > 1) throw new Error(`"${english}" reads ${[...found].join(' or ')}`);
-  return [...found][0] ?? english;
+  return [...found];
 }
 
 /** Any one of `area`'s messages in `language`, whatever fills their placeholders. */
 export function anyOf<N extends AreaName>(language: Language, area: N): RegExp {
-  const english = ENGLISH_AREAS.find((a) => a.name === area)!.en as Record<string, string>;
-  const alternatives = Object.keys(english).map((key) =>
+  const alternatives = Object.keys(texts().en[area]!).map((key) =>
     template(language, area, key)
       .split(/\{\w+\}/)
       .map(escape)
