@@ -7,7 +7,8 @@ import type { AppContext } from './context.js';
 import { bookingDetailJson, bookingSummaryJson } from './bookingJson.js';
 import { contactPhone, IdParams, latitude, longitude, optionalText } from './schemas.js';
 import { answerOnce } from './idempotency.js';
-import { wordFor } from '../i18n/request.js';
+import { languageOf, wordFor } from '../i18n/request.js';
+import { labelIn } from '../pricing/labels.js';
 
 export const GOODS_CATEGORIES = [
   'General Goods',
@@ -133,10 +134,10 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(
     app,
     { method: 'POST', url: '/bookings/estimate-all', auth: true, body: EstimateAllBody },
-    ({ body }) =>
+    ({ body, request }) =>
       ctx.bookings.estimateAll(body).map(({ card, fare }) => ({
         vehicleType: card.vehicleType,
-        label: card.label,
+        label: labelIn(languageOf(request), card.label),
         category: card.category,
         capacityKg: card.capacityKg,
         etaMins: card.etaMins,
