@@ -8,7 +8,7 @@ import { isUnanswered, newIdempotencyKey, RetryKey } from '../services/idempoten
 import type { PaymentService } from '../services/paymentService';
 import type { DataChanges } from './dataChanges';
 
-/** The cancel reason of an unpaid booking that a changed order replaces. */
+/** The cancel reason of an unpaid booking that a changed order replaces; a record, so English. */
 export const REPLACED_REASON = 'Replaced by a changed booking before payment';
 
 /**
