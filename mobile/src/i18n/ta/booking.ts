@@ -36,8 +36,8 @@ export const booking: TranslationsOf<typeof BOOKING_AREAS> = {
   bookingFlow: {
     bookVehicle: 'வாகனம் புக் செய்யுங்கள்',
     loading: 'ஏற்றுகிறது',
-    chooseVehicle: 'வாகனத்தைத் தேர்ந்தெடுங்கள்',
-    reviewTrip: 'உங்கள் பயணத்தைச் சரிபாருங்கள்',
+    chooseVehicle: 'வாகனத் தேர்வு',
+    reviewTrip: 'பயணச் சரிபார்ப்பு',
     availableVehicles: 'கிடைக்கும் வாகனங்கள்',
     loadingVehicles: 'வாகனங்கள் ஏற்றப்படுகின்றன',
     vehiclesFailure: 'வாகன வகைகளை ஏற்ற முடியவில்லை.',
