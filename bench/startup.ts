@@ -16,7 +16,8 @@ export const BUDGET_STARTUP_RATIO = 1.3;
 export const BUDGET_FIRST_SCREEN_KIB = 120;
 export const BUDGET_REPEAT_RATIO = 1.0;
 export const BUDGET_BUILD_KIB = 320;
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const WARM_UPS = 2;
 const HEADLINE = 'Move anything, with ease';
 
 /** The network that mobile performance audits assume: 150 ms round trip, 1.6 Mbps down. */
@@ -271,7 +272,10 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
     const minimal = page('/minimal/');
     const plain = page('/static/');
     const pages = [app, minimal, plain];
-    for (const p of pages) await firstVisit(browser, p.url, false); // warms the server's file cache
+    // Warms the server's file cache and the browser's own start-up paths, which the first
+    // visits of a fresh browser pay alone.
+    for (let i = 0; i < WARM_UPS; i++)
+      for (const p of pages) await firstVisit(browser, p.url, false);
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so a busy spell of the machine falls on all three alike.
       for (const p of pages) {
@@ -292,8 +296,12 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
     const last = app.last;
     if (!last || !minimal.last || !plain.last) throw new Error('BENCH_RUNS must be at least 1');
 
+    // Medians of each page's visits: a single visit caught by a busy spell of the machine moves
+    // neither. The rounds' own ratios show how far single visits scatter.
     const ratio = median(app.times) / median(plain.times);
     const reactRatio = median(app.times) / median(minimal.times);
+    const rounds = app.times.map((t, i) => t / plain.times[i]!);
+    const spread = [...rounds].sort((a, b) => a - b);
     const firstFiles = firstScreenFiles();
     const fetchedFirst = [...last.before, ...last.after].filter((f) => firstFiles.includes(f.path));
     const firstBytes = sum(fetchedFirst);
@@ -314,7 +322,7 @@ export async function startupBenchmark(): Promise<GoalResult[]> {
       `  welcome headline painted  ${median(app.times).toFixed(0)} ms (static page ${median(plain.times).toFixed(0)} ms, minimal React page ${median(minimal.times).toFixed(0)} ms)`,
       `    its frame began         ${median(app.frames).toFixed(0)} ms (static page ${median(plain.frames).toFixed(0)} ms, minimal React page ${median(minimal.frames).toFixed(0)} ms)`,
       `    every run               app ${runs(app)}; static ${runs(plain)}; minimal ${runs(minimal)}`,
-      `  against the static page   ${ratio.toFixed(2)}   budget ≤ ${BUDGET_STARTUP_RATIO}: ${pass(ratio <= BUDGET_STARTUP_RATIO)}`,
+      `  against the static page   ${ratio.toFixed(2)} (single rounds ${spread[0]!.toFixed(2)}–${spread[spread.length - 1]!.toFixed(2)}, their median ${median(rounds).toFixed(2)})   budget ≤ ${BUDGET_STARTUP_RATIO}: ${pass(ratio <= BUDGET_STARTUP_RATIO)}`,
       `  against minimal React     ${reactRatio.toFixed(2)}`,
       `  repeat visit              ${median(repeatTimes).toFixed(0)} ms (static page's first visit ${median(staticAgain).toFixed(0)} ms): ${repeatRatio.toFixed(2)}   budget ≤ ${BUDGET_REPEAT_RATIO}: ${pass(repeatRatio <= BUDGET_REPEAT_RATIO)}`,
       `    every run               app ${repeatTimes.map((t) => t.toFixed(0)).join(' ')}; static ${staticAgain.map((t) => t.toFixed(0)).join(' ')}`,
