@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type HTMLAttributes, type ReactNode, type TouchEvent } from 'react';
 import { useMounted } from '../hooks/useMounted';
 import { useTexts } from '../i18n/texts';
 import { COMPONENT_TEXTS } from './componentTexts';
@@ -13,10 +13,12 @@ interface Props {
   /** Runs on a full pull; the indicator stays until it settles. */
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** Given to the scrolling element itself, e.g. to make it a named page a keyboard can scroll. */
+  scrollerProps?: HTMLAttributes<HTMLDivElement>;
 }
 
 /** A scrolling area that refreshes when pulled down from its top. */
-export function PullToRefresh({ onRefresh, children }: Props) {
+export function PullToRefresh({ onRefresh, children, scrollerProps }: Props) {
   const isShown = useMounted();
   const t = useTexts(COMPONENT_TEXTS);
   const scroller = useRef<HTMLDivElement>(null);
@@ -52,6 +54,7 @@ export function PullToRefresh({ onRefresh, children }: Props) {
   const indicator = refreshing ? 56 : pull;
   return (
     <Box
+      {...scrollerProps}
       ref={scroller}
       data-testid="pull-to-refresh"
       onTouchStart={onTouchStart}

@@ -190,10 +190,7 @@ export function MyBookingsScreen({ tab = false }: Props) {
               return (
                 <Box
                   key={f.key}
-                  id={`orders-page-${f.key}`}
                   data-testid={`orders-page-${f.key}`}
-                  role="tabpanel"
-                  aria-labelledby={`orders-tab-${f.key}`}
                   aria-hidden={index !== tabIndex || undefined}
                   inert={index !== tabIndex}
                   sx={{
@@ -205,7 +202,17 @@ export function MyBookingsScreen({ tab = false }: Props) {
                     minHeight: 0,
                   }}
                 >
-                  <PullToRefresh onRefresh={pullToReload}>
+                  {/* The page scrolls itself and takes focus, so a keyboard can scroll it too. */}
+                  <PullToRefresh
+                    onRefresh={pullToReload}
+                    scrollerProps={{
+                      id: `orders-page-${f.key}`,
+                      role: 'tabpanel',
+                      'aria-labelledby': `orders-tab-${f.key}`,
+                      tabIndex: index === tabIndex ? 0 : -1,
+                      style: { outlineOffset: -2 },
+                    }}
+                  >
                     <Box sx={{ px: 2, pt: 1.5, pb: 3 }}>
                       {list.length === 0 ? (
                         <Box sx={{ pt: 6 }}>
