@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useRef } from 'react';
 import { ReviewCard } from './reviewLayout';
 import { GOODS_CATEGORIES, goodsFieldErrors, type GoodsFields } from './goodsInput';
 import { useTexts } from '../../i18n/texts';
@@ -24,6 +25,7 @@ export function GoodsSection({
   onField: (field: keyof GoodsFields, text: string) => void;
 }) {
   const t = useTexts(GOODS_TEXTS);
+  const categoryField = useRef<HTMLDivElement>(null);
   const decimal = { inputMode: 'decimal' } as const;
   const errors = goodsFieldErrors(fields, t);
   const said = (field: keyof typeof errors) => ({
@@ -35,6 +37,7 @@ export function GoodsSection({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField
           select
+          ref={categoryField}
           label={t('category')}
           value={category}
           onChange={(e) => onCategory(e.target.value)}
@@ -44,6 +47,8 @@ export function GoodsSection({
               open: menuOpen,
               onOpen: () => onMenuOpen(true),
               onClose: () => onMenuOpen(false),
+              // Drawn inside the screen's landmark, not loose at the end of the page.
+              MenuProps: { container: () => categoryField.current?.closest('main') ?? null },
             },
           }}
         >
