@@ -86,6 +86,20 @@ describe('BookingFlowScreen', { timeout: 20_000 }, () => {
     expect(stack.depth).toBe(1);
   });
 
+  it('puts focus on the vehicle step’s title when the step opens: after the drop point, and back from the review', async () => {
+    const { stack, user } = openFlow();
+    await screen.findByRole('heading', { name: 'Where to?' });
+    act(() => stack.pop(DROP));
+    await waitFor(() => expect(heading()).toHaveTextContent('Choose a vehicle'));
+    await waitFor(() => expect(heading()).toHaveFocus());
+
+    await user.click(await screen.findByTestId('vehicle-TRUCK'));
+    expect(heading()).toHaveTextContent('Review your trip');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(heading()).toHaveTextContent('Choose a vehicle');
+    expect(heading()).toHaveFocus();
+  });
+
   it('lists the quotes with their badges and prices, and a pick moves on to a fresh review', async () => {
     const { user, backend } = openFlow({ drop: DROP });
     const bike = await screen.findByTestId('vehicle-TWO_WHEELER');

@@ -81,6 +81,13 @@ export function BookingFlowScreen({
 
   const goTo = (index: number) => setStep(index);
 
+  // The vehicle step opens on its title, also after the drop point was chosen on other screens.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const readyAtStart = useRef(ready);
+  useEffect(() => {
+    if (ready && !readyAtStart.current) heading.current?.focus({ preventScroll: true });
+  }, [ready]);
+
   useBackGuard(() => {
     if (interceptor.current?.()) return false;
     if (stepRef.current === 0) return true;
@@ -119,7 +126,7 @@ export function BookingFlowScreen({
   return (
     <DraftContext.Provider value={draft}>
       <FlowBackContext.Provider value={flowBack}>
-        <ScreenAppBar title={titles[step]} />
+        <ScreenAppBar title={titles[step]} headingRef={heading} />
         <BookingStepIndicator current={step} titles={titles} />
         <Box
           component={mainElement}
@@ -128,6 +135,7 @@ export function BookingFlowScreen({
           <StepPages
             step={step}
             count={STEP_TITLES.length}
+            focusTarget={(index) => (index === 0 ? heading.current : null)}
             renderPage={(index) =>
               index === 0 ? (
                 <VehicleStep onSelected={() => goTo(1)} />

@@ -8,13 +8,15 @@ interface Props {
   /** Builds page `index`; a page is built afresh each time it is arrived at. */
   renderPage: (index: number) => ReactNode;
   count: number;
+  /** What takes focus when page `index` is arrived at; the page itself when null. */
+  focusTarget?: (index: number) => HTMLElement | null;
 }
 
 /**
  * A row of pages that only code moves (no swiping). Only the current page stays built; the one
  * being left is kept until the slide ends, so its state is dropped when it is out of sight.
  */
-export function StepPages({ step, renderPage, count }: Props) {
+export function StepPages({ step, renderPage, count, focusTarget }: Props) {
   const [visits, setVisits] = useState<number[]>(() => Array.from({ length: count }, () => 0));
   const [leaving, setLeaving] = useState<number | null>(null);
   const [shownStep, setShownStep] = useState(step);
@@ -33,7 +35,8 @@ export function StepPages({ step, renderPage, count }: Props) {
   useEffect(() => {
     if (shownStep === focusedStep.current) return;
     focusedStep.current = shownStep;
-    pages.current[shownStep]?.focus({ preventScroll: true });
+    (focusTarget?.(shownStep) ?? pages.current[shownStep])?.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on arrival only
   }, [shownStep]);
 
   useEffect(() => {
