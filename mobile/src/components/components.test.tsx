@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppTheme } from '../app/buildAppTheme';
 import { OfflineBanner } from './OfflineBanner';
@@ -48,6 +49,50 @@ describe('SelectableOptionTile', () => {
     ]);
     await userEvent.click(screen.getByRole('radio', { name: 'UPI' }));
     expect(tapped).toHaveBeenCalledWith('UPI');
+  });
+
+  it('makes one radio group a single tab stop whose choice the arrow keys move, wrapping round', async () => {
+    const METHODS = ['UPI', 'Credit or debit card', 'Cash'];
+    function Choice() {
+      const [chosen, setChosen] = useState('Credit or debit card');
+      return (
+        <>
+          <button>before</button>
+          <div role="radiogroup" aria-label="Payment method">
+            {METHODS.map((title) => (
+              <SelectableOptionTile
+                key={title}
+                title={title}
+                selected={title === chosen}
+                onTap={() => setChosen(title)}
+              />
+            ))}
+          </div>
+          <button>after</button>
+        </>
+      );
+    }
+    themed(<Choice />);
+    const user = userEvent.setup();
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    await user.click(screen.getByRole('button', { name: 'before' }));
+    await user.tab();
+    expect(radio('Credit or debit card')).toHaveFocus();
+    for (const [key, lands] of [
+      ['{ArrowDown}', 'Cash'],
+      ['{ArrowDown}', 'UPI'],
+      ['{ArrowUp}', 'Cash'],
+      ['{ArrowLeft}', 'Credit or debit card'],
+      ['{ArrowRight}', 'Cash'],
+    ] as const) {
+      await user.keyboard(key);
+      expect(radio(lands)).toHaveFocus();
+      expect(screen.getByRole('radio', { checked: true })).toBe(radio(lands));
+    }
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'after' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(radio('Cash')).toHaveFocus();
   });
 });
 
