@@ -97,6 +97,12 @@ export function buildAppTheme(): Theme {
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiRadio: { styleOverrides: { root: { padding: 12 } } },
       MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+      // The thumb stays a 20 px knob; what a finger can grab around it is a full square.
+      MuiSlider: {
+        styleOverrides: {
+          thumb: { '&::after': { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: 0 } },
+        },
+      },
       MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
       MuiDialogActions: {
         styleOverrides: {
