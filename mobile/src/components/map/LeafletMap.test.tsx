@@ -1,6 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { MapCamera, MapView } from './MapView';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { MapCamera, MapView, type LatLng } from './MapView';
+import { PIN_KEY_STEP_PX } from './LeafletMap';
 import { TILE_URL_TEMPLATE } from './osmLayers';
 import { settleOnRemove } from './SettleOnRemove';
 
@@ -32,6 +35,55 @@ describe('MapView', () => {
     const tile = container.querySelector<HTMLImageElement>('img.leaflet-tile');
     // The camera move asked for before the map loaded has been applied.
     expect(tile?.src).toMatch(/\/geo\/tiles\/15\/\d+\/\d+\.png$/);
+  });
+
+  it('on a pin map, moves the pin with the arrow keys as a tap there would, from the centre at first', async () => {
+    const taps = vi.fn<(p: LatLng) => void>();
+    function PinMap() {
+      const [pin, setPin] = useState<LatLng | null>(null);
+      return (
+        <MapView
+          height={240}
+          center={{ lat: 12.9716, lng: 77.5946 }}
+          zoom={15}
+          pin={pin}
+          onTap={(p) => {
+            taps(p);
+            setPin(p);
+          }}
+        />
+      );
+    }
+    render(<PinMap />);
+    const map = await screen.findByRole('application', {
+      name: 'Map. Use the arrow keys to move the pin.',
+    });
+    const user = userEvent.setup();
+    map.focus();
+    await user.keyboard('{ArrowRight}');
+    // One press is a fixed distance on screen: at zoom 15, this many degrees of longitude.
+    const step = (PIN_KEY_STEP_PX * 360) / (256 * 2 ** 15);
+    const first = taps.mock.lastCall?.[0];
+    expect(first?.lat).toBeCloseTo(12.9716, 4);
+    expect(first?.lng).toBeCloseTo(77.5946 + step, 4);
+    // Further presses move on from the pin, not from the centre again.
+    await user.keyboard('{ArrowRight}{ArrowUp}');
+    const [, second, third] = taps.mock.calls.map(([p]) => p);
+    expect(second!.lng - first!.lng).toBeCloseTo(step, 9);
+    expect(second!.lat).toBeCloseTo(first!.lat, 9);
+    expect(third!.lng).toBeCloseTo(second!.lng, 9);
+    expect(third!.lat).toBeGreaterThan(second!.lat);
+    await user.keyboard('{ArrowDown}{ArrowLeft}');
+    expect(taps.mock.lastCall?.[0].lat).toBeCloseTo(second!.lat, 9);
+    expect(taps.mock.lastCall?.[0].lng).toBeCloseTo(first!.lng, 9);
+  });
+
+  it('leaves a map without a pin to set to the library: no arrow-key pin', async () => {
+    const { container } = render(
+      <MapView height={240} center={{ lat: 12.9716, lng: 77.5946 }} zoom={12} />,
+    );
+    await waitFor(() => expect(container.querySelector('.leaflet-container')).not.toBeNull());
+    expect(screen.queryByRole('application')).toBeNull();
   });
 });
 

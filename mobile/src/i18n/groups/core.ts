@@ -1,5 +1,6 @@
 import { SHELL_TEXTS } from '../../app/shellTexts';
 import { COMPONENT_TEXTS } from '../../components/componentTexts';
+import { PIN_TEXTS } from '../../components/map/pinTexts';
 import { OFFLINE_TEXTS } from '../../components/offlineTexts';
 import { LANGUAGE_TEXTS } from '../../screens/account/languageTexts';
 import { AUTH } from '../../screens/auth/authTexts';
@@ -21,4 +22,5 @@ export const CORE_AREAS = [
   ARRIVAL_TEXTS,
   SHELL_TEXTS,
   COMPONENT_TEXTS,
+  PIN_TEXTS,
 ] as const;

@@ -125,4 +125,9 @@ export const core: TranslationsOf<typeof CORE_AREAS> = {
     loading: 'लोड हो रहा है',
     refreshing: 'रीफ़्रेश हो रहा है',
   },
+  pin: {
+    mapKeys: 'मैप। पिन खिसकाने के लिए ऐरो बटन इस्तेमाल करें।',
+    pinMoved: 'पिन अब यहाँ है: {address}',
+    pinMovedNoAddress: 'पिन खिसक गई। वहाँ का पता नहीं मिला।',
+  },
 };

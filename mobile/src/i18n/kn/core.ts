@@ -125,4 +125,9 @@ export const core: TranslationsOf<typeof CORE_AREAS> = {
     loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
     refreshing: 'ರಿಫ್ರೆಶ್ ಆಗುತ್ತಿದೆ',
   },
+  pin: {
+    mapKeys: 'ಮ್ಯಾಪ್. ಪಿನ್ ಸರಿಸಲು ಆರೋ ಕೀಗಳನ್ನು ಬಳಸಿ.',
+    pinMoved: 'ಪಿನ್ ಅನ್ನು ಇಲ್ಲಿಗೆ ಸರಿಸಲಾಗಿದೆ: {address}',
+    pinMovedNoAddress: 'ಪಿನ್ ಸರಿಸಲಾಗಿದೆ. ಅಲ್ಲಿನ ವಿಳಾಸ ಸಿಗಲಿಲ್ಲ.',
+  },
 };

@@ -125,4 +125,9 @@ export const core: TranslationsOf<typeof CORE_AREAS> = {
     loading: 'ஏற்றப்படுகிறது',
     refreshing: 'புதுப்பிக்கப்படுகிறது',
   },
+  pin: {
+    mapKeys: 'மேப். பின்னை நகர்த்த அம்புக்குறி கீகளைப் பயன்படுத்தவும்.',
+    pinMoved: 'பின் இங்கே நகர்த்தப்பட்டது: {address}',
+    pinMovedNoAddress: 'பின் நகர்த்தப்பட்டது. அங்கே முகவரி கிடைக்கவில்லை.',
+  },
 };

@@ -43,7 +43,7 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   const [phoneError, setPhoneError] = useState<string | null>(null);
   // Runs the create or the update that `save` chose.
   const saving = useAction((write: () => Promise<unknown>) => write(), shared('saveFailed'));
-  const { pin, lookingUp, onMapTap, currentPin } = usePinLookup(
+  const { pin, lookingUp, onMapTap, currentPin, announcement } = usePinLookup(
     own.geocoder,
     initialPin,
     setAddress,
@@ -126,6 +126,7 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
         pin={pin}
         onMapTap={(position) => void onMapTap(position)}
         camera={own.camera}
+        announcement={announcement}
       />
       <TextField
         label={t('contactName')}

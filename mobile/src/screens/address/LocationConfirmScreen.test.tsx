@@ -119,6 +119,27 @@ describe('LocationConfirmScreen', () => {
     expect(screen.getByTestId('confirm_map')).toHaveAttribute('data-pin', '10,70');
   });
 
+  it('says where the pin went once the latest move’s lookup answers, and when nothing was found', async () => {
+    const first = deferred<string | undefined>();
+    const second = deferred<string | undefined>();
+    reverse.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    open({ initialLat: 12.97, initialLng: 77.6 });
+    const spoken = screen.getByRole('status');
+    expect(spoken).toBeEmptyDOMElement();
+    tap(12.9, 77.6);
+    tap(12.95, 77.65);
+    expect(spoken).toBeEmptyDOMElement();
+    await act(async () => second.resolve('Newer place'));
+    await act(async () => first.resolve('Older place'));
+    expect(spoken).toHaveTextContent(/^Pin moved to Newer place$/);
+
+    reverse.mockRejectedValueOnce(new Error('offline'));
+    tap(10, 70);
+    await waitFor(() =>
+      expect(spoken).toHaveTextContent(/^Pin moved\. No address was found there\.$/),
+    );
+  });
+
   it('fills and locks the receiver number with the customer’s own, and empties it again', async () => {
     const { registry, result } = open({ initialLat: 1, initialLng: 2 });
     registry.get(AuthState).user = AppUser.fromJson({ id: 'u', phone: '9876543210' });

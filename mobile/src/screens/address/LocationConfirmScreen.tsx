@@ -108,7 +108,7 @@ export function LocationConfirmScreen({
       }),
     shared('saveFailed'),
   );
-  const { pin, lookingUp, onMapTap, currentPin } = usePinLookup(
+  const { pin, lookingUp, onMapTap, currentPin, announcement } = usePinLookup(
     own.geocoder,
     initialPin,
     setAddress,
@@ -169,6 +169,7 @@ export function LocationConfirmScreen({
         pin={pin}
         onMapTap={(position) => void onMapTap(position)}
         camera={own.camera}
+        announcement={announcement}
       />
       {isDrop && (
         <>

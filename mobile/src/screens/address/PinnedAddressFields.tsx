@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { MapView, type LatLng, type MapCamera } from '../../components/map/MapView';
 import { FALLBACK_CENTRE, ZOOM_WITHOUT_PIN, ZOOM_WITH_PIN } from '../../components/map/mapDefaults';
+import { PinAnnouncement, type Announcement } from '../../components/map/PinAnnouncement';
 import { useTexts } from '../../i18n/texts';
 import { ADDRESS_AREA } from './addressTexts';
 
@@ -19,6 +20,7 @@ interface Props {
   pin: LatLng | null;
   onMapTap: (position: LatLng) => void;
   camera: MapCamera;
+  announcement: Announcement | null;
 }
 
 /** The address field with its lookup indicator, the hint and the tappable map of both map screens. */
@@ -52,6 +54,7 @@ export function PinnedAddressFields(props: Props) {
         onTap={props.onMapTap}
         camera={props.camera}
       />
+      <PinAnnouncement announcement={props.announcement} />
     </>
   );
 }
