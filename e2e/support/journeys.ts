@@ -79,6 +79,22 @@ export async function bookingsOf(
   return ((await res.json()) as { items: { id: string; status: string }[] }).items;
 }
 
+/** A customer with 50 coins: they redeem another customer's referral code. */
+export async function customerWithCoins(request: APIRequestContext) {
+  const referrer = await signInThroughApi(request);
+  const mine = await request.get('/api/v1/referrals/me', {
+    headers: { Authorization: `Bearer ${referrer.accessToken}` },
+  });
+  const { referralCode } = (await mine.json()) as { referralCode: string };
+  const customer = await signInThroughApi(request);
+  const redeemed = await request.post('/api/v1/referrals/redeem', {
+    headers: { Authorization: `Bearer ${customer.accessToken}` },
+    data: { code: referralCode },
+  });
+  expect(redeemed.status()).toBe(200);
+  return customer;
+}
+
 /** Starts the app with `session` stored, as a restart would find it. */
 export async function openSignedIn(page: Page, session: Session, url = '/'): Promise<Session> {
   await storeSession(page, session);

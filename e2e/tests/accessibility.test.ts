@@ -1,23 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible, MIN_TARGET_PX } from '../support/accessibility';
-import { placeDevice, signInThroughApi, storeSession, top } from '../support/app';
+import { signInThroughApi, top } from '../support/app';
+import { customerWithCoins, openAtIndiranagar, openSignedIn } from '../support/journeys';
 import { expect, test } from '../support/test';
-
-/** A customer with 50 coins from redeeming another customer's referral code. */
-async function customerWithCoins(request: APIRequestContext) {
-  const referrer = await signInThroughApi(request);
-  const mine = await request.get('/api/v1/referrals/me', {
-    headers: { Authorization: `Bearer ${referrer.accessToken}` },
-  });
-  const { referralCode } = (await mine.json()) as { referralCode: string };
-  const customer = await signInThroughApi(request);
-  const redeemed = await request.post('/api/v1/referrals/redeem', {
-    headers: { Authorization: `Bearer ${customer.accessToken}` },
-    data: { code: referralCode },
-  });
-  expect(redeemed.status()).toBe(200);
-  return customer;
-}
 
 /** From the home tab to the drop point's confirm screen. */
 async function openDropConfirm(page: Page) {
@@ -36,8 +21,7 @@ test('the Orders pages of a customer without bookings can be reached and scrolle
   page,
   request,
 }) => {
-  await storeSession(page, await signInThroughApi(request));
-  await page.goto('/');
+  await openSignedIn(page, await signInThroughApi(request));
   await page.getByRole('button', { name: 'Orders' }).click();
   const orders = page.getByRole('tabpanel', { name: 'Orders' });
   const upcoming = orders.getByRole('tabpanel', { name: 'Upcoming' });
@@ -57,9 +41,7 @@ test('by keyboard: the vehicle step takes focus, the pin moves with the arrows a
   page,
   request,
 }) => {
-  await placeDevice(context);
-  await storeSession(page, await customerWithCoins(request));
-  await page.goto('/');
+  await openAtIndiranagar({ context, page, request }, await customerWithCoins(request));
   await openDropConfirm(page);
 
   const map = page.getByRole('application', { name: /arrow keys/ });

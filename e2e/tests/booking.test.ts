@@ -1,24 +1,8 @@
 import { expect, test } from '../support/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
-import { signInThroughApi, top } from '../support/app';
-import { bookingsOf, startAtFareReview } from '../support/journeys';
-
-/** A customer with 50 coins: they redeem another customer's referral code. */
-async function customerWithCoins(request: APIRequestContext) {
-  const referrer = await signInThroughApi(request);
-  const mine = await request.get('/api/v1/referrals/me', {
-    headers: { Authorization: `Bearer ${referrer.accessToken}` },
-  });
-  const { referralCode } = (await mine.json()) as { referralCode: string };
-  const customer = await signInThroughApi(request);
-  const redeemed = await request.post('/api/v1/referrals/redeem', {
-    headers: { Authorization: `Bearer ${customer.accessToken}` },
-    data: { code: referralCode },
-  });
-  expect(redeemed.status()).toBe(200);
-  return customer;
-}
+import { top } from '../support/app';
+import { bookingsOf, customerWithCoins, startAtFareReview } from '../support/journeys';
 
 const payable = (page: Page) =>
   page.getByTestId('fare-row').filter({ hasText: 'Amount payable' }).locator('span').last();
