@@ -82,7 +82,22 @@ describe('the tracking channel words its refusals in the socket’s language', (
   });
 });
 
-describe('the receiver’s channel', () => {
+describe('the receiver’s refusals', () => {
+  it.each([
+    [undefined, 'en', RECEIVER_MESSAGES.invalid],
+    ['ta-IN,ta;q=0.9', 'ta', 'இந்த டிராக்கிங் இணைப்பு காலாவதியாகிவிட்டது அல்லது செல்லாது.'],
+    ['fr, hi;q=0.5', 'hi', 'यह ट्रैकिंग लिंक खत्म हो चुका है या सही नहीं है।'],
+  ])('the page for a bad link, asked in %s, reads in %s', async (header, lang, message) => {
+    const res = await t.app.inject({
+      method: 'GET',
+      url: `/t/${'A'.repeat(22)}`,
+      headers: header ? { 'accept-language': header } : {},
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toContain(`<html lang="${lang}"`);
+    expect(res.body).toContain(`<h1 class="gone">${message}</h1>`);
+  });
+
   it('words a refused link in the page’s language and names the kind apart from the words', async () => {
     const error = await refusal(open('/receiver', { token: 'A'.repeat(22), language: 'kn' }));
     expect(error?.data).toEqual({

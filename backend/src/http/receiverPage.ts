@@ -1,6 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { translate } from '../i18n/catalogue.js';
+import type { Language } from '../i18n/language.js';
+import { languageOf } from '../i18n/request.js';
 import { TRACKING_LINK_MESSAGES } from '../services/trackingLinkService.js';
 import type { AppContext } from '../routes/context.js';
 import { receiverTripJson } from '../routes/receiverJson.js';
@@ -40,10 +43,20 @@ export function receiverPage(
   const file = staticDir === null ? null : join(staticDir, 'track.html');
   // Read once: the built page does not change while the server runs.
   const template = file && existsSync(file) ? readFileSync(file, 'utf8') : BARE_PAGE;
-  const refused = template.replace(
-    TRIP_SLOT,
-    `<p class="brand">Trovana</p><h1 class="gone">${escapeHtml(TRACKING_LINK_MESSAGES.invalid)}</h1>`,
-  );
+  // Worded in the language the browser asks for; the page itself keeps it as drawn.
+  const refusals = new Map<Language, string>();
+  const refused = (request: FastifyRequest): string => {
+    const language = languageOf(request);
+    let html = refusals.get(language);
+    if (html === undefined) {
+      const message = escapeHtml(translate(TRACKING_LINK_MESSAGES.invalid, language));
+      html = template
+        .replace(/<html lang="[^"]*"/, `<html lang="${language}"`)
+        .replace(TRIP_SLOT, `<p class="brand">Trovana</p><h1 class="gone">${message}</h1>`);
+      refusals.set(language, html);
+    }
+    return html;
+  };
 
   const options = {
     config: { rateLimit: app.rateLimitFor('public') },
@@ -57,14 +70,14 @@ export function receiverPage(
   app.get<{ Params: { '*'?: string } }>('/t/*', options, async (request, reply) => {
     reply.type('text/html; charset=utf-8');
     const view = await ctx.trackingLinks.resolve(request.params['*'] ?? '');
-    if (!view) return reply.status(404).send(refused);
+    if (!view) return reply.status(404).send(refused(request));
     const state = `<script id="trip-state" type="application/json">${inlineJson(receiverTripJson(view))}</script>`;
     return reply.send(template.replace(TRIP_SLOT, state));
   });
-  app.get('/t', options, (_request, reply) =>
-    reply.type('text/html; charset=utf-8').status(404).send(refused),
+  app.get('/t', options, (request, reply) =>
+    reply.type('text/html; charset=utf-8').status(404).send(refused(request)),
   );
   // For a path the router cannot even decode: the same refusal.
   return (reply) =>
-    sendsPrivately(reply).type('text/html; charset=utf-8').status(404).send(refused);
+    sendsPrivately(reply).type('text/html; charset=utf-8').status(404).send(refused(reply.request));
 }

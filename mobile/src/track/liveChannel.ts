@@ -14,12 +14,14 @@ export function openLiveChannel(
   origin: string,
   socketPath: string,
   token: string,
+  language: string,
   handlers: ChannelHandlers,
 ): Channel {
   const socket = io(`${origin}/receiver`, {
     path: socketPath,
     transports: ['websocket'],
-    auth: { token },
+    // The server words its refusals in the page's language.
+    auth: { token, language },
     autoConnect: false,
   });
   let connectedBefore = false;

@@ -1,13 +1,8 @@
+import { deviceLanguage } from '../i18n/languages';
+import { ENGLISH_PAGE, loadPageTexts, type PageTexts } from './pageTexts';
 import { TripFollower } from './tripFollower';
 import { tripStateFromJson, type TripPosition, type TripState } from './tripState';
-import {
-  createLayout,
-  drawInvalid,
-  drawTrip,
-  showEta,
-  TRACK_TEXTS,
-  type TripLayout,
-} from './tripView';
+import { createLayout, drawInvalid, drawTrip, showEta, type TripLayout } from './tripView';
 import type { TripMap } from './tripMap';
 
 // The receiver's page, apart from the app: no session, no app code beyond its words for a
@@ -17,6 +12,9 @@ import type { TripMap } from './tripMap';
 const main = document.getElementById('trip')!;
 const base = new URL(document.baseURI);
 const token = tokenOfPath(location.pathname);
+// The visitor's own languages, as the browser lists them; English when none is ours.
+const language = deviceLanguage(navigator.languages ?? [navigator.language]);
+let texts: PageTexts = ENGLISH_PAGE;
 
 /** The token after /t/; a path that cannot be decoded has none. */
 function tokenOfPath(path: string): string {
@@ -40,7 +38,7 @@ function readInline(): TripState | null {
 async function fetchTrip(): Promise<TripState | 'invalid'> {
   const res = await fetch(new URL(`api/v1/public/tracking/${encodeURIComponent(token)}`, base), {
     cache: 'no-store',
-    headers: { accept: 'application/json' },
+    headers: { accept: 'application/json', 'accept-language': language },
   });
   if (res.status === 404) return 'invalid';
   if (!res.ok) throw new Error(`status ${res.status}`);
@@ -76,7 +74,7 @@ function loadMapAfterPaint(): void {
     void import('./tripMap').then(({ createTripMap }) => {
       const trip = follower.current;
       if (!layout || !trip) return;
-      map = createTripMap(layout.map, base.origin, trip);
+      map = createTripMap(layout.map, base.origin, trip, texts);
     });
   });
 }
@@ -88,7 +86,8 @@ const follower = new TripFollower({
     let closed = false;
     void import('./liveChannel').then(({ openLiveChannel }) => {
       if (closed) return;
-      channel = openLiveChannel(base.origin, new URL('socket.io', base).pathname, token, handlers);
+      const path = new URL('socket.io', base).pathname;
+      channel = openLiveChannel(base.origin, path, token, language, handlers);
     });
     return {
       close() {
@@ -98,28 +97,25 @@ const follower = new TripFollower({
     };
   },
   draw: (trip) => {
-    layout ??= createLayout(main);
-    drawTrip(layout, trip);
+    layout ??= createLayout(main, texts);
+    drawTrip(layout, trip, texts);
     map?.show(trip);
     loadMapAfterPaint();
   },
   drawInvalid: () => {
     layout = null;
     map = null;
-    drawInvalid(main);
+    drawInvalid(main, texts);
   },
   moveDriver: (position: TripPosition) => {
-    if (layout) showEta(layout, position.etaSeconds);
+    if (layout) showEta(layout, position.etaSeconds, texts);
     map?.moveDriver(position);
   },
   setLive: (state) => {
     if (!layout) return;
-    layout.live.textContent =
-      state === 'live'
-        ? TRACK_TEXTS.live
-        : state === 'ended'
-          ? TRACK_TEXTS.ended
-          : TRACK_TEXTS.reconnecting;
+    layout.live.textContent = texts.t(
+      state === 'live' ? 'live' : state === 'ended' ? 'ended' : 'reconnecting',
+    );
   },
   setTimer: (run, ms) => {
     const id = setTimeout(run, ms);
@@ -128,8 +124,25 @@ const follower = new TripFollower({
   now: () => Date.now(),
 });
 
-// The server already drew the refusal: nothing to follow.
-if (!main.querySelector('.gone')) {
-  if (token === '') drawInvalid(main);
+// The server draws a refusal itself, in the language the browser asked for: nothing to follow.
+const refused = main.querySelector('.gone') !== null;
+
+function start(): void {
+  if (refused || token === '') drawInvalid(main, texts);
   else follower.start(readInline());
+}
+
+if (language === 'en') {
+  if (!refused) {
+    document.documentElement.lang = 'en';
+    start();
+  }
+} else {
+  // Drawn once its words have come (a small chunk), so the visitor never sees English first.
+  void loadPageTexts(language).then((loaded) => {
+    texts = loaded;
+    document.documentElement.lang = loaded.language;
+    document.title = loaded.t('title');
+    start();
+  });
 }

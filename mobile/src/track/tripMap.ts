@@ -1,19 +1,18 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
+import type { PageTexts } from './pageTexts';
 import type { TripPosition, TripState } from './tripState';
 
 const TILE_BASE = (import.meta.env.VITE_TILE_BASE_URL as string | undefined)
   ?.trim()
   .replace(/\/+$/, '');
-const ATTRIBUTION = '© OpenStreetMap contributors';
 
-const dot = (className: string, label: string) =>
-  L.divIcon({
-    className,
-    iconSize: [22, 22],
-    iconAnchor: [11, 11],
-    html: `<span title="${label}"></span>`,
-  });
+const dot = (className: string, label: string) => {
+  // An element, not markup: the label is a translation and is set as text.
+  const glyph = document.createElement('span');
+  glyph.title = label;
+  return L.divIcon({ className, iconSize: [22, 22], iconAnchor: [11, 11], html: glyph });
+};
 
 export interface TripMap {
   show(trip: TripState): void;
@@ -21,14 +20,19 @@ export interface TripMap {
 }
 
 /** The drop point and the driver on map tiles, both kept in view. */
-export function createTripMap(box: HTMLElement, origin: string, trip: TripState): TripMap {
+export function createTripMap(
+  box: HTMLElement,
+  origin: string,
+  trip: TripState,
+  { t }: PageTexts,
+): TripMap {
   const tiles = TILE_BASE || `${origin}/geo/tiles`;
   // Pinch and double-tap zoom; the library's small zoom buttons would be hard to hit on a phone.
   const map = L.map(box, { attributionControl: false, zoomControl: false });
   L.tileLayer(`${tiles}/{z}/{x}/{y}.png`, { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
-  L.control.attribution({ prefix: false }).addAttribution(ATTRIBUTION).addTo(map);
+  L.control.attribution({ prefix: false }).addAttribution(t('mapCredit')).addTo(map);
   const drop = L.marker([trip.drop.lat, trip.drop.lng], {
-    icon: dot('trip-drop', 'Drop point'),
+    icon: dot('trip-drop', t('dropPoint')),
     keyboard: false,
   }).addTo(map);
   let driver: L.Marker | null = null;
@@ -42,7 +46,7 @@ export function createTripMap(box: HTMLElement, origin: string, trip: TripState)
     if (driver) driver.setLatLng([p.lat, p.lng]);
     else
       driver = L.marker([p.lat, p.lng], {
-        icon: dot('trip-driver', 'Driver'),
+        icon: dot('trip-driver', t('driver')),
         keyboard: false,
       }).addTo(map);
     fit();

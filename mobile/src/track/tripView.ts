@@ -1,15 +1,7 @@
 import { bookingStatusLabel } from '../utils/bookingStatus';
 import { formatEta } from '../utils/formatEta';
+import { ENGLISH_PAGE, type PageTexts } from './pageTexts';
 import { isFinal, type TripState } from './tripState';
-
-export const TRACK_TEXTS = {
-  invalid: 'This tracking link has expired or is not valid.',
-  live: 'Live: this page follows the trip as it happens.',
-  reconnecting: 'Reconnecting…',
-  ended: 'This trip has ended.',
-  call: 'Call driver',
-  noDriver: 'A driver has not been assigned yet.',
-} as const;
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -36,13 +28,13 @@ export interface TripLayout {
   eta: HTMLElement | null;
 }
 
-export function createLayout(main: HTMLElement): TripLayout {
+export function createLayout(main: HTMLElement, texts: PageTexts = ENGLISH_PAGE): TripLayout {
   const layout: TripLayout = {
     head: el('section', 'card'),
     driver: el('section', 'card'),
     places: el('section', 'card'),
     map: el('div', 'map'),
-    live: el('p', 'live', TRACK_TEXTS.live),
+    live: el('p', 'live', texts.t('live')),
     eta: null,
   };
   layout.map.id = 'trip-map';
@@ -60,15 +52,20 @@ export function createLayout(main: HTMLElement): TripLayout {
 }
 
 /** Draws the trip into the layout; texts only through textContent, so nothing sent is markup. */
-export function drawTrip(layout: TripLayout, trip: TripState): void {
-  const status = el('h1', '', bookingStatusLabel(trip.status));
+export function drawTrip(
+  layout: TripLayout,
+  trip: TripState,
+  texts: PageTexts = ENGLISH_PAGE,
+): void {
+  const { t } = texts;
+  const status = el('h1', '', bookingStatusLabel(trip.status, texts.status));
   status.id = 'trip-status';
   const eta = el('p', 'eta');
   eta.id = 'trip-eta';
   layout.eta = eta;
-  showEta(layout, trip.etaSeconds);
+  showEta(layout, trip.etaSeconds, texts);
   layout.head.replaceChildren(
-    ...(trip.crn ? [el('p', 'caption', `Trip ${trip.crn}`)] : []),
+    ...(trip.crn ? [el('p', 'caption', t('trip', { crn: trip.crn }))] : []),
     status,
     eta,
   );
@@ -76,30 +73,34 @@ export function drawTrip(layout: TripLayout, trip: TripState): void {
   const vehicle = [trip.vehicle.label, trip.vehicle.number].filter(Boolean).join(' · ');
   layout.driver.replaceChildren(
     ...(trip.driver
-      ? field('Driver', trip.driver.firstName)
-      : [el('p', 'value', TRACK_TEXTS.noDriver)]),
-    ...field('Vehicle', vehicle),
+      ? field(t('driver'), trip.driver.firstName)
+      : [el('p', 'value', t('noDriver'))]),
+    ...field(t('vehicle'), vehicle),
   );
   if (trip.driver?.phone && !isFinal(trip.status)) {
-    const call = el('a', 'call', TRACK_TEXTS.call);
+    const call = el('a', 'call', t('call'));
     call.href = `tel:${encodeURIComponent(trip.driver.phone)}`;
     layout.driver.append(call);
   }
 
   layout.places.replaceChildren(
-    ...(trip.pickupLocality ? field('From', trip.pickupLocality) : []),
-    ...field('To', trip.drop.address),
+    ...(trip.pickupLocality ? field(t('from'), trip.pickupLocality) : []),
+    ...field(t('to'), trip.drop.address),
   );
-  if (isFinal(trip.status)) layout.live.textContent = TRACK_TEXTS.ended;
+  if (isFinal(trip.status)) layout.live.textContent = t('ended');
 }
 
-export function showEta(layout: TripLayout, seconds: number | undefined): void {
+export function showEta(
+  layout: TripLayout,
+  seconds: number | undefined,
+  texts: PageTexts = ENGLISH_PAGE,
+): void {
   if (!layout.eta) return;
   layout.eta.hidden = seconds === undefined;
-  layout.eta.textContent = seconds === undefined ? '' : formatEta(seconds);
+  layout.eta.textContent = seconds === undefined ? '' : formatEta(seconds, texts.arrival);
 }
 
 /** The one page every link that does not work gets. */
-export function drawInvalid(main: HTMLElement): void {
-  main.replaceChildren(el('p', 'brand', 'Trovana'), el('h1', 'gone', TRACK_TEXTS.invalid));
+export function drawInvalid(main: HTMLElement, texts: PageTexts = ENGLISH_PAGE): void {
+  main.replaceChildren(el('p', 'brand', 'Trovana'), el('h1', 'gone', texts.t('invalid')));
 }

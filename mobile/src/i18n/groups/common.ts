@@ -4,6 +4,7 @@ import { SCREEN_FAILURE_AREA } from '../../platform/screenBoundary';
 import { API_TEXTS } from '../../services/apiErrors';
 import { GEOCODING_TEXTS } from '../../services/geocodingService';
 import { LOCATION_TEXTS } from '../../services/locationService';
+import { RECEIVER_TEXTS } from '../../track/pageTexts';
 
 /** Failure texts, shared components and the receiver page. */
 export const COMMON_AREAS = [
@@ -13,4 +14,5 @@ export const COMMON_AREAS = [
   SHARED_TEXTS,
   SCREEN_FAILURE_AREA,
   SPLASH_TEXTS,
+  RECEIVER_TEXTS,
 ] as const;

@@ -1,6 +1,24 @@
 import type { COMMON_AREAS } from '../groups/common';
 import type { TranslationsOf } from '../texts';
 
+// Its own binding: the receiver's page loads it alone, without the app's texts.
+export const receiver: TranslationsOf<typeof COMMON_AREAS>['receiver'] = {
+  title: 'अपनी डिलीवरी ट्रैक करें · Trovana',
+  invalid: 'यह ट्रैकिंग लिंक खत्म हो चुका है या सही नहीं है।',
+  live: 'लाइव: यह पेज ट्रिप के साथ-साथ अपडेट होता है।',
+  reconnecting: 'फिर से जुड़ रहे हैं…',
+  ended: 'यह ट्रिप खत्म हो गई है।',
+  call: 'ड्राइवर को कॉल करें',
+  noDriver: 'अभी कोई ड्राइवर तय नहीं हुआ है।',
+  trip: 'ट्रिप {crn}',
+  driver: 'ड्राइवर',
+  vehicle: 'गाड़ी',
+  from: 'कहाँ से',
+  to: 'कहाँ तक',
+  dropPoint: 'ड्रॉप की जगह',
+  mapCredit: '© OpenStreetMap योगदानकर्ता',
+};
+
 export const common: TranslationsOf<typeof COMMON_AREAS> = {
   apiErrors: {
     timeout: 'जवाब आने में बहुत देर हो गई। अपना इंटरनेट कनेक्शन जांचें और फिर से कोशिश करें।',
@@ -40,4 +58,5 @@ export const common: TranslationsOf<typeof COMMON_AREAS> = {
   splash: {
     tagline: 'सामान पहुँचा, ज़िंदगी हुई आसान।',
   },
+  receiver,
 };

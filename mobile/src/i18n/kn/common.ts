@@ -1,6 +1,24 @@
 import type { COMMON_AREAS } from '../groups/common';
 import type { TranslationsOf } from '../texts';
 
+// Its own binding: the receiver's page loads it alone, without the app's texts.
+export const receiver: TranslationsOf<typeof COMMON_AREAS>['receiver'] = {
+  title: 'ನಿಮ್ಮ ಡೆಲಿವರಿ ಟ್ರ್ಯಾಕ್ ಮಾಡಿ · Trovana',
+  invalid: 'ಈ ಟ್ರ್ಯಾಕಿಂಗ್ ಲಿಂಕ್ ಅವಧಿ ಮುಗಿದಿದೆ ಅಥವಾ ಮಾನ್ಯವಾಗಿಲ್ಲ.',
+  live: 'ಲೈವ್: ಟ್ರಿಪ್ ನಡೆಯುತ್ತಿದ್ದಂತೆ ಈ ಪುಟ ಅಪ್‌ಡೇಟ್ ಆಗುತ್ತದೆ.',
+  reconnecting: 'ಮತ್ತೆ ಸಂಪರ್ಕಿಸಲಾಗುತ್ತಿದೆ…',
+  ended: 'ಈ ಟ್ರಿಪ್ ಮುಗಿದಿದೆ.',
+  call: 'ಚಾಲಕರಿಗೆ ಕರೆ ಮಾಡಿ',
+  noDriver: 'ಇನ್ನೂ ಚಾಲಕರನ್ನು ನಿಯೋಜಿಸಿಲ್ಲ.',
+  trip: 'ಟ್ರಿಪ್ {crn}',
+  driver: 'ಚಾಲಕ',
+  vehicle: 'ವಾಹನ',
+  from: 'ಎಲ್ಲಿಂದ',
+  to: 'ಎಲ್ಲಿಗೆ',
+  dropPoint: 'ಡ್ರಾಪ್ ಸ್ಥಳ',
+  mapCredit: '© OpenStreetMap ಕೊಡುಗೆದಾರರು',
+};
+
 export const common: TranslationsOf<typeof COMMON_AREAS> = {
   apiErrors: {
     timeout: 'ಉತ್ತರ ಬರಲು ತುಂಬಾ ತಡವಾಯಿತು. ನಿಮ್ಮ ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
@@ -40,4 +58,5 @@ export const common: TranslationsOf<typeof COMMON_AREAS> = {
   splash: {
     tagline: 'ಸಾಮಾನು ಸಾಗಣೆ ಸುಲಭ, ಬದುಕು ಇನ್ನಷ್ಟು ಸರಳ.',
   },
+  receiver,
 };

@@ -1,6 +1,24 @@
 import type { COMMON_AREAS } from '../groups/common';
 import type { TranslationsOf } from '../texts';
 
+// Its own binding: the receiver's page loads it alone, without the app's texts.
+export const receiver: TranslationsOf<typeof COMMON_AREAS>['receiver'] = {
+  title: 'உங்கள் டெலிவரியை டிராக் செய்யுங்கள் · Trovana',
+  invalid: 'இந்த டிராக்கிங் இணைப்பு காலாவதியாகிவிட்டது அல்லது செல்லாது.',
+  live: 'நேரலை: பயணம் நடக்கும்போதே இந்தப் பக்கம் புதுப்பிக்கப்படும்.',
+  reconnecting: 'மீண்டும் இணைக்கிறது…',
+  ended: 'இந்தப் பயணம் முடிந்துவிட்டது.',
+  call: 'ஓட்டுநரை அழைக்கவும்',
+  noDriver: 'இன்னும் ஓட்டுநர் ஒதுக்கப்படவில்லை.',
+  trip: 'பயணம் {crn}',
+  driver: 'ஓட்டுநர்',
+  vehicle: 'வாகனம்',
+  from: 'எங்கிருந்து',
+  to: 'எங்கு',
+  dropPoint: 'டிராப் இடம்',
+  mapCredit: '© OpenStreetMap பங்களிப்பாளர்கள்',
+};
+
 export const common: TranslationsOf<typeof COMMON_AREAS> = {
   apiErrors: {
     timeout: 'பதில் வர அதிக நேரம் ஆனது. இணைய இணைப்பைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
@@ -41,4 +59,5 @@ export const common: TranslationsOf<typeof COMMON_AREAS> = {
   splash: {
     tagline: 'பொருட்களை அனுப்புவது எளிது, வாழ்க்கை இன்னும் இனிது.',
   },
+  receiver,
 };
