@@ -1,7 +1,7 @@
 // Every tap of the booking journey, as a phone user makes it: the built app served by the real
 // backend, tapped (touch, not a resting mouse) in Chromium on a 4x slower CPU. Each tap's figure
 // is what interaction to next paint counts: the longest event of its interaction.
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
@@ -21,6 +21,7 @@ const OTP = '480716';
 
 const outDir = resolve(import.meta.dirname, '.out', 'taps');
 const TAPS = '__trovanaTaps';
+const REPORTED = '__trovanaTapReported';
 
 // Collects the longest event of each interaction. Plain text: the runner's transpiler would wrap
 // a function with helpers the page lacks.
@@ -31,6 +32,7 @@ const WATCH_EVENTS = `(() => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
       const seen = longest.get(e.interactionId);
+      if (!seen) window.${REPORTED}('');
       if (seen && seen.duration >= e.duration) continue;
       longest.set(e.interactionId, {
         duration: e.duration,
@@ -75,56 +77,90 @@ async function lastInteraction(page: Page): Promise<number> {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Where a finger lands on `target`, once the target is still and nothing covers it there. */
+async function tapPoint(
+  name: string,
+  target: Locator,
+  position?: { x: number; y: number },
+): Promise<{ x: number; y: number }> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (box) {
+      const at = position ?? { x: box.width / 2, y: box.height / 2 };
+      const point = { x: box.x + at.x, y: box.y + at.y };
+      const hit = await target.evaluate(
+        (element, p) => element.contains(document.elementFromPoint(p.x, p.y)),
+        point,
+      );
+      const again = await target.boundingBox();
+      if (hit && again?.x === box.x && again.y === box.y) return point;
+    }
+    await pause(250);
+  }
+  throw new Error(`${name}: the target never held still uncovered`);
+}
+
 class Journey {
   readonly taps: TapResult[] = [];
+  private reported = () => undefined as void;
 
   constructor(
     private readonly browser: Browser,
     private readonly page: Page,
+    private readonly cdp: CDPSession,
     private readonly detail: boolean,
-  ) {}
+  ) {
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name === REPORTED) this.reported();
+    });
+  }
 
-  /** Taps `target`, waits for `shown`, and records the tap's longest event. */
+  /**
+   * Taps the middle of `target` (or `position` in it) with a finger, records the tap's longest
+   * event, then waits for `shown`. Nothing of the benchmark runs in the page from the touch until
+   * the tap is reported: no locator is polled and no hit test is checked, as they would be billed
+   * to the tap.
+   */
   async tap(
     name: string,
     target: Locator,
     shown: () => Promise<unknown>,
     position?: { x: number; y: number },
   ): Promise<void> {
-    const { page } = this;
+    const { page, cdp } = this;
     await target.waitFor();
     // Whatever the last screen still had running settles first, so it is not billed to this tap.
     await pause(600);
+    const point = await tapPoint(name, target, position);
     const before = await lastInteraction(page);
-    const cdp = this.detail && PROFILE_DIR ? await page.context().newCDPSession(page) : null;
-    if (cdp) {
+    const profiling = this.detail && PROFILE_DIR !== undefined;
+    if (profiling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
     if (this.detail && TRACE)
       await this.browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await target.tap(position ? { position } : undefined);
-    await shown();
-    // Entries are reported after the frame that answered the tap; give a slow one time.
-    const deadline = Date.now() + 1_500;
-    let seen = await interactionsAfter(page, before);
-    while (seen.length === 0 && Date.now() < deadline) {
-      await pause(100);
-      seen = await interactionsAfter(page, before);
-    }
-    await pause(300);
-    seen = await interactionsAfter(page, before);
+    const reported = new Promise<void>((done) => {
+      this.reported = done;
+      // Nothing reported: no event of the tap reached 16 ms.
+      setTimeout(done, 2_000);
+    });
+    await page.touchscreen.tap(point.x, point.y);
+    await reported;
+    // The rest of the interaction's events may come with a later frame.
+    await pause(500);
     const result: TapResult = { name, longest: null };
-    for (const [, e] of seen)
+    for (const [, e] of await interactionsAfter(page, before))
       if (!result.longest || e.duration > result.longest.duration) result.longest = e;
     if (this.detail && TRACE) result.phases = phaseTimes(await this.browser.stopTracing());
-    if (cdp) {
+    if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       const file = `${String(this.taps.length + 1).padStart(2, '0')}-${name.replace(/\W+/g, '-')}.cpuprofile`;
-      writeFileSync(join(PROFILE_DIR!, file), JSON.stringify(profile));
-      await cdp.detach();
+      writeFileSync(join(PROFILE_DIR, file), JSON.stringify(profile));
     }
     this.taps.push(result);
+    await shown();
   }
 }
 
@@ -176,6 +212,8 @@ async function walk(browser: Browser, origin: string, run: number, detail: boole
     await page.addInitScript({ content: WATCH_EVENTS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: REPORTED });
     await page.goto(origin);
     const top = page.locator('.route-layer[data-route-top="true"]');
     const heading = (name: string) => top.getByRole('heading', { name, level: 1 });
@@ -188,7 +226,7 @@ async function walk(browser: Browser, origin: string, run: number, detail: boole
     // The first start's own work (the service worker's precaching among it) is done.
     await page.waitForLoadState('networkidle');
     await pause(1_000);
-    const journey = new Journey(browser, page, detail);
+    const journey = new Journey(browser, page, cdp, detail);
     const tab = (name: string) => page.getByRole('button', { name, exact: true });
 
     for (const name of ['Orders', 'Coins', 'Payments', 'Account', 'Home'])
@@ -293,7 +331,8 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 export async function bookingTaps(): Promise<GoalResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
-  viteBuild(outDir);
+  // A profiled build is left unminified, so the profiles name the functions.
+  viteBuild(outDir, PROFILE_DIR ? ['--minify', 'false'] : []);
   buildBackend();
   const backend = await startBackend({
     TROVANA_STATIC_DIR: outDir,
