@@ -12,7 +12,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { InsideMainProvider } from '../components/ScreenBody';
 // The signed-in screens word counts and plurals: the message engine comes with them.
@@ -114,7 +114,8 @@ export function HomeShell() {
         aria-label={t('tabs')}
         showLabels
         value={tabIndex}
-        onChange={(_event, index: number) => setTabIndex(index)}
+        // The tab shown is laid out after the frame that answers the tap, not in the way of it.
+        onChange={(_event, index: number) => startTransition(() => setTabIndex(index))}
         sx={{
           height: 64,
           bgcolor: '#FFFFFF',

@@ -1,9 +1,11 @@
 import {
   createContext,
   lazy,
+  startTransition,
   Suspense,
   useContext,
-  useSyncExternalStore,
+  useLayoutEffect,
+  useState,
   type ReactNode,
 } from 'react';
 import { ListenerSet } from './listenerSet';
@@ -110,7 +112,12 @@ export function useDialogs(): Dialogs {
 }
 
 export function DialogsProvider({ dialogs, children }: { dialogs: Dialogs; children: ReactNode }) {
-  const open = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
+  const [open, setOpen] = useState(dialogs.snapshot);
+  useLayoutEffect(() => {
+    setOpen(dialogs.snapshot());
+    // A sheet or dialog is drawn after the frame that answers the tap, not in the way of it.
+    return dialogs.subscribe(() => startTransition(() => setOpen(dialogs.snapshot())));
+  }, [dialogs]);
   const wrapper = useScreenWrapper()();
   return (
     <DialogsContext.Provider value={dialogs}>

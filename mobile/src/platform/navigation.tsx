@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -203,7 +204,8 @@ export function NavigationHost({ stack }: { stack: NavigationStack }) {
   const [routes, setRoutes] = useState(stack.snapshot);
   useLayoutEffect(() => {
     setRoutes(stack.snapshot());
-    return stack.subscribe(() => setRoutes(stack.snapshot()));
+    // The next screen is drawn after the frame that answers the tap, not in the way of it.
+    return stack.subscribe(() => startTransition(() => setRoutes(stack.snapshot())));
   }, [stack]);
   // Back closes the topmost dialog first; a dialog never outlives the screen that opened it.
   useLayoutEffect(() => {

@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useService } from '../../app/registryContext';
 import { BookingStepIndicator } from '../../components/BookingStepIndicator';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -79,7 +87,8 @@ export function BookingFlowScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
   }, []);
 
-  const goTo = (index: number) => setStep(index);
+  // The next page is built after the frame that answers the tap, not in the way of it.
+  const goTo = (index: number) => startTransition(() => setStep(index));
 
   // The vehicle step opens on its title, also after the drop point was chosen on other screens.
   const heading = useRef<HTMLHeadingElement>(null);

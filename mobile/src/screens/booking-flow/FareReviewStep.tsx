@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useService } from '../../app/registryContext';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { failureText } from '../../components/LoadView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useAction } from '../../hooks/useAction';
 import { useLoad } from '../../hooks/useLoad';
+import { useStableHandler } from '../../hooks/useStableHandler';
 import { LOADING_UNLOADING, type PaymentMethod } from '../../models/pricing';
 import { WalletInfo } from '../../models/walletInfo';
 import { useMessages } from '../../platform/messages';
@@ -44,6 +45,19 @@ function outcomeText(
   return result.method === 'CASH' ? t('cashBooked') : t('paid');
 }
 
+// Each card redraws only when its own inputs change, so a tap in one does not redraw the page.
+const Goods = memo(GoodsSection);
+const Addons = memo(AddonsSection);
+const Coupon = memo(CouponSection);
+const Coins = memo(CoinsSection);
+const Summary = memo(FareSummary);
+const Notice = memo(RestrictedNotice);
+const Terms = memo(BookingTermsCard);
+const Payment = memo(PaymentSection);
+const MainButton = memo(PrimaryButton);
+const Sheet = memo(RestrictedItemsSheet);
+const NONE: never[] = [];
+
 interface Props {
   checkout: Checkout;
   /** Shown alone above the home shell once the booking goes ahead. */
@@ -74,7 +88,7 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
   const estimate = useLoad(() => bookings.estimate(draft.fareQuery()), [], {
     keepValueOnFailure: false,
   });
-  const refreshEstimate = () => void estimate.reload();
+  const refreshEstimate = useStableHandler(() => void estimate.reload());
   const shown = estimate.state === 'failed' ? undefined : estimate.value;
 
   const available = useLoad(
@@ -163,6 +177,19 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
     scroller.current?.scrollTo?.({ top: 0 });
   };
 
+  const onCategory = useStableHandler((category: string) => draft.setGoodsCategory(category));
+  const onField = useStableHandler((field: keyof GoodsFields, text: string) =>
+    setGoods((g) => ({ ...g, [field]: text })),
+  );
+  const onToggleAddon = useStableHandler(toggleLoadingUnloading);
+  const onAddonCount = useStableHandler(changeLoadingUnloadingCount);
+  const onApplyCoupon = useStableHandler((text: string) => void applyCoupon(text));
+  const onRemoveCoupon = useStableHandler(removeCoupon);
+  const onMoveCoins = useStableHandler((coins: number) => draft.setCoinsRequested(coins));
+  const onViewRestricted = useStableHandler(() => setSheetOpen(true));
+  const onCloseRestricted = useStableHandler(() => setSheetOpen(false));
+  const onConfirm = useStableHandler(() => void confirmAndPay());
+
   // Back is ignored while a confirmation runs; an open sheet or list closes first.
   useFlowBackInterceptor(() => {
     if (confirm.running) return true;
@@ -188,8 +215,8 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
     );
   }
 
-  const restrictedItems = restricted.state === 'done' ? restricted.value : [];
-  const bookingTerms = terms.state === 'done' ? terms.value : [];
+  const restrictedItems = restricted.state === 'done' ? restricted.value : NONE;
+  const bookingTerms = terms.state === 'done' ? terms.value : NONE;
   const pending = estimate.state === 'pending';
 
   return (
@@ -213,42 +240,42 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
         }}
       >
         {confirm.error && <ErrorBanner message={confirm.error} />}
-        <GoodsSection
+        <Goods
           category={draft.goodsCategory}
-          onCategory={(category) => draft.setGoodsCategory(category)}
+          onCategory={onCategory}
           menuOpen={menuOpen}
           onMenuOpen={setMenuOpen}
           fields={goods}
-          onField={(field, text) => setGoods((g) => ({ ...g, [field]: text }))}
+          onField={onField}
         />
         {addon && (
-          <AddonsSection
+          <Addons
             addon={addon}
             count={addonCount}
-            onToggle={toggleLoadingUnloading}
-            onChangeCount={changeLoadingUnloadingCount}
+            onToggle={onToggleAddon}
+            onChangeCount={onAddonCount}
           />
         )}
-        <CouponSection
+        <Coupon
           couponCode={draft.couponCode}
           text={couponText}
           onText={setCouponText}
           error={couponAction.error ?? couponRefusal}
           applying={couponAction.running}
-          available={available.value ?? []}
-          onApply={(text) => void applyCoupon(text)}
-          onRemove={removeCoupon}
+          available={available.value ?? NONE}
+          onApply={onApplyCoupon}
+          onRemove={onRemoveCoupon}
         />
-        <CoinsSection
+        <Coins
           wallet={walletInfo}
           requested={draft.coinsRequested}
-          onMove={(coins) => draft.setCoinsRequested(coins)}
+          onMove={onMoveCoins}
           onRelease={refreshEstimate}
         />
-        <FareSummary estimate={shown} />
-        {restrictedItems.length > 0 && <RestrictedNotice onView={() => setSheetOpen(true)} />}
-        {bookingTerms.length > 0 && <BookingTermsCard terms={bookingTerms} />}
-        <PaymentSection method={payMethod} onChoose={setPayMethod} />
+        <Summary estimate={shown} />
+        {restrictedItems.length > 0 && <Notice onView={onViewRestricted} />}
+        {bookingTerms.length > 0 && <Terms terms={bookingTerms} />}
+        <Payment method={payMethod} onChoose={setPayMethod} />
       </Box>
       <Box
         {...KEEP_CLEAR_OF_MESSAGES}
@@ -257,17 +284,13 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
         <Box sx={{ height: 4, mb: 1 }}>
           {pending && <LinearProgress aria-label={t('updating')} />}
         </Box>
-        <PrimaryButton
+        <MainButton
           label={confirmLabel(shown, t)}
           loading={confirm.running}
-          onPressed={pending ? null : () => void confirmAndPay()}
+          onPressed={pending ? null : onConfirm}
         />
       </Box>
-      <RestrictedItemsSheet
-        open={sheetOpen}
-        items={restrictedItems}
-        onClose={() => setSheetOpen(false)}
-      />
+      <Sheet open={sheetOpen} items={restrictedItems} onClose={onCloseRestricted} />
     </>
   );
 }
