@@ -12,8 +12,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { startTransition, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { OfflineBanner } from '../components/OfflineBanner';
+import { afterInputFrame } from '../platform/afterInputFrame';
 import { InsideMainProvider } from '../components/ScreenBody';
 // The signed-in screens word counts and plurals: the message engine comes with them.
 import '../i18n/icu';
@@ -114,8 +115,7 @@ export function HomeShell() {
         aria-label={t('tabs')}
         showLabels
         value={tabIndex}
-        // The tab shown is laid out after the frame that answers the tap, not in the way of it.
-        onChange={(_event, index: number) => startTransition(() => setTabIndex(index))}
+        onChange={(_event, index: number) => afterInputFrame(() => setTabIndex(index))}
         sx={{
           height: 64,
           bgcolor: '#FFFFFF',

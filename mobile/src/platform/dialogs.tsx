@@ -1,13 +1,13 @@
 import {
   createContext,
   lazy,
-  startTransition,
   Suspense,
   useContext,
   useLayoutEffect,
   useState,
   type ReactNode,
 } from 'react';
+import { afterInputFrame } from './afterInputFrame';
 import { ListenerSet } from './listenerSet';
 import { ScreenBoundary } from './screenBoundary';
 import { useScreenWrapper, Wrapped } from './screenWrapper';
@@ -115,8 +115,7 @@ export function DialogsProvider({ dialogs, children }: { dialogs: Dialogs; child
   const [open, setOpen] = useState(dialogs.snapshot);
   useLayoutEffect(() => {
     setOpen(dialogs.snapshot());
-    // A sheet or dialog is drawn after the frame that answers the tap, not in the way of it.
-    return dialogs.subscribe(() => startTransition(() => setOpen(dialogs.snapshot())));
+    return dialogs.subscribe(() => afterInputFrame(() => setOpen(dialogs.snapshot())));
   }, [dialogs]);
   const wrapper = useScreenWrapper()();
   return (

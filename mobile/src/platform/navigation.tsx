@@ -1,6 +1,5 @@
 import {
   createContext,
-  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -9,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { afterInputFrame } from './afterInputFrame';
 import { useOptionalDialogs } from './dialogs';
 import { ListenerSet } from './listenerSet';
 import { ScreenBoundary } from './screenBoundary';
@@ -204,8 +204,7 @@ export function NavigationHost({ stack }: { stack: NavigationStack }) {
   const [routes, setRoutes] = useState(stack.snapshot);
   useLayoutEffect(() => {
     setRoutes(stack.snapshot());
-    // The next screen is drawn after the frame that answers the tap, not in the way of it.
-    return stack.subscribe(() => startTransition(() => setRoutes(stack.snapshot())));
+    return stack.subscribe(() => afterInputFrame(() => setRoutes(stack.snapshot())));
   }, [stack]);
   // Back closes the topmost dialog first; a dialog never outlives the screen that opened it.
   useLayoutEffect(() => {

@@ -1,19 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useService } from '../../app/registryContext';
 import { BookingStepIndicator } from '../../components/BookingStepIndicator';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { LocationPoint } from '../../models/locationPoint';
+import { afterInputFrame } from '../../platform/afterInputFrame';
 import { useBackGuard, useNavigation, useRoute } from '../../platform/navigation';
 import { BookingDraftState } from '../../state/bookingDraftState';
 import { Checkouts } from '../../state/checkout';
@@ -87,8 +80,7 @@ export function BookingFlowScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
   }, []);
 
-  // The next page is built after the frame that answers the tap, not in the way of it.
-  const goTo = (index: number) => startTransition(() => setStep(index));
+  const goTo = (index: number) => afterInputFrame(() => setStep(index));
 
   // The vehicle step opens on its title, also after the drop point was chosen on other screens.
   const heading = useRef<HTMLHeadingElement>(null);
