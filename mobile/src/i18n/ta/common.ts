@@ -14,7 +14,7 @@ export const receiver: TranslationsOf<typeof COMMON_AREAS>['receiver'] = {
   driver: 'ஓட்டுநர்',
   vehicle: 'வாகனம்',
   from: 'எங்கிருந்து',
-  to: 'எங்கு',
+  to: 'எங்கு வரை',
   dropPoint: 'டிராப் இடம்',
   mapCredit: '© OpenStreetMap பங்களிப்பாளர்கள்',
 };
