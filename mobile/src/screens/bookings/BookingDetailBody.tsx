@@ -20,11 +20,11 @@ import { BRAND, GREY, SIGNAL } from '../../theme/tokens';
 import { bookingStatusLabel } from '../../utils/bookingStatus';
 import { formatEta } from '../../utils/formatEta';
 import { formatMoney } from '../../utils/formatMoney';
-import { PAYMENT_TEXTS } from '../../utils/payment';
 import type { LiveTrip } from './liveTrip';
 import { useTexts, type Translate } from '../../i18n/texts';
 import { ARRIVAL_TEXTS } from '../../utils/formatEta';
 import { STATUS_TEXTS } from '../../utils/bookingStatus';
+import { BOOKING_PAYMENT_AREA } from '../payment/paymentTexts';
 import { DETAIL_AREA } from './bookingsTexts';
 import { ContactCard, InfoLabel, InfoRow, PAINTED_ALONE, valueSx } from './detailRows';
 
@@ -62,6 +62,7 @@ export function DetailBody({
   onCancel,
 }: BodyProps) {
   const t = useTexts(DETAIL_AREA);
+  const paymentText = useTexts(BOOKING_PAYMENT_AREA);
   const statusTexts = useTexts(STATUS_TEXTS);
   const { status } = booking;
   const delivered = status === 'DELIVERED';
@@ -203,7 +204,7 @@ export function DetailBody({
       {canPay && <PrimaryButton label={t('payNow')} onPressed={onPayNow} />}
       {cashDue && (
         <Typography data-testid="cash-due" sx={{ fontWeight: 600, textAlign: 'center' }}>
-          {PAYMENT_TEXTS.cashDue}
+          {paymentText('cashDue')}
         </Typography>
       )}
 
