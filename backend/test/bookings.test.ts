@@ -9,6 +9,7 @@ import {
   MYSURU,
   tripBody,
 } from './bookingFixtures.js';
+import { estimateAllJson } from '../src/routes/estimateJson.js';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -53,6 +54,23 @@ describe('estimates', () => {
     });
     for (const q of quotes) expectConsistent(q.fare);
     expect(quotes[0].fare.total).toBeLessThan(quotes[2].fare.total);
+  });
+
+  it('writes every member of every quote from its answer schema, in either area', async () => {
+    const { accessToken: token } = await t.signIn();
+    for (const trip of [
+      { pickup: MG_ROAD, drop: KORAMANGALA, serviceArea: 'WITHIN_CITY' as const },
+      { pickup: MG_ROAD, drop: MYSURU, serviceArea: 'OUTSTATION' as const },
+    ]) {
+      const res = await t.call('POST', '/bookings/estimate-all', {
+        token,
+        body: trip,
+        headers: { 'accept-language': 'hi' },
+      });
+      // A member the schema missed would be dropped silently, a wrong type coerced.
+      const quotes = estimateAllJson(t.ctx.bookings.estimateAll(trip), 'hi');
+      expect(res.json()).toEqual(JSON.parse(JSON.stringify(quotes)));
+    }
   });
 
   it('prices add-on, coupon (any case) and coins together, and says why a coupon gives nothing', async () => {

@@ -43,10 +43,17 @@ function readAcceptEncoding(header: string): Encoding | null {
   return null;
 }
 
+/**
+ * Output chunks of the answer's own size: the default 16 KiB buffer, allocated for every small
+ * answer, is garbage for the collector; one this small comes from Node's shared pool.
+ */
+const chunkFor = (body: Buffer) => Math.max(64, Math.min(body.length, INLINE_LIMIT_BYTES));
+
 /** Brotli at a low quality: on small JSON the higher ones cost several times the CPU for a few bytes. */
 function brotli(body: Buffer): Buffer | Promise<Buffer> {
   const inline = body.length <= INLINE_LIMIT_BYTES;
   const options = {
+    chunkSize: chunkFor(body),
     params: {
       [constants.BROTLI_PARAM_QUALITY]: inline ? 2 : 4,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
@@ -56,9 +63,8 @@ function brotli(body: Buffer): Buffer | Promise<Buffer> {
 }
 
 function gzipBody(body: Buffer): Buffer | Promise<Buffer> {
-  return body.length <= INLINE_LIMIT_BYTES
-    ? gzipSync(body, { level: 6 })
-    : gzipAsync(body, { level: 6 });
+  const options = { level: 6, chunkSize: chunkFor(body) };
+  return body.length <= INLINE_LIMIT_BYTES ? gzipSync(body, options) : gzipAsync(body, options);
 }
 
 function compressBody(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
@@ -66,8 +72,8 @@ function compressBody(request: FastifyRequest, reply: FastifyReply, payload: unk
   if (reply.hasHeader('content-encoding')) return payload;
   const type = String(reply.getHeader('content-type') ?? '');
   if (!COMPRESSIBLE.test(type)) return payload;
-  const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-  if (body.length < THRESHOLD_BYTES) return payload;
+  const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+  if (size < THRESHOLD_BYTES) return payload;
   const vary = String(reply.getHeader('vary') ?? '');
   if (!/accept-encoding/i.test(vary)) {
     reply.header('vary', vary === '' ? 'Accept-Encoding' : `${vary}, Accept-Encoding`);
@@ -76,6 +82,7 @@ function compressBody(request: FastifyRequest, reply: FastifyReply, payload: unk
   if (!encoding) return payload;
   reply.header('content-encoding', encoding);
   reply.removeHeader('content-length');
+  const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
   return encoding === 'br' ? brotli(body) : gzipBody(body);
 }
 

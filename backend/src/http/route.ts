@@ -24,6 +24,11 @@ interface RouteDefinition<B, Q, P, A extends boolean> {
   params?: z.ZodType<P>;
   status?: number;
   /**
+   * The JSON Schema of the answer: it is then written by a serializer compiled from it, several
+   * times cheaper than JSON.stringify. A member the schema does not name is left out.
+   */
+  answer?: Record<string, unknown>;
+  /**
    * The allowance per client address; a route open without sign-in must name one, or `false`
    * for the few that must stay unlimited (the load balancer's probes).
    */
@@ -85,6 +90,7 @@ export function defineRoute<B = undefined, Q = undefined, P = undefined, A exten
     method: def.method,
     url: def.url,
     ...(def.rateLimit ? { config: { rateLimit: app.rateLimitFor(def.rateLimit) } } : {}),
+    ...(def.answer ? { schema: { response: { [def.status ?? 200]: def.answer } } } : {}),
     handler: async (request, reply) => {
       const user = def.auth ? await app.authenticate(request) : undefined;
       if (def.method === 'PATCH') requireKnownMember(def.body, request.body);

@@ -12,15 +12,12 @@ export function wordFor(request: FastifyRequest, message: string): string {
 
 /**
  * Every API answer may be worded by the request's language (any refusal is), so caches are
- * told to keep one copy per Accept-Language.
+ * told to keep one copy per Accept-Language. Set as the request comes in, with nothing to read
+ * yet: an answer that adds to Vary later appends to it.
  */
 export function installLanguageVary(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.url.startsWith('/api/')) return payload;
-    const vary = String(reply.getHeader('vary') ?? '');
-    if (!/accept-language/i.test(vary)) {
-      reply.header('vary', vary === '' ? 'Accept-Language' : `${vary}, Accept-Language`);
-    }
-    return payload;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.startsWith('/api/')) reply.header('vary', 'Accept-Language');
+    done();
   });
 }

@@ -5,10 +5,10 @@ import { fareEstimateJson } from '../pricing/fare.js';
 import { VEHICLE_TYPES } from '../pricing/rateCards.js';
 import type { AppContext } from './context.js';
 import { bookingDetailJson, bookingSummaryJson } from './bookingJson.js';
+import { ESTIMATE_ALL_SCHEMA, estimateAllJson } from './estimateJson.js';
 import { contactPhone, IdParams, latitude, longitude, optionalText } from './schemas.js';
 import { answerOnce } from './idempotency.js';
 import { languageOf, wordFor } from '../i18n/request.js';
-import { labelIn } from '../pricing/labels.js';
 
 export const GOODS_CATEGORIES = [
   'General Goods',
@@ -133,19 +133,14 @@ const CancelBody = z.object({
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   defineRoute(
     app,
-    { method: 'POST', url: '/bookings/estimate-all', auth: true, body: EstimateAllBody },
-    ({ body, request }) =>
-      ctx.bookings.estimateAll(body).map(({ card, fare }) => ({
-        vehicleType: card.vehicleType,
-        label: labelIn(languageOf(request), card.label),
-        category: card.category,
-        capacityKg: card.capacityKg,
-        etaMins: card.etaMins,
-        isRecommended: card.isRecommended,
-        isNew: card.isNew,
-        distanceKm: fare.distanceKm,
-        fare: fareEstimateJson(fare),
-      })),
+    {
+      method: 'POST',
+      url: '/bookings/estimate-all',
+      auth: true,
+      body: EstimateAllBody,
+      answer: ESTIMATE_ALL_SCHEMA,
+    },
+    ({ body, request }) => estimateAllJson(ctx.bookings.estimateAll(body), languageOf(request)),
   );
 
   defineRoute(
