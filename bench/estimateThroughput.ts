@@ -2,23 +2,31 @@
 // validated, four vehicles priced, answer compressed) against a bare Fastify POST that takes the
 // same bodies and sends an answer of the same size without doing anything, both served from one
 // child process on loopback and loaded the same way, in alternating rounds so that a change in
-// the machine's load falls on both. The load comes from several client threads holding 32
-// connections in all, so that the server, not the client, sets the pace: one Node client tops
-// out below what the bare route can serve. Every request's time is kept for the p99.
-import { spawn } from 'node:child_process';
+// the machine's load falls on both. The load comes from client processes of their own holding 32
+// connections in all, so that the server, not the client, sets the pace. Every request's time is
+// kept: at saturation for the ratio, and at a fixed rate below it for the p99, since at
+// saturation the p99 only says how long the queue of 32 requests is.
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { loadavg } from 'node:os';
+import { monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { signIn } from './backend';
 import { goal, ok, type GoalResult } from './goals';
+import type { LoadOrder, LoadReport, Shot } from './httpLoad';
 
 const GOAL_RATIO = 0.5;
 const GOAL_P99_MS = 15;
 const REQUESTS = Number(process.env.BENCH_ESTIMATE_REQUESTS ?? 40_000);
 const CLIENTS = Number(process.env.BENCH_ESTIMATE_CLIENTS ?? 4);
 const CONNECTIONS = Number(process.env.BENCH_ESTIMATE_CONNECTIONS ?? 32);
+/** Requests per second for the p99; by default half what estimate-all served at saturation. */
+const FIXED_RATE = process.env.BENCH_ESTIMATE_RATE ? Number(process.env.BENCH_ESTIMATE_RATE) : null;
+const RATE_SECONDS = Number(process.env.BENCH_ESTIMATE_RATE_SECONDS ?? 5);
 const ROUNDS = 4;
+const RATE_ROUNDS = 2;
+/** The share of its own saturated rate at which estimate-all's p99 is taken. */
+const LOAD_SHARE = 0.5;
 const WARMUP = 2_000;
 /** A directory: the server runs with --cpu-prof and only one route is loaded (estimate or bare). */
 const PROFILE_DIR = process.env.BENCH_CPU_PROF;
@@ -74,119 +82,191 @@ async function serve(): Promise<void> {
     token,
   };
   process.stdout.write(JSON.stringify(targets) + '\n');
-  // Each line read is answered with the CPU time this process has used, in microseconds; the
-  // end of the input ends the process normally, so that a CPU profile gets written.
+
+  // Garbage collection and event-loop delay, to tell the server's own pauses from the rest.
+  let gcMs = 0;
+  let gcLongestMs = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      gcMs += entry.duration;
+      gcLongestMs = Math.max(gcLongestMs, entry.duration);
+    }
+  }).observe({ entryTypes: ['gc'] });
+  const delay = monitorEventLoopDelay({ resolution: 1 });
+  delay.enable();
+  // Each line read is answered with a reading since the last one; the end of the input ends the
+  // process normally, so that a CPU profile gets written.
   const input = createInterface({ input: process.stdin });
   input.on('line', () => {
     const { user, system } = process.cpuUsage();
-    process.stdout.write(`${user + system}\n`);
+    const reading: ServerReading = {
+      cpuMicros: user + system,
+      gcMs,
+      gcLongestMs,
+      loopDelayP99Ms: delay.percentile(99) / 1e6,
+    };
+    gcLongestMs = 0;
+    delay.reset();
+    process.stdout.write(`${JSON.stringify(reading)}\n`);
   });
   input.on('close', () => process.exit(0));
 }
 
-interface Shot {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  /** Sent in turn, one a request. */
-  bodies?: string[];
+/** What the server says of itself: totals so far, and the worst since the last reading. */
+interface ServerReading {
+  cpuMicros: number;
+  gcMs: number;
+  gcLongestMs: number;
+  loopDelayP99Ms: number;
 }
 
-/**
- * One client thread: `count` requests over `concurrency` kept-alive connections (as a load
- * balancer holds them), each answer read to its end, each request's time in milliseconds kept.
- * Plain HTTP rather than fetch: fetch decompresses every answer, which then limits the rate
- * instead of the server. Plain JavaScript text, so that the thread needs no loader for TypeScript.
- */
-const CLIENT_THREAD = `
-const { Agent, request } = require('node:http');
-const { parentPort, workerData } = require('node:worker_threads');
-const { shot, count, concurrency } = workerData;
-const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
-const times = new Float64Array(count);
-let sent = 0;
-let timed = 0;
-const send = () => new Promise((resolve, reject) => {
-  const req = request(shot.url, { method: shot.method, agent, headers: shot.headers }, (res) => {
-    res.on('data', () => undefined);
-    res.on('end', () => resolve(res.statusCode));
-    res.on('error', reject);
-  });
-  req.on('error', reject);
-  req.end(shot.bodies?.[sent++ % shot.bodies.length]);
-});
-let started = 0;
-let failed = 0;
-const loop = async () => {
-  while (started < count) {
-    started++;
-    const t0 = performance.now();
-    const status = await send();
-    times[timed++] = performance.now() - t0;
-    if (status < 200 || status >= 300) failed++;
-  }
-};
-Promise.all(Array.from({ length: concurrency }, loop)).then(
-  () => { agent.destroy(); parentPort.postMessage({ failed, times }, [times.buffer]); },
-  (error) => { agent.destroy(); parentPort.postMessage({ error: String(error) }); },
-);
-`;
-
-interface ThreadResult {
-  failed: number;
-  times: Float64Array;
+/** The client processes, started once and kept, so that every round meets warm connections. */
+interface Clients {
+  run(order: (index: number) => LoadOrder): Promise<LoadReport[]>;
+  close(): Promise<void>;
 }
 
-function clientThread(shot: Shot, count: number, concurrency: number): Promise<ThreadResult> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(CLIENT_THREAD, {
-      eval: true,
-      workerData: { shot, count, concurrency },
+async function startClients(): Promise<Clients> {
+  const file = fileURLToPath(new URL('./httpLoad.ts', import.meta.url));
+  const children: ChildProcess[] = Array.from({ length: CLIENTS }, () =>
+    fork(file, {
+      execArgv: ['--import', 'tsx'],
+      // Typed arrays of times cross as they are.
+      serialization: 'advanced',
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
+  );
+  const next = (child: ChildProcess, kind: 'ready' | 'done') =>
+    new Promise<LoadReport>((resolve, reject) => {
+      const onExit = (code: number | null) => reject(new Error(`a client exited (${code})`));
+      const onMessage = (message: { kind: string; message?: string }) => {
+        if (message.kind !== kind && message.kind !== 'failed') return;
+        child.off('message', onMessage);
+        child.off('exit', onExit);
+        if (message.kind === 'failed') reject(new Error(message.message));
+        else resolve(message as LoadReport);
+      };
+      child.on('message', onMessage);
+      child.once('exit', onExit);
     });
-    worker.once('message', (result: { failed?: number; times?: Float64Array; error?: string }) => {
-      if (result.error || !result.times) reject(new Error(result.error ?? 'no times'));
-      else resolve({ failed: result.failed ?? 0, times: result.times });
-    });
-    worker.once('error', reject);
-  });
+  await Promise.all(children.map((child) => next(child, 'ready')));
+  return {
+    run: (order) =>
+      Promise.all(
+        children.map((child, index) => {
+          const done = next(child, 'done');
+          child.send(order(index));
+          return done;
+        }),
+      ),
+    close: async () => {
+      await Promise.all(
+        children.map(
+          (child) =>
+            new Promise<void>((done) => {
+              if (child.exitCode !== null || !child.connected) return done();
+              child.once('exit', () => done());
+              child.send('close');
+            }),
+        ),
+      );
+    },
+  };
 }
 
-/** A reading of the server's CPU time, in microseconds. */
-type CpuClock = () => Promise<number>;
+/** A reading of the server, one line out and one back. */
+type ServerClock = () => Promise<ServerReading>;
 
 interface Rate {
   requests: number;
   seconds: number;
   /** Server CPU time (all its threads), in microseconds. */
   cpuMicros: number;
+  /** Server garbage collection, in milliseconds: in all, and the longest pause. */
+  gcMs: number;
+  gcLongestMs: number;
+  loopDelayP99Ms: number;
   /** Each request's time from sending to the answer's end, in milliseconds. */
   times: Float64Array[];
+  /** The busiest client process's share of a core. */
+  clientCore: number;
 }
 
-/** The connections shared out over the client threads as evenly as they go. */
+/** The connections shared out over the client processes as evenly as they go. */
 const connectionsOf = (client: number) =>
   Math.floor(CONNECTIONS / CLIENTS) + (client < CONNECTIONS % CLIENTS ? 1 : 0);
+const firstConnectionOf = (client: number) =>
+  Array.from({ length: client }, (_v, i) => connectionsOf(i)).reduce((a, b) => a + b, 0);
 
-/** Sends `count` requests from `CLIENTS` threads at once. */
-async function load(count: number, shot: Shot, cpu: CpuClock): Promise<Rate> {
+const clock = () => performance.timeOrigin + performance.now();
+/** Time for every client process to get its order before they all begin. */
+const START_DELAY_MS = 100;
+
+async function measured(
+  server: ServerClock,
+  send: (startAt: number) => Promise<LoadReport[]>,
+): Promise<Rate> {
+  const before = await server();
+  const startAt = clock() + START_DELAY_MS;
+  const reports = await send(startAt);
+  const after = await server();
+  const failures = reports.reduce((sum, r) => sum + r.failed, 0);
+  const requests = reports.reduce((sum, r) => sum + r.times.length, 0);
+  if (failures > 0) throw new Error(`${failures} of ${requests} requests failed`);
+  const seconds = (Math.max(...reports.map((r) => r.endedAt)) - startAt) / 1000;
+  return {
+    requests,
+    seconds,
+    cpuMicros: after.cpuMicros - before.cpuMicros,
+    gcMs: after.gcMs - before.gcMs,
+    gcLongestMs: after.gcLongestMs,
+    loopDelayP99Ms: after.loopDelayP99Ms,
+    times: reports.map((r) => r.times),
+    clientCore: Math.max(...reports.map((r) => r.cpuMicros / 1e6 / seconds)),
+  };
+}
+
+/** `count` requests, each connection sending its next as soon as its answer is in. */
+function saturate(clients: Clients, server: ServerClock, shot: Shot, count: number) {
   const share = Math.ceil(count / CLIENTS);
-  const cpuStart = await cpu();
-  const t0 = performance.now();
-  const results = await Promise.all(
-    Array.from({ length: CLIENTS }, (_v, i) => clientThread(shot, share, connectionsOf(i))),
+  return measured(server, (startAt) =>
+    clients.run((i) => ({
+      kind: 'saturate',
+      shot,
+      connections: connectionsOf(i),
+      count: share,
+      startAt,
+    })),
   );
-  const seconds = (performance.now() - t0) / 1000;
-  const cpuMicros = (await cpu()) - cpuStart;
-  const failures = results.reduce((sum, r) => sum + r.failed, 0);
-  if (failures > 0) throw new Error(`${failures} of ${share * CLIENTS} requests failed`);
-  return { requests: share * CLIENTS, seconds, cpuMicros, times: results.map((r) => r.times) };
+}
+
+/** `rate` requests a second for `seconds`, spread evenly over every connection and instant. */
+function atRate(clients: Clients, server: ServerClock, shot: Shot, rate: number, seconds: number) {
+  return measured(server, (startAt) =>
+    clients.run((i) => ({
+      kind: 'rate',
+      shot,
+      connections: connectionsOf(i),
+      perConnection: rate / CONNECTIONS,
+      seconds,
+      startAt,
+      phases: Array.from(
+        { length: connectionsOf(i) },
+        (_v, c) => ((firstConnectionOf(i) + c) * 1000) / rate,
+      ),
+    })),
+  );
 }
 
 const merge = (rates: Rate[]): Rate => ({
   requests: rates.reduce((sum, r) => sum + r.requests, 0),
   seconds: rates.reduce((sum, r) => sum + r.seconds, 0),
   cpuMicros: rates.reduce((sum, r) => sum + r.cpuMicros, 0),
+  gcMs: rates.reduce((sum, r) => sum + r.gcMs, 0),
+  gcLongestMs: Math.max(...rates.map((r) => r.gcLongestMs)),
+  loopDelayP99Ms: Math.max(...rates.map((r) => r.loopDelayP99Ms)),
   times: rates.flatMap((r) => r.times),
+  clientCore: Math.max(...rates.map((r) => r.clientCore)),
 });
 
 const perSecond = (rate: Rate) => rate.requests / rate.seconds;
@@ -196,13 +276,13 @@ function percentile(rate: Rate, p: number): number {
   return all[Math.min(all.length - 1, Math.ceil((p / 100) * all.length) - 1)] ?? NaN;
 }
 
-/** Asks the server for its CPU time, one line out and one back. */
-function cpuClock(input: NodeJS.WritableStream, lines: AsyncIterator<string>): CpuClock {
+/** Asks the server for a reading, one line out and one back. */
+function serverClock(input: NodeJS.WritableStream, lines: AsyncIterator<string>): ServerClock {
   return async () => {
-    input.write('cpu\n');
+    input.write('reading\n');
     const { value, done } = await lines.next();
     if (done) throw new Error('the benchmark server stopped');
-    return Number(value);
+    return JSON.parse(String(value)) as ServerReading;
   };
 }
 
@@ -214,6 +294,12 @@ function row(name: string, rate: Rate): string {
   return `  ${name.padEnd(48)} ${rps} requests/s  ${cpu} µs server CPU each  p50 ${p50} ms  p99 ${p99} ms`;
 }
 
+/** Where a p99 may come from other than the work itself. */
+function pauses(name: string, rate: Rate): string {
+  const gcShare = (rate.gcMs / 10 / rate.seconds).toFixed(1);
+  return `  ${name.padEnd(48)} server GC ${gcShare} % of the time, longest ${rate.gcLongestMs.toFixed(1)} ms; event-loop delay p99 ${rate.loopDelayP99Ms.toFixed(1)} ms; busiest client process ${(rate.clientCore * 100).toFixed(0)} % of a core`;
+}
+
 export async function measureEstimateThroughput(): Promise<GoalResult[]> {
   const profile = PROFILE_DIR ? ['--cpu-prof', '--cpu-prof-dir', PROFILE_DIR] : [];
   const child = spawn(
@@ -222,15 +308,17 @@ export async function measureEstimateThroughput(): Promise<GoalResult[]> {
     { stdio: ['pipe', 'pipe', 'inherit'] },
   );
   const exited = new Promise<number | null>((done) => child.once('exit', done));
+  let clients: Clients | undefined;
   try {
-    // One reader of the child's lines: its first line, then one answer per CPU reading.
+    // One reader of the child's lines: its first line, then one answer per reading.
     const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
-    const cpu = cpuClock(child.stdin, lines);
+    const server = serverClock(child.stdin, lines);
     const failed = exited.then((code) => {
       throw new Error(`benchmark server exited (${code})`);
     });
     const firstLine = await Promise.race([lines.next().then((line) => String(line.value)), failed]);
     const targets = JSON.parse(firstLine) as Targets;
+    clients = await startClients();
     const compressed = { 'accept-encoding': 'br, gzip' };
     const tripRequest = {
       method: 'POST',
@@ -248,39 +336,64 @@ export async function measureEstimateThroughput(): Promise<GoalResult[]> {
 
     if (PROFILE_DIR) {
       const shot = PROFILED === 'bare' ? bare : estimate;
-      await load(WARMUP, shot, cpu);
-      const rate = await load(REQUESTS, shot, cpu);
+      await saturate(clients, server, shot, WARMUP);
+      const rate = await saturate(clients, server, shot, REQUESTS);
       console.log(`\nEstimate throughput, profiled into ${PROFILE_DIR} (load average ${load0})`);
       console.log(row(PROFILED === 'bare' ? 'bare POST' : 'POST bookings/estimate-all', rate));
       return [];
     }
 
-    for (const shot of [hello, bare, estimate]) await load(WARMUP, shot, cpu);
-    const helloRate = await load(REQUESTS / ROUNDS, hello, cpu);
+    for (const shot of [hello, bare, estimate]) await saturate(clients, server, shot, WARMUP);
+    const helloRate = await saturate(clients, server, hello, REQUESTS / ROUNDS);
     const bareRounds: Rate[] = [];
     const estimateRounds: Rate[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      bareRounds.push(await load(REQUESTS / ROUNDS, bare, cpu));
-      estimateRounds.push(await load(REQUESTS / ROUNDS, estimate, cpu));
+      bareRounds.push(await saturate(clients, server, bare, REQUESTS / ROUNDS));
+      estimateRounds.push(await saturate(clients, server, estimate, REQUESTS / ROUNDS));
     }
     const bareRate = merge(bareRounds);
     const estimateRate = merge(estimateRounds);
     const ratio = perSecond(estimateRate) / perSecond(bareRate);
-    const p99 = percentile(estimateRate, 99);
     const ratioMet = ratio >= GOAL_RATIO;
+
+    // Busy but not saturated: half of what estimate-all itself served, unless a rate is given.
+    const rate = Math.round(FIXED_RATE ?? perSecond(estimateRate) * LOAD_SHARE);
+    const bareAtRate: Rate[] = [];
+    const estimateAtRate: Rate[] = [];
+    for (let round = 0; round < RATE_ROUNDS; round++) {
+      bareAtRate.push(await atRate(clients, server, bare, rate, RATE_SECONDS));
+      estimateAtRate.push(await atRate(clients, server, estimate, rate, RATE_SECONDS));
+    }
+    const bareFixed = merge(bareAtRate);
+    const estimateFixed = merge(estimateAtRate);
+    const p99 = percentile(estimateFixed, 99);
+    const bareP99 = percentile(bareFixed, 99);
     const p99Met = p99 <= GOAL_P99_MS;
 
     console.log(
-      `\nEstimate throughput (${REQUESTS} requests each in ${ROUNDS} alternating rounds, ${CONNECTIONS} connections from ${CLIENTS} client threads, loopback, load average ${load0})`,
+      `\nEstimate throughput (${CONNECTIONS} connections from ${CLIENTS} client processes, loopback, load average ${load0})`,
+    );
+    console.log(
+      `  At saturation: each connection sends its next request once its answer is in; ${REQUESTS} requests a route in ${ROUNDS} alternating rounds`,
     );
     console.log(row('Fastify hello route (for scale)', helloRate));
     console.log(row('Fastify POST, same bodies, one answer, no work', bareRate));
     console.log(row('POST bookings/estimate-all', estimateRate));
+    console.log(pauses('  (estimate-all)', estimateRate));
     console.log(
       `  estimate-all / bare POST     ${(ratio * 100).toFixed(0)} %      goal ≥ ${GOAL_RATIO * 100} %: ${ok(ratioMet)}`,
     );
     console.log(
-      `  estimate-all p99             ${p99.toFixed(1)} ms   goal ≤ ${GOAL_P99_MS} ms: ${ok(p99Met)}`,
+      `  estimate-all p99 at saturation ${percentile(estimateRate, 99).toFixed(1)} ms (bare POST ${percentile(bareRate, 99).toFixed(1)} ms), for scale`,
+    );
+    console.log(
+      `  At ${rate} requests/s (${FIXED_RATE ? 'BENCH_ESTIMATE_RATE' : `${LOAD_SHARE * 100} % of what estimate-all served above`}), spread evenly over the same connections, ${RATE_ROUNDS} alternating rounds of ${RATE_SECONDS} s. The p99 is judged here: at saturation it only measures the queue of ${CONNECTIONS} requests (${CONNECTIONS} ÷ the rate), and the bare POST at the same rate shows what the machine itself adds`,
+    );
+    console.log(row('Fastify POST, same bodies, one answer, no work', bareFixed));
+    console.log(row('POST bookings/estimate-all', estimateFixed));
+    console.log(pauses('  (estimate-all)', estimateFixed));
+    console.log(
+      `  estimate-all p99             ${p99.toFixed(1)} ms   goal ≤ ${GOAL_P99_MS} ms: ${ok(p99Met)} (the bare POST's own p99 at this rate: ${bareP99.toFixed(1)} ms)`,
     );
     return [
       goal(
@@ -289,12 +402,13 @@ export async function measureEstimateThroughput(): Promise<GoalResult[]> {
         ratioMet,
       ),
       goal(
-        `estimate-all p99 ≤ ${GOAL_P99_MS} ms at ${CONNECTIONS} connections`,
-        `${p99.toFixed(1)} ms`,
+        `estimate-all p99 ≤ ${GOAL_P99_MS} ms, ${CONNECTIONS} connections, half its rate`,
+        `${p99.toFixed(1)} ms at ${rate}/s (bare ${bareP99.toFixed(1)} ms)`,
         p99Met,
       ),
     ];
   } finally {
+    await clients?.close();
     // The end of its input stops the server; a kill only if it does not go.
     child.stdin.end();
     const gone = await Promise.race([exited.then(() => true), sleep(10_000).then(() => false)]);
