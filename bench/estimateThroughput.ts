@@ -319,7 +319,8 @@ export async function measureEstimateThroughput(): Promise<GoalResult[]> {
     const firstLine = await Promise.race([lines.next().then((line) => String(line.value)), failed]);
     const targets = JSON.parse(firstLine) as Targets;
     clients = await startClients();
-    const compressed = { 'accept-encoding': 'br, gzip' };
+    // As the app sends them: compressed answers, in the customer's language.
+    const compressed = { 'accept-encoding': 'br, gzip', 'accept-language': 'en' };
     const tripRequest = {
       method: 'POST',
       bodies: TRIPS.map((trip) => JSON.stringify(trip)),
