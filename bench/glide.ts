@@ -79,7 +79,11 @@ const EMPTY_GLIDE = `(() => {
   marker.innerHTML = '<svg width="30" height="30" viewBox="0 0 24 24"><path fill="#1565c0" d="M20 8h-3V4H3c-1.1 0-2 .9-2 2v11h2c0 1.66 1.34 3 3 3s3-1.34 3-3h6c0 1.66 1.34 3 3 3s3-1.34 3-3h2v-5z"/></svg>';
   const map = document.createElement('div');
   map.style.cssText = 'position:relative;width:412px;height:300px;overflow:hidden;contain:strict';
-  map.append(marker);
+  // Like the map's panes, which the library moves by a 3D transform: a layer of their own.
+  const pane = document.createElement('div');
+  pane.style.cssText = 'position:absolute;left:0;top:0;transform:translate3d(0,0,0)';
+  pane.append(marker);
+  map.append(pane);
   document.body.append(map);
   let from = { x: 0, y: 0 }, to = from, shown = from, startedAt = 0, duration = 0, frame = 0;
   const step = () => {
