@@ -63,7 +63,7 @@ const STATES: BookingStatus[] = [
 describe('texts built from parts, as the services build them', () => {
   // Each comes from the code that throws it, so a reworded template shows up here.
   const built: [string, string, string[]][] = [
-    ['too heavy', BOOKING_MESSAGES.tooHeavy('Mini Truck', 1250), ['Mini Truck', '1250']],
+    ['too heavy', BOOKING_MESSAGES.tooHeavy('Mini Truck', 1250), ['1250']],
     ['unknown vehicle', PRICING_MESSAGES.unknownVehicle('BOAT'), ['BOAT']],
     ['unknown add-on', PRICING_MESSAGES.unknownAddon('CRANE'), ['CRANE']],
     ['add-on twice', PRICING_MESSAGES.duplicateAddon('LOADING'), ['LOADING']],
@@ -72,20 +72,12 @@ describe('texts built from parts, as the services build them', () => {
     ['coupon used', COUPON_MESSAGES.usedUp('FIRST50'), ['FIRST50']],
     ['coupon inactive', couponRefusal({ isActive: false }), ['FIRST50']],
     ['coupon expired', couponRefusal({ expiresAt: '2020-01-01T00:00:00Z' }), ['FIRST50']],
-    [
-      'too far in the city',
-      SERVICE_AREA_MESSAGES.tooFarForCity(80_000),
-      ['80', 'Within City', 'Outstation'],
-    ],
-    [
-      'too far outstation',
-      SERVICE_AREA_MESSAGES.tooFarForOutstation(1_500_000),
-      ['1,500', 'Outstation'],
-    ],
+    ['too far in the city', SERVICE_AREA_MESSAGES.tooFarForCity(80_000), ['80']],
+    ['too far outstation', SERVICE_AREA_MESSAGES.tooFarForOutstation(1_500_000), ['1,500']],
     ...RATE_CARDS.map((card): [string, string, string[]] => [
       `${card.vehicleType} not outstation`,
       SERVICE_AREA_MESSAGES.vehicleNotServing(card, 'OUTSTATION'),
-      [card.label, 'Outstation'],
+      [],
     ]),
     ['coupon minimum', couponRefusal({}, 15_000), ['FIRST50', '₹199']],
     ['wrong vehicle', TRIP_MESSAGES.wrongVehicle('D-7', 'TRUCK', 'BIKE'), ['D-7', 'TRUCK', 'BIKE']],
@@ -112,6 +104,15 @@ describe('texts built from parts, as the services build them', () => {
       expect(rest, language).not.toMatch(/[A-Za-z]{4,}/);
       for (const part of kept) expect(worded, language).toContain(part);
     }
+  });
+
+  it('names vehicles and service areas as the app does, and keeps a name it does not know', () => {
+    const truck = RATE_CARDS.find((card) => card.label === 'Mini Truck')!;
+    expect(translate(SERVICE_AREA_MESSAGES.vehicleNotServing(truck, 'OUTSTATION'), 'hi')).toBe(
+      'मिनी ट्रक आउटस्टेशन ट्रिप के लिए उपलब्ध नहीं है। कोई दूसरी गाड़ी चुनें।',
+    );
+    expect(translate(BOOKING_MESSAGES.tooHeavy('Mini Truck', 1250), 'ta')).toContain('மினி டிரக்');
+    expect(translate(BOOKING_MESSAGES.tooHeavy('Cargo Bike', 40), 'kn')).toContain('Cargo Bike');
   });
 
   it('words the state a refusal names', () => {

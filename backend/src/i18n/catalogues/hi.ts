@@ -78,11 +78,11 @@ export const HINDI: Record<EnglishMessage, string> = {
   'Pickup and drop are the same place. Choose a different drop point.':
     'पिकअप और ड्रॉप एक ही जगह हैं। ड्रॉप के लिए कोई दूसरी जगह चुनें।',
   'This trip is longer than the {km} km we serve Within City. Choose Outstation for goods going to another city.':
-    'Within City में हम {km} km तक की ट्रिप करते हैं, यह ट्रिप उससे लंबी है। दूसरे शहर सामान भेजने के लिए Outstation चुनें।',
+    'शहर के अंदर हम {km} km तक की ट्रिप करते हैं, यह ट्रिप उससे लंबी है। दूसरे शहर सामान भेजने के लिए "आउटस्टेशन" चुनें।',
   'This trip is longer than the {km} km we serve Outstation. Choose a drop point closer to the pickup.':
-    'Outstation में हम {km} km तक की ट्रिप करते हैं, यह ट्रिप उससे लंबी है। पिकअप के पास की कोई ड्रॉप जगह चुनें।',
+    'आउटस्टेशन में हम {km} km तक की ट्रिप करते हैं, यह ट्रिप उससे लंबी है। पिकअप के पास की कोई ड्रॉप जगह चुनें।',
   "The drop point is in the pickup's city, so this is not an Outstation trip. Choose Within City instead.":
-    'ड्रॉप की जगह पिकअप वाले शहर में ही है, इसलिए यह Outstation ट्रिप नहीं है। इसके बजाय Within City चुनें।',
+    'ड्रॉप की जगह पिकअप वाले शहर में ही है, इसलिए यह आउटस्टेशन ट्रिप नहीं है। इसके बजाय "शहर के अंदर" चुनें।',
   'The {vehicle} does not serve {area} trips. Choose another vehicle.':
     '{vehicle} {area} ट्रिप के लिए उपलब्ध नहीं है। कोई दूसरी गाड़ी चुनें।',
   'This booking waits for its payment before a driver is assigned.':

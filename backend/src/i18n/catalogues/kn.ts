@@ -78,11 +78,11 @@ export const KANNADA: Record<EnglishMessage, string> = {
   'Pickup and drop are the same place. Choose a different drop point.':
     'ಪಿಕಪ್ ಮತ್ತು ಡ್ರಾಪ್ ಒಂದೇ ಸ್ಥಳವಾಗಿವೆ. ಬೇರೆ ಡ್ರಾಪ್ ಸ್ಥಳವನ್ನು ಆರಿಸಿ.',
   'This trip is longer than the {km} km we serve Within City. Choose Outstation for goods going to another city.':
-    'Within City ಯಲ್ಲಿ ನಾವು {km} km ವರೆಗೆ ಮಾತ್ರ ಸೇವೆ ನೀಡುತ್ತೇವೆ, ಈ ಟ್ರಿಪ್ ಅದಕ್ಕಿಂತ ದೂರವಿದೆ. ಬೇರೆ ಊರಿಗೆ ಸರಕು ಕಳುಹಿಸಲು Outstation ಆರಿಸಿ.',
+    'ನಗರದೊಳಗೆ ನಾವು {km} km ವರೆಗೆ ಮಾತ್ರ ಸೇವೆ ನೀಡುತ್ತೇವೆ, ಈ ಟ್ರಿಪ್ ಅದಕ್ಕಿಂತ ದೂರವಿದೆ. ಬೇರೆ ಊರಿಗೆ ಸರಕು ಕಳುಹಿಸಲು "ಔಟ್‌ಸ್ಟೇಷನ್" ಆರಿಸಿ.',
   'This trip is longer than the {km} km we serve Outstation. Choose a drop point closer to the pickup.':
-    'Outstation ನಲ್ಲಿ ನಾವು {km} km ವರೆಗೆ ಮಾತ್ರ ಸೇವೆ ನೀಡುತ್ತೇವೆ, ಈ ಟ್ರಿಪ್ ಅದಕ್ಕಿಂತ ದೂರವಿದೆ. ಪಿಕಪ್‌ಗೆ ಹತ್ತಿರದ ಡ್ರಾಪ್ ಸ್ಥಳವನ್ನು ಆರಿಸಿ.',
+    'ಔಟ್‌ಸ್ಟೇಷನ್ ಟ್ರಿಪ್‌ಗಳಲ್ಲಿ ನಾವು {km} km ವರೆಗೆ ಮಾತ್ರ ಸೇವೆ ನೀಡುತ್ತೇವೆ, ಈ ಟ್ರಿಪ್ ಅದಕ್ಕಿಂತ ದೂರವಿದೆ. ಪಿಕಪ್‌ಗೆ ಹತ್ತಿರದ ಡ್ರಾಪ್ ಸ್ಥಳವನ್ನು ಆರಿಸಿ.',
   "The drop point is in the pickup's city, so this is not an Outstation trip. Choose Within City instead.":
-    'ಡ್ರಾಪ್ ಸ್ಥಳ ಪಿಕಪ್ ಇರುವ ಊರಿನಲ್ಲೇ ಇದೆ, ಹಾಗಾಗಿ ಇದು Outstation ಟ್ರಿಪ್ ಅಲ್ಲ. ಬದಲಿಗೆ Within City ಆರಿಸಿ.',
+    'ಡ್ರಾಪ್ ಸ್ಥಳ ಪಿಕಪ್ ಇರುವ ಊರಿನಲ್ಲೇ ಇದೆ, ಹಾಗಾಗಿ ಇದು ಔಟ್‌ಸ್ಟೇಷನ್ ಟ್ರಿಪ್ ಅಲ್ಲ. ಬದಲಿಗೆ "ನಗರದೊಳಗೆ" ಆರಿಸಿ.',
   'The {vehicle} does not serve {area} trips. Choose another vehicle.':
     '{vehicle} {area} ಟ್ರಿಪ್‌ಗಳಿಗೆ ಲಭ್ಯವಿಲ್ಲ. ಬೇರೆ ವಾಹನವನ್ನು ಆರಿಸಿ.',
   'This booking waits for its payment before a driver is assigned.':

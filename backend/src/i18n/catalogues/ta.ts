@@ -82,11 +82,11 @@ export const TAMIL: Record<EnglishMessage, string> = {
   'Pickup and drop are the same place. Choose a different drop point.':
     'பிக்கப்பும் டிராப்பும் ஒரே இடம். வேறு டிராப் இடத்தைத் தேர்ந்தெடுங்கள்.',
   'This trip is longer than the {km} km we serve Within City. Choose Outstation for goods going to another city.':
-    'Within City-இல் நாங்கள் {km} km வரை மட்டுமே சேவை தருகிறோம், இந்தப் பயணம் அதைவிட நீளமானது. வேறு நகரத்துக்குப் பொருட்களை அனுப்ப Outstation-ஐத் தேர்ந்தெடுங்கள்.',
+    'நகருக்குள் நாங்கள் {km} km வரை மட்டுமே சேவை தருகிறோம், இந்தப் பயணம் அதைவிட நீளமானது. வேறு நகரத்துக்குப் பொருட்களை அனுப்ப "வெளியூர்" என்பதைத் தேர்ந்தெடுங்கள்.',
   'This trip is longer than the {km} km we serve Outstation. Choose a drop point closer to the pickup.':
-    'Outstation-இல் நாங்கள் {km} km வரை மட்டுமே சேவை தருகிறோம், இந்தப் பயணம் அதைவிட நீளமானது. பிக்கப்புக்கு அருகில் உள்ள டிராப் இடத்தைத் தேர்ந்தெடுங்கள்.',
+    'வெளியூர்ப் பயணங்களுக்கு நாங்கள் {km} km வரை மட்டுமே சேவை தருகிறோம், இந்தப் பயணம் அதைவிட நீளமானது. பிக்கப்புக்கு அருகில் உள்ள டிராப் இடத்தைத் தேர்ந்தெடுங்கள்.',
   "The drop point is in the pickup's city, so this is not an Outstation trip. Choose Within City instead.":
-    'டிராப் இடம் பிக்கப் உள்ள நகரத்திலேயே உள்ளது, எனவே இது Outstation பயணம் அல்ல. அதற்குப் பதிலாக Within City-ஐத் தேர்ந்தெடுங்கள்.',
+    'டிராப் இடம் பிக்கப் உள்ள நகரத்திலேயே உள்ளது, எனவே இது வெளியூர்ப் பயணம் அல்ல. அதற்குப் பதிலாக "நகருக்குள்" என்பதைத் தேர்ந்தெடுங்கள்.',
   'The {vehicle} does not serve {area} trips. Choose another vehicle.':
     '{vehicle} {area} பயணங்களுக்குக் கிடைக்காது. வேறு வண்டியைத் தேர்ந்தெடுங்கள்.',
   'This booking waits for its payment before a driver is assigned.':
