@@ -75,16 +75,19 @@ export function buildSize(dir: string): BuildSize {
     .filter(([, c]) =>
       c.src === undefined
         ? false
-        : translated.some((l) => c.src === `src/i18n/${l}.ts`) ||
+        : // The app's catalogues (src/i18n/hi.ts) and any page's own (src/track/languages/hi.ts).
+          translated.some((l) => c.src!.startsWith('src/') && c.src!.endsWith(`/${l}.ts`)) ||
           /@fontsource\/noto-sans-[^/]+\/[^/]+\.css$/.test(c.src),
     )
     .map(([key]) => key);
   const languages = closure(manifest, languageRoots, true);
 
+  // Every file is in exactly one part, the first that takes it: a catalogue both pages load
+  // is a language's, not the pages' shared code.
   const partOf = (file: string): string => {
     if (first.has(file)) return 'first screen';
-    if (languages.has(file) && !receiver.has(file))
-      return `languages (${translated.join(', ')}: catalogues, fonts' style sheets)`;
+    if (languages.has(file))
+      return `languages (${translated.join(', ')}: both pages' catalogues, fonts' style sheets)`;
     if (app.has(file) && receiver.has(file)) return 'shared by the app and the receiver page';
     if (app.has(file)) return 'rest of the app (lazy screens, map, socket)';
     if (receiver.has(file)) return 'receiver page alone';
