@@ -40,10 +40,12 @@ function freePort(): Promise<number> {
 export async function startBackend(
   env: Record<string, string> = {},
   fixedPort?: number,
+  /** For node itself, e.g. `--cpu-prof`. */
+  nodeArgs: string[] = [],
 ): Promise<RunningBackend> {
   const port = fixedPort ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'trovana-bench-'));
-  const child = spawn(process.execPath, [join(root, 'backend/dist/server.js')], {
+  const child = spawn(process.execPath, [...nodeArgs, join(root, 'backend/dist/server.js')], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

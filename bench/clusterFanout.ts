@@ -27,6 +27,8 @@ const SIM_SPEED = '10';
 const TIME_LIMIT_MS = 240_000;
 const GOAL_P99_MS = 100;
 const GOAL = `${CLIENTS} clients on 2 instances: position p99 ≤ ${GOAL_P99_MS} ms`;
+/** A directory: both instances run under --cpu-prof and write their profiles there. */
+const PROFILE_DIR = process.env.BENCH_CLUSTER_CPU_PROF;
 /** The two instances listen here and on the next port. */
 const FIRST_PORT = Number(process.env.BENCH_CLUSTER_PORT ?? 19210);
 
@@ -112,9 +114,15 @@ interface Measured {
   positions: number;
   missing: number;
   /** Per client process: its clients, instance and share of one core while measuring. */
-  clientCpu: { origin: string; clients: number; core: number }[];
+  clientCpu: { origin: string; clients: number; core: number; loopDelayP99Ms: number }[];
   /** Per instance: its share of one core while measuring. */
   instanceCpu: (number | null)[];
+  /**
+   * Per position and client process: when its first socket got it, and how long its last one
+   * took after that (the instance's writes to its sockets and the process's own reading).
+   */
+  firstArrivals: Float64Array;
+  spreads: Float64Array;
 }
 
 async function measure(): Promise<Measured> {
@@ -138,6 +146,7 @@ async function measure(): Promise<Measured> {
           TROVANA_STATIC_DIR: '',
         },
         FIRST_PORT + i,
+        PROFILE_DIR ? ['--cpu-prof', '--cpu-prof-dir', PROFILE_DIR] : [],
       );
       instances.push(instance);
       pids.push(instance.pid);
@@ -177,12 +186,17 @@ async function measure(): Promise<Measured> {
     };
     const positions = new Set<string>();
     const byInstance = new Map<string, number[]>(instances.map((i) => [i.url, []]));
+    const firstArrivals: number[] = [];
+    const spreads: number[] = [];
     for (const report of reports) {
       const latencies = byInstance.get(report.process.input.origin)!;
       for (const arrivals of report.arrivals.filter(counted)) {
         positions.add(arrivals.at);
         const at = Date.parse(arrivals.at);
         for (const time of arrivals.times) latencies.push(time - at);
+        const first = Math.min(...arrivals.times);
+        firstArrivals.push(first - at);
+        spreads.push(Math.max(...arrivals.times) - first);
       }
     }
     const latencies = [...byInstance.values()].flat();
@@ -197,8 +211,11 @@ async function measure(): Promise<Measured> {
         origin: r.process.input.origin,
         clients: r.process.input.clients,
         core: r.cpuMicros / 1e6 / r.seconds,
+        loopDelayP99Ms: r.loopDelayP99Ms,
       })),
       instanceCpu,
+      firstArrivals: Float64Array.from(firstArrivals).sort(),
+      spreads: Float64Array.from(spreads).sort(),
     };
   } finally {
     await Promise.all(processes.map((p) => p.stop()));
@@ -238,6 +255,10 @@ export async function clusterFanout(): Promise<GoalResult[]> {
     );
     console.log(`  slowest                          ${max.toFixed(1)} ms`);
     console.log(`  deliveries missing               ${result.missing}`);
+    const p = (list: Float64Array) =>
+      `p50 ${percentile(list, 50).toFixed(1)} ms  p99 ${percentile(list, 99).toFixed(1)} ms`;
+    console.log(`  to a client process's first socket  ${p(result.firstArrivals)}`);
+    console.log(`  from its first socket to its last   ${p(result.spreads)}`);
     [...result.byInstance].forEach(([url, latencies], i) => {
       const core = result.instanceCpu[i];
       console.log(
@@ -246,7 +267,7 @@ export async function clusterFanout(): Promise<GoalResult[]> {
     });
     for (const [i, c] of result.clientCpu.entries()) {
       console.log(
-        `  client process ${i + 1} CPU             ${(c.core * 100).toFixed(0)} % of a core (${c.clients} clients on ${c.origin})`,
+        `  client process ${i + 1} CPU             ${(c.core * 100).toFixed(0)} % of a core, event-loop delay p99 ${c.loopDelayP99Ms.toFixed(1)} ms (${c.clients} clients on ${c.origin})`,
       );
     }
     return [goal(GOAL, `${p99.toFixed(1)} ms, ${result.missing} missing`, met)];

@@ -8,7 +8,7 @@
 // saturation the p99 only says how long the queue of 32 requests is.
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { loadavg } from 'node:os';
-import { monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
+import { constants, monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { signIn } from './backend';
@@ -86,10 +86,17 @@ async function serve(): Promise<void> {
   // Garbage collection and event-loop delay, to tell the server's own pauses from the rest.
   let gcMs = 0;
   let gcLongestMs = 0;
+  let gcMajor = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       gcMs += entry.duration;
       gcLongestMs = Math.max(gcLongestMs, entry.duration);
+      if (
+        (entry as { detail?: { kind?: number } }).detail?.kind ===
+        constants.NODE_PERFORMANCE_GC_MAJOR
+      ) {
+        gcMajor++;
+      }
     }
   }).observe({ entryTypes: ['gc'] });
   const delay = monitorEventLoopDelay({ resolution: 1 });
@@ -103,6 +110,7 @@ async function serve(): Promise<void> {
       cpuMicros: user + system,
       gcMs,
       gcLongestMs,
+      gcMajor,
       loopDelayP99Ms: delay.percentile(99) / 1e6,
     };
     gcLongestMs = 0;
@@ -117,6 +125,8 @@ interface ServerReading {
   cpuMicros: number;
   gcMs: number;
   gcLongestMs: number;
+  /** Full (mark-compact) collections so far. */
+  gcMajor: number;
   loopDelayP99Ms: number;
 }
 
@@ -185,6 +195,7 @@ interface Rate {
   /** Server garbage collection, in milliseconds: in all, and the longest pause. */
   gcMs: number;
   gcLongestMs: number;
+  gcMajor: number;
   loopDelayP99Ms: number;
   /** Each request's time from sending to the answer's end, in milliseconds. */
   times: Float64Array[];
@@ -220,6 +231,7 @@ async function measured(
     cpuMicros: after.cpuMicros - before.cpuMicros,
     gcMs: after.gcMs - before.gcMs,
     gcLongestMs: after.gcLongestMs,
+    gcMajor: after.gcMajor - before.gcMajor,
     loopDelayP99Ms: after.loopDelayP99Ms,
     times: reports.map((r) => r.times),
     clientCore: Math.max(...reports.map((r) => r.cpuMicros / 1e6 / seconds)),
@@ -264,6 +276,7 @@ const merge = (rates: Rate[]): Rate => ({
   cpuMicros: rates.reduce((sum, r) => sum + r.cpuMicros, 0),
   gcMs: rates.reduce((sum, r) => sum + r.gcMs, 0),
   gcLongestMs: Math.max(...rates.map((r) => r.gcLongestMs)),
+  gcMajor: rates.reduce((sum, r) => sum + r.gcMajor, 0),
   loopDelayP99Ms: Math.max(...rates.map((r) => r.loopDelayP99Ms)),
   times: rates.flatMap((r) => r.times),
   clientCore: Math.max(...rates.map((r) => r.clientCore)),
@@ -297,7 +310,7 @@ function row(name: string, rate: Rate): string {
 /** Where a p99 may come from other than the work itself. */
 function pauses(name: string, rate: Rate): string {
   const gcShare = (rate.gcMs / 10 / rate.seconds).toFixed(1);
-  return `  ${name.padEnd(48)} server GC ${gcShare} % of the time, longest ${rate.gcLongestMs.toFixed(1)} ms; event-loop delay p99 ${rate.loopDelayP99Ms.toFixed(1)} ms; busiest client process ${(rate.clientCore * 100).toFixed(0)} % of a core`;
+  return `  ${name.padEnd(48)} server GC ${gcShare} % of the time (${rate.gcMajor} full), longest ${rate.gcLongestMs.toFixed(1)} ms; event-loop delay p99 ${rate.loopDelayP99Ms.toFixed(1)} ms; busiest client process ${(rate.clientCore * 100).toFixed(0)} % of a core`;
 }
 
 export async function measureEstimateThroughput(): Promise<GoalResult[]> {

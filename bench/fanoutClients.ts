@@ -2,6 +2,7 @@
 // in processes of their own (`startClients`); each opens a share of the clients, joins them all to
 // one booking's room and records when each position update arrives.
 import { fork, type ChildProcess } from 'node:child_process';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { parentPort, Worker, workerData } from 'node:worker_threads';
 import type { FastifyInstance } from 'fastify';
@@ -167,6 +168,7 @@ async function runClients(): Promise<void> {
   const clock = () => performance.timeOrigin + performance.now();
   let readyCpu: NodeJS.CpuUsage | undefined;
   let readyAt = 0;
+  const delay = monitorEventLoopDelay({ resolution: 1 });
 
   function open(): Promise<void> {
     const socket = io(`${input.origin}/tracking`, {
@@ -201,6 +203,7 @@ async function runClients(): Promise<void> {
         arrivals: [...arrivals.values()],
         cpuMicros: user + system,
         seconds: (clock() - readyAt) / 1000,
+        loopDelayP99Ms: delay.percentile(99) / 1e6,
       });
     } else {
       for (const socket of sockets) socket.disconnect();
@@ -215,6 +218,7 @@ async function runClients(): Promise<void> {
     }
     readyCpu = process.cpuUsage();
     readyAt = clock();
+    delay.enable();
     parent.send({ kind: 'ready' });
   } catch (error) {
     parent.send({

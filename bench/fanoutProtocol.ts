@@ -17,13 +17,21 @@ export interface Arrivals {
 }
 
 /**
- * From the clients: "ready" once every client has joined; on "report", every update's arrivals
- * and the CPU time used since "ready" (in microseconds) over the seconds since then.
+ * From the clients: "ready" once every client has joined; on "report", every update's arrivals,
+ * the CPU time used since "ready" (in microseconds) over the seconds since then, and how late
+ * their event loop ran.
  */
 export type FanoutWorkerMessage =
   | { kind: 'ready' }
   | { kind: 'failed'; message: string }
-  | { kind: 'report'; arrivals: Arrivals[]; cpuMicros: number; seconds: number };
+  | {
+      kind: 'report';
+      arrivals: Arrivals[];
+      cpuMicros: number;
+      seconds: number;
+      /** How late the clients' own event loop ran, p99 since "ready": their share of a delay. */
+      loopDelayP99Ms: number;
+    };
 
 /** A process started with `BENCH_FANOUT_CLIENTS` set runs the clients it describes. */
 export const INPUT_VARIABLE = 'BENCH_FANOUT_CLIENTS';

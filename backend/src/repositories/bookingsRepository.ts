@@ -111,15 +111,17 @@ export async function setDriverPosition(
   lat: number,
   lng: number,
   at: string,
-): Promise<boolean> {
-  const result = await db
+): Promise<{ userId: string } | null> {
+  // The customer comes back with the write: a position goes out without a second query.
+  const row = await db
     .updateTable('bookings')
     .set({ driver_lat: lat, driver_lng: lng, driver_location_at: at })
     .where('id', '=', id)
     .where('status', 'in', [...statuses])
     .where('driver_id', 'is not', null)
+    .returning('user_id')
     .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+  return row ? { userId: row.user_id } : null;
 }
 
 /** Appends a timeline entry; run under the booking's lock so positions do not collide. */

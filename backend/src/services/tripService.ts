@@ -153,8 +153,7 @@ export class TripService {
     const at = this.now().toISOString();
     const moved = await setDriverPosition(this.db, bookingId, ON_TRIP, lat, lng, at);
     if (!moved) return false;
-    const row = await this.requireRow(bookingId);
-    this.events.emit('driverMoved', { bookingId, userId: row.user_id, lat, lng, at });
+    this.events.emit('driverMoved', { bookingId, userId: moved.userId, lat, lng, at });
     return true;
   }
 
