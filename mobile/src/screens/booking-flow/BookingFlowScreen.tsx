@@ -68,8 +68,11 @@ export function BookingFlowScreen({
     if (!isShown()) return;
     if (!point) return route.pop();
     draft.setDrop(point);
-    setCapturingDrop(false);
-    setReady(true);
+    // Still inside the tap on Confirm location: the vehicle step is built after its frame.
+    afterInputFrame(() => {
+      setCapturingDrop(false);
+      setReady(true);
+    });
   }, [stack, route, isShown, draft]);
 
   useEffect(() => {
