@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MapCamera, MapView, type LatLng } from './MapView';
-import { PIN_KEY_STEP_PX } from './LeafletMap';
+import { PIN_KEY_SETTLE_MS, PIN_KEY_STEP_PX } from './PinKeys';
 import { TILE_URL_TEMPLATE } from './osmLayers';
 import { settleOnRemove } from './SettleOnRemove';
 
@@ -37,45 +37,66 @@ describe('MapView', () => {
     expect(tile?.src).toMatch(/\/geo\/tiles\/15\/\d+\/\d+\.png$/);
   });
 
-  it('on a pin map, moves the pin with the arrow keys as a tap there would, from the centre at first', async () => {
+  it('on a pin map, moves the pin with the arrow keys at once and sets it where the keys rest', async () => {
     const taps = vi.fn<(p: LatLng) => void>();
     function PinMap() {
       const [pin, setPin] = useState<LatLng | null>(null);
       return (
-        <MapView
-          height={240}
-          center={{ lat: 12.9716, lng: 77.5946 }}
-          zoom={15}
-          pin={pin}
-          onTap={(p) => {
-            taps(p);
-            setPin(p);
-          }}
-        />
+        <>
+          <MapView
+            height={240}
+            center={{ lat: 12.9716, lng: 77.5946 }}
+            zoom={15}
+            pin={pin}
+            onTap={(p) => {
+              taps(p);
+              setPin(p);
+            }}
+          />
+          <button>after</button>
+        </>
       );
     }
-    render(<PinMap />);
+    const { container } = render(<PinMap />);
     const map = await screen.findByRole('application', {
       name: 'Map. Use the arrow keys to move the pin.',
     });
     const user = userEvent.setup();
     map.focus();
-    await user.keyboard('{ArrowRight}');
     // One press is a fixed distance on screen: at zoom 15, this many degrees of longitude.
     const step = (PIN_KEY_STEP_PX * 360) / (256 * 2 ** 15);
-    const first = taps.mock.lastCall?.[0];
-    expect(first?.lat).toBeCloseTo(12.9716, 4);
-    expect(first?.lng).toBeCloseTo(77.5946 + step, 4);
-    // Further presses move on from the pin, not from the centre again.
-    await user.keyboard('{ArrowRight}{ArrowUp}');
-    const [, second, third] = taps.mock.calls.map(([p]) => p);
-    expect(second!.lng - first!.lng).toBeCloseTo(step, 9);
-    expect(second!.lat).toBeCloseTo(first!.lat, 9);
-    expect(third!.lng).toBeCloseTo(second!.lng, 9);
-    expect(third!.lat).toBeGreaterThan(second!.lat);
-    await user.keyboard('{ArrowDown}{ArrowLeft}');
-    expect(taps.mock.lastCall?.[0].lat).toBeCloseTo(second!.lat, 9);
-    expect(taps.mock.lastCall?.[0].lng).toBeCloseTo(first!.lng, 9);
+
+    // From the centre, as there is no pin yet; drawn at once, set once the keys rest.
+    await user.keyboard('{ArrowRight}');
+    expect(container.querySelector('img.trovana-pin')).not.toBeNull();
+    expect(taps).not.toHaveBeenCalled();
+    await waitFor(() => expect(taps).toHaveBeenCalledTimes(1));
+    const first = taps.mock.lastCall![0];
+    expect(first.lat).toBeCloseTo(12.9716, 4);
+    expect(first.lng).toBeCloseTo(77.5946 + step, 4);
+
+    // Presses in quick succession are one move, on from the pin.
+    await user.keyboard('{ArrowRight}{ArrowRight}{ArrowUp}');
+    await waitFor(() => expect(taps).toHaveBeenCalledTimes(2));
+    const second = taps.mock.lastCall![0];
+    expect(second.lng - first.lng).toBeCloseTo(2 * step, 9);
+    expect(second.lat).toBeGreaterThan(first.lat);
+
+    // Leaving the map sets the pin without waiting.
+    await user.keyboard('{ArrowLeft}');
+    await user.tab();
+    expect(taps).toHaveBeenCalledTimes(3);
+    expect(taps.mock.lastCall![0].lng).toBeCloseTo(second.lng - step, 9);
+    await new Promise((resolve) => setTimeout(resolve, PIN_KEY_SETTLE_MS + 50));
+    expect(taps).toHaveBeenCalledTimes(3);
+
+    // A tap before the keys rest wins over them.
+    map.focus();
+    await user.keyboard('{ArrowDown}');
+    await user.click(map);
+    expect(taps).toHaveBeenCalledTimes(4);
+    await new Promise((resolve) => setTimeout(resolve, PIN_KEY_SETTLE_MS + 50));
+    expect(taps).toHaveBeenCalledTimes(4);
   });
 
   it('leaves a map without a pin to set to the library: no arrow-key pin', async () => {

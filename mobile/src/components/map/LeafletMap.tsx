@@ -1,12 +1,11 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
-import { useTexts } from '../../i18n/texts';
 import type { LatLng, MapCamera } from './mapCamera';
 import { redPinIcon } from './markerIcons';
 import { SettleOnRemove } from './SettleOnRemove';
 import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer, zoomButtons } from './osmLayers';
-import { PIN_TEXTS } from './pinTexts';
+import { PinKeys } from './PinKeys';
 
 export interface LeafletMapProps {
   center: LatLng;
@@ -19,57 +18,6 @@ export interface LeafletMapProps {
   testId?: string;
   /** The map's own markers or lines, drawn between the tiles and the credit. */
   children?: ReactNode;
-}
-
-/** How far one arrow press moves the pin, in screen pixels. */
-export const PIN_KEY_STEP_PX = 24;
-const PIN_KEYS: Record<string, [number, number]> = {
-  ArrowLeft: [-1, 0],
-  ArrowRight: [1, 0],
-  ArrowUp: [0, -1],
-  ArrowDown: [0, 1],
-};
-
-/**
- * On a map that places a pin, the keyboard moves the pin instead of the map: the arrows move it
- * (from the centre when there is none yet) as a tap there would, and the map follows to keep it
- * in sight; + and - still zoom.
- */
-function PinKeys({ pin, onTap }: { pin: LatLng | null | undefined; onTap: (p: LatLng) => void }) {
-  const map = useMap();
-  const t = useTexts(PIN_TEXTS);
-  const latest = useRef({ pin, onTap });
-  latest.current = { pin, onTap };
-  const label = t('mapKeys');
-
-  useEffect(() => {
-    const container = map.getContainer();
-    container.tabIndex = 0;
-    container.setAttribute('role', 'application');
-    container.setAttribute('aria-label', label);
-    const onKey = (e: KeyboardEvent) => {
-      if (e.altKey || e.ctrlKey || e.metaKey || e.target !== container) return;
-      if (e.key === '+' || e.key === '=' || e.key === '-') {
-        e.preventDefault();
-        if (e.key === '-') map.zoomOut();
-        else map.zoomIn();
-        return;
-      }
-      const direction = PIN_KEYS[e.key];
-      if (!direction) return;
-      e.preventDefault();
-      const from = latest.current.pin ?? map.getCenter();
-      const moved = map
-        .latLngToContainerPoint([from.lat, from.lng])
-        .add([direction[0] * PIN_KEY_STEP_PX, direction[1] * PIN_KEY_STEP_PX]);
-      const next = map.containerPointToLatLng(moved).wrap();
-      map.panInside(next, { padding: [PIN_KEY_STEP_PX * 2, PIN_KEY_STEP_PX * 2] });
-      latest.current.onTap({ lat: next.lat, lng: next.lng });
-    };
-    container.addEventListener('keydown', onKey);
-    return () => container.removeEventListener('keydown', onKey);
-  }, [map, label]);
-  return null;
 }
 
 function Controller({ camera, onTap }: Pick<LeafletMapProps, 'camera' | 'onTap'>) {
@@ -99,6 +47,9 @@ export default function LeafletMap({
   testId,
   children,
 }: LeafletMapProps) {
+  // Drawn while arrow keys move the pin, before it is set.
+  const [keyPin, setKeyPin] = useState<LatLng | null>(null);
+  const shownPin = keyPin ?? pin;
   return (
     <div data-testid={testId} style={{ height, borderRadius: 16, overflow: 'hidden' }}>
       <MapContainer
@@ -113,10 +64,10 @@ export default function LeafletMap({
       >
         {osmTileLayer()}
         {zoomButtons()}
-        {pin && (
+        {shownPin && (
           // A picture of the pin, not a control: no tab stop, no button role.
           <Marker
-            position={[pin.lat, pin.lng]}
+            position={[shownPin.lat, shownPin.lng]}
             icon={redPinIcon}
             interactive={false}
             keyboard={false}
@@ -124,7 +75,16 @@ export default function LeafletMap({
         )}
         {children}
         <Controller camera={camera} onTap={onTap} />
-        {onTap && <PinKeys pin={pin} onTap={onTap} />}
+        {onTap && (
+          <PinKeys
+            pin={shownPin}
+            onPreview={setKeyPin}
+            onSet={(position) => {
+              setKeyPin(null);
+              onTap(position);
+            }}
+          />
+        )}
         <SettleOnRemove />
         {osmAttribution()}
       </MapContainer>
