@@ -13,6 +13,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { fakeMap } from '../../testing/fakeMapView';
 import { buildPoint, LocationConfirmScreen } from './LocationConfirmScreen';
 import { deferred } from '../../testing/deferred';
+import { resetLanguage, switchLanguage } from '../../testing/language';
 
 vi.mock('../../components/map/MapView', async (importOriginal) => {
   const real = await importOriginal<typeof MapViewModule>();
@@ -28,6 +29,7 @@ beforeEach(() => {
   granted = vi.spyOn(LocationService.prototype, 'hasPermissionGranted').mockResolvedValue(false);
 });
 afterEach(() => {
+  resetLanguage();
   vi.restoreAllMocks();
 });
 
@@ -137,6 +139,16 @@ describe('LocationConfirmScreen', () => {
     tap(10, 70);
     await waitFor(() =>
       expect(spoken).toHaveTextContent(/^Pin moved\. No address was found there\.$/),
+    );
+  });
+
+  it('words the spoken line in the language in use, with the address in its place', async () => {
+    reverse.mockResolvedValue('100 Feet Road');
+    const { registry } = open({ initialLat: 12.97, initialLng: 77.6 });
+    await switchLanguage(registry, 'hi');
+    tap(12.98, 77.64);
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(/^पिन अब यहाँ है: 100 Feet Road$/),
     );
   });
 
