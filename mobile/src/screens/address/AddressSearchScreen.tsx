@@ -158,6 +158,8 @@ export function AddressSearchScreen({ isDrop }: { isDrop: boolean }) {
                 'data-testid': 'address_search_field',
                 'aria-label': t('placeholder'),
                 enterKeyHint: 'search',
+                // On a narrow phone a long hint ends in an ellipsis instead of being cut off.
+                style: { textOverflow: 'ellipsis' },
               },
               input: {
                 startAdornment: (

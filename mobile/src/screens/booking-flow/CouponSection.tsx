@@ -49,10 +49,18 @@ export function CouponSection({
           }}
         >
           <LocalOffer sx={{ color: SIGNAL.success, fontSize: 20 }} />
-          <Typography sx={{ flex: 1, color: SIGNAL.successText, fontWeight: 600 }}>
+          <Typography
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+              color: SIGNAL.successText,
+              fontWeight: 600,
+            }}
+          >
             {t('applied', { code: couponCode })}
           </Typography>
-          <Button onClick={onRemove} sx={{ ...touch, color: LINK_COLOUR }}>
+          <Button onClick={onRemove} sx={{ ...touch, flexShrink: 0, color: LINK_COLOUR }}>
             {t('remove')}
           </Button>
         </Box>

@@ -1,0 +1,294 @@
+import { expect, test } from '../support/test';
+import type { APIRequestContext } from '@playwright/test';
+import { DEMO_OTP, newPhone, placeDevice, signInThroughApi, top } from '../support/app';
+import { bookThroughApi, type Session } from '../support/journeys';
+import { expectNoOverflow, NARROW, overflowsNow } from '../support/overflow';
+import { textsIn } from '../support/texts';
+
+const LANGUAGES = ['en', 'hi', 'kn', 'ta'] as const;
+
+/** A customer with a name, coins, a saved address, a live trip and a cancelled one. */
+async function busyCustomer(request: APIRequestContext, phone: string): Promise<Session> {
+  const referrer = await signInThroughApi(request);
+  const auth = (s: Session) => ({ Authorization: `Bearer ${s.accessToken}` });
+  const { referralCode } = (await (
+    await request.get('/api/v1/referrals/me', { headers: auth(referrer) })
+  ).json()) as { referralCode: string };
+  const customer = await signInThroughApi(request, phone);
+  const headers = auth(customer);
+  for (const [url, data] of [
+    ['/api/v1/referrals/redeem', { code: referralCode }],
+    [
+      '/api/v1/addresses',
+      {
+        label: 'SHOP',
+        address: '2nd Cross, Chickpet, Bengaluru, Karnataka 560053',
+        lat: 12.9698,
+        lng: 77.5775,
+      },
+    ],
+  ] as const) {
+    expect((await request.post(url, { headers, data })).ok()).toBe(true);
+  }
+  const profile = await request.patch('/api/v1/users/me', {
+    headers,
+    data: { fullName: 'Venkataramanan Subramaniam', businessName: 'Sri Lakshmi Traders' },
+  });
+  expect(profile.ok()).toBe(true);
+  const cancelled = await bookThroughApi(request, customer);
+  await request.post(`/api/v1/bookings/${cancelled}/cancel`, { headers, data: { reason: '' } });
+  await bookThroughApi(request, customer, { pay: 'UPI' });
+  return customer;
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`at 320 × 640 in ${language}`, () => {
+    test.use({ viewport: NARROW });
+
+    test(`every screen and dialog keeps its text inside its box`, async ({
+      context,
+      page,
+      request,
+    }) => {
+      test.setTimeout(180_000);
+      const say = textsIn(language);
+      const stop = (where: string) => expectNoOverflow(page, `${where} (${language})`);
+      const back = () =>
+        top(page)
+          .getByRole('button', { name: say('components', 'back') })
+          .click();
+      const phone = newPhone();
+      await busyCustomer(request, phone);
+      await placeDevice(context);
+      await page.addInitScript((stored) => localStorage.setItem('language', stored), language);
+
+      // Signing in.
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.getByRole('heading', { name: say('welcome', 'headline') })).toBeVisible();
+      await stop('the welcome screen');
+      await page.getByRole('button', { name: say('welcome', 'start') }).click();
+      await page.getByRole('button', { name: say('auth', 'continue') }).click();
+      await expect(page.getByText(say('auth', 'emptyPhone'))).toBeVisible();
+      await stop('the phone screen with its error');
+      await page.getByLabel(say('auth', 'mobileNumber')).fill(phone);
+      await page.getByRole('button', { name: say('auth', 'continue') }).click();
+      await page.getByLabel(say('auth', 'otp')).fill('000000');
+      await page.getByRole('button', { name: say('auth', 'verify') }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await stop('the code screen with its error');
+      await page.getByLabel(say('auth', 'otp')).fill(DEMO_OTP);
+      await page.getByRole('button', { name: say('auth', 'verify') }).click();
+
+      // Home.
+      const home = page.getByRole('tabpanel', { name: say('shell', 'Home') });
+      await expect(home.getByTestId('booking-card').first()).toBeVisible();
+      await expect(home.getByTestId('pickup-text')).toHaveText(/Indiranagar/);
+      await stop('the home tab');
+      await home.getByRole('button', { name: new RegExp(say('home', 'packersMovers')) }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await stop('the Packers & Movers dialog');
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: say('home', 'ok') })
+        .click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await home.getByTestId('pickup-card').getByRole('button').first().click();
+      await expect(
+        top(page).getByRole('heading', { name: say('addressSearch', 'pickup') }),
+      ).toBeVisible();
+      await stop('the pickup search');
+      await back();
+
+      // The booking flow, up to the payment.
+      await home.getByRole('button', { name: say('home', 'trucks'), exact: true }).click();
+      await expect(page.getByRole('dialog', { name: say('serviceArea', 'title') })).toBeVisible();
+      await stop('the service area picker');
+      await page
+        .getByRole('button', { name: new RegExp(`^${say('serviceArea', 'withinCity')}`) })
+        .click();
+      await expect(
+        page.getByRole('heading', { name: say('addressSearch', 'whereTo') }),
+      ).toBeVisible();
+      await stop('the drop search');
+      await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
+      const result = page.getByRole('button', { name: /^Koramangala 4th Block/ }).first();
+      await expect(result).toBeVisible();
+      await stop('the drop search with results');
+      await result.click();
+      await expect(
+        page.getByRole('heading', { name: say('addressSearch', 'confirmDrop') }),
+      ).toBeVisible();
+      await page.getByLabel(say('locationConfirm', 'receiverName')).fill('Lakshmi');
+      await page.getByLabel(say('locationConfirm', 'receiverPhone')).fill('9876501234');
+      await stop('the drop confirmation');
+      await page.getByRole('button', { name: say('locationConfirm', 'confirm') }).click();
+      await expect(page.getByTestId('vehicle-TRUCK')).toBeVisible();
+      await stop('the vehicle step');
+      await page.getByTestId('vehicle-TRUCK').click();
+      const confirm = page.getByRole('button', {
+        name: new RegExp(`^${say('fareReview', 'confirmAndPay', { amount: 'X' }).split('X')[0]}`),
+      });
+      await expect(confirm).toBeEnabled();
+      await page.getByLabel(say('coupon', 'code')).fill('FLAT50');
+      await page.getByRole('button', { name: say('coupon', 'apply'), exact: true }).click();
+      await expect(page.getByText(say('coupon', 'applied', { code: 'FLAT50' }))).toBeVisible();
+      await stop('the fare review');
+      await page.getByRole('button', { name: say('reviewNotices', 'viewList') }).click();
+      await expect(
+        page.getByRole('dialog', { name: say('reviewNotices', 'restrictedTitle') }),
+      ).toBeVisible();
+      await stop('the restricted-items sheet');
+      await page.goBack();
+      await page.getByRole('combobox', { name: say('goods', 'category') }).click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await stop('the goods category menu');
+      await page.keyboard.press('Escape');
+
+      // Orders and a live trip.
+      await page.goto('/');
+      const tabs = page.getByRole('navigation', { name: say('shell', 'tabs') });
+      await tabs.getByRole('button', { name: say('shell', 'Orders') }).click();
+      const orders = page.getByRole('tabpanel', { name: say('shell', 'Orders') });
+      await orders.getByRole('tab', { name: say('orders', 'cancelled') }).click();
+      await expect(
+        orders.getByTestId('orders-page-cancelled').getByTestId('booking-card'),
+      ).toBeVisible();
+      await stop('the cancelled orders');
+      for (const stage of ['upcoming', 'inProgress'] as const) {
+        await orders.getByRole('tab', { name: say('orders', stage) }).click();
+        const card = orders.getByTestId(`orders-page-${stage}`).getByTestId('booking-card');
+        if ((await card.count()) === 0) continue;
+        await stop(`the ${stage} orders`);
+        await card.first().locator('button').first().click();
+        break;
+      }
+      await expect(
+        top(page).getByRole('heading', { name: say('bookingDetail', 'title') }),
+      ).toBeVisible();
+      await expect(
+        top(page).getByTestId('driver-card').getByText(say('bookingDetail', 'name')),
+      ).toBeVisible({ timeout: 30_000 });
+      await stop('the live trip');
+      const cancel = top(page).getByRole('button', { name: say('bookingDetail', 'cancel') });
+      if (await cancel.isVisible()) {
+        await cancel.click();
+        await expect(
+          page.getByRole('dialog', { name: say('cancelBooking', 'title') }),
+        ).toBeVisible();
+        await stop('the cancel dialog');
+        await page.getByRole('button', { name: say('cancelBooking', 'keep') }).click();
+      }
+      await back();
+
+      // Coins and payments.
+      await tabs.getByRole('button', { name: say('shell', 'Coins') }).click();
+      await expect(
+        page
+          .getByRole('tabpanel', { name: say('shell', 'Coins') })
+          .getByText(say('coins', 'history')),
+      ).toBeVisible();
+      await stop('the Coins tab');
+      await tabs.getByRole('button', { name: say('shell', 'Payments') }).click();
+      await expect(
+        page
+          .getByRole('tabpanel', { name: say('shell', 'Payments') })
+          .getByTestId('payment-row')
+          .first(),
+      ).toBeVisible();
+      await stop('the Payments tab');
+
+      // Account and what it opens.
+      await tabs.getByRole('button', { name: say('shell', 'Account') }).click();
+      const account = page.getByRole('tabpanel', { name: say('shell', 'Account') });
+      await expect(account.getByTestId('profile-name')).toBeVisible();
+      await stop('the Account tab');
+      const row = (key: Parameters<typeof say<'accountTab'>>[1]) =>
+        account.getByRole('button', { name: say('accountTab', key) }).click();
+      await row('businessDetails');
+      await expect(top(page).getByLabel(say('businessDetails', 'gstin'))).toBeVisible();
+      await stop('the business details');
+      await back();
+      await row('savedAddresses');
+      await expect(top(page).getByText('2nd Cross, Chickpet', { exact: false })).toBeVisible();
+      await stop('the saved addresses');
+      await top(page)
+        .getByRole('button', { name: say('savedAddresses', 'add') })
+        .click();
+      await expect(
+        top(page).getByRole('heading', { name: say('addressForm', 'add') }),
+      ).toBeVisible();
+      await stop('the address form');
+      await back();
+      await back();
+      await row('referral');
+      await expect(
+        top(page).getByRole('button', { name: say('referral', 'redeem') }),
+      ).toBeVisible();
+      await stop('the referral screen');
+      await back();
+      await row('support');
+      const topic = top(page).getByRole('list').getByRole('button').first();
+      await expect(topic).toBeVisible();
+      await stop('the support screen');
+      await topic.click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await stop('a help topic');
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: say('support', 'ok') })
+        .click();
+      await back();
+      for (const policy of ['privacy', 'terms'] as const) {
+        await row(policy);
+        await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible();
+        await expect(top(page).locator('section').first()).toBeVisible();
+        await stop(`the ${policy} policy`);
+        await back();
+      }
+      await row('language');
+      await expect(top(page).getByRole('radio').first()).toBeVisible();
+      await stop('the language screen');
+      await back();
+      await row('logout');
+      await expect(
+        page.getByRole('dialog', { name: say('accountTab', 'logoutTitle') }),
+      ).toBeVisible();
+      await stop('the log-out dialog');
+      await page.getByRole('button', { name: say('accountTab', 'logoutCancel') }).click();
+
+      await context.setOffline(true);
+      await expect(page.getByText(say('offline', 'banner'))).toBeVisible();
+      await stop('the offline banner');
+      await context.setOffline(false);
+    });
+  });
+}
+
+test('the pass sees text that does not fit, and lets an ellipsis, a scroller and hidden text be', async ({
+  page,
+}) => {
+  await page.setViewportSize(NARROW);
+  await page.setContent(`
+    <style>body { margin: 0; font: 16px sans-serif } .row { display: flex; width: 200px; overflow: hidden }</style>
+    <button style="width: 60px; white-space: nowrap; overflow: hidden">Verify and continue</button>
+    <p style="white-space: nowrap; margin-left: 200px">Wider than the room it has</p>
+    <span style="position: absolute; left: 250px; white-space: nowrap">Runs past the edge</span>
+    <div class="row"><span style="flex: none">A long word pushes</span><button style="flex: none">Remove</button></div>
+    <input style="width: 60px" placeholder="Search for area, street name">
+    <p style="width: 80px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Ends with an ellipsis</p>
+    <div style="width: 100px; overflow-x: auto"><span style="white-space: nowrap">Scrolls sideways on purpose</span></div>
+    <div style="position: absolute; width: 900px; clip: rect(0 0 0 0)">For screen readers only</div>
+    <div aria-hidden="true" style="white-space: nowrap; margin-left: 250px">Behind a dialog, never mind</div>
+    <input style="width: 60px" value="A typed value longer than its field">
+  `);
+  const faults = await overflowsNow(page);
+  expect(faults.map((f) => f.replace(/ \(.*\)$/, ''))).toEqual([
+    'the page scrolls sideways',
+    'button "Verify and continue" is wider than its box',
+    'p "Wider than the room it has" is wider than its box',
+    `span "Runs past the edge" runs past the screen's edge`,
+    'button "Remove" is cut by div "A long word pushesRemove"',
+    'input "Search for area, street name" is wider than its box',
+  ]);
+});
