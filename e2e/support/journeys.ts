@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { placeDevice, signInThroughApi, storeSession, top } from './app';
+import { newPhone, placeDevice, signInThroughApi, storeSession, top } from './app';
 
 export type Session = Awaited<ReturnType<typeof signInThroughApi>>;
 
@@ -188,4 +188,41 @@ export async function openFromOrders(
     }
     throw new Error('no booking card yet');
   }).toPass({ timeout: 15_000 });
+}
+
+/** A customer with a name, coins, a saved address, a live trip and a cancelled one. */
+export async function busyCustomer(
+  request: APIRequestContext,
+  phone = newPhone(),
+): Promise<Session> {
+  const referrer = await signInThroughApi(request);
+  const auth = (s: Session) => ({ Authorization: `Bearer ${s.accessToken}` });
+  const { referralCode } = (await (
+    await request.get('/api/v1/referrals/me', { headers: auth(referrer) })
+  ).json()) as { referralCode: string };
+  const customer = await signInThroughApi(request, phone);
+  const headers = auth(customer);
+  for (const [url, data] of [
+    ['/api/v1/referrals/redeem', { code: referralCode }],
+    [
+      '/api/v1/addresses',
+      {
+        label: 'SHOP',
+        address: '2nd Cross, Chickpet, Bengaluru, Karnataka 560053',
+        lat: 12.9698,
+        lng: 77.5775,
+      },
+    ],
+  ] as const) {
+    expect((await request.post(url, { headers, data })).ok()).toBe(true);
+  }
+  const profile = await request.patch('/api/v1/users/me', {
+    headers,
+    data: { fullName: 'Venkataramanan Subramaniam', businessName: 'Sri Lakshmi Traders' },
+  });
+  expect(profile.ok()).toBe(true);
+  const cancelled = await bookThroughApi(request, customer);
+  await request.post(`/api/v1/bookings/${cancelled}/cancel`, { headers, data: { reason: '' } });
+  await bookThroughApi(request, customer, { pay: 'UPI' });
+  return customer;
 }

@@ -62,6 +62,13 @@ export async function overflowsNow(page: Page): Promise<string[]> {
         continue;
       }
       if (ellipsised(style)) continue;
+      // A button's label that does not fit spills over its neighbours, cut or not.
+      if (control && !(el instanceof HTMLInputElement) && el.scrollWidth > el.clientWidth + 1) {
+        faults.push(
+          `${name(el)} holds more than it is wide (${el.scrollWidth} > ${el.clientWidth} px)`,
+        );
+        continue;
+      }
       const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
       // A typed value longer than its field is fine; a placeholder that does not fit is not.
       if (field && (el.value !== '' || !el.placeholder)) continue;

@@ -1,45 +1,10 @@
 import { expect, test } from '../support/test';
-import type { APIRequestContext } from '@playwright/test';
-import { DEMO_OTP, newPhone, placeDevice, signInThroughApi, top } from '../support/app';
-import { bookThroughApi, type Session } from '../support/journeys';
+import { DEMO_OTP, newPhone, placeDevice, top } from '../support/app';
+import { busyCustomer } from '../support/journeys';
 import { expectNoOverflow, NARROW, overflowsNow } from '../support/overflow';
 import { textsIn } from '../support/texts';
 
 const LANGUAGES = ['en', 'hi', 'kn', 'ta'] as const;
-
-/** A customer with a name, coins, a saved address, a live trip and a cancelled one. */
-async function busyCustomer(request: APIRequestContext, phone: string): Promise<Session> {
-  const referrer = await signInThroughApi(request);
-  const auth = (s: Session) => ({ Authorization: `Bearer ${s.accessToken}` });
-  const { referralCode } = (await (
-    await request.get('/api/v1/referrals/me', { headers: auth(referrer) })
-  ).json()) as { referralCode: string };
-  const customer = await signInThroughApi(request, phone);
-  const headers = auth(customer);
-  for (const [url, data] of [
-    ['/api/v1/referrals/redeem', { code: referralCode }],
-    [
-      '/api/v1/addresses',
-      {
-        label: 'SHOP',
-        address: '2nd Cross, Chickpet, Bengaluru, Karnataka 560053',
-        lat: 12.9698,
-        lng: 77.5775,
-      },
-    ],
-  ] as const) {
-    expect((await request.post(url, { headers, data })).ok()).toBe(true);
-  }
-  const profile = await request.patch('/api/v1/users/me', {
-    headers,
-    data: { fullName: 'Venkataramanan Subramaniam', businessName: 'Sri Lakshmi Traders' },
-  });
-  expect(profile.ok()).toBe(true);
-  const cancelled = await bookThroughApi(request, customer);
-  await request.post(`/api/v1/bookings/${cancelled}/cancel`, { headers, data: { reason: '' } });
-  await bookThroughApi(request, customer, { pay: 'UPI' });
-  return customer;
-}
 
 for (const language of LANGUAGES) {
   test.describe(`at 320 × 640 in ${language}`, () => {
@@ -275,6 +240,7 @@ test('the pass sees text that does not fit, and lets an ellipsis, a scroller and
     <p style="white-space: nowrap; margin-left: 200px">Wider than the room it has</p>
     <span style="position: absolute; left: 250px; white-space: nowrap">Runs past the edge</span>
     <div class="row"><span style="flex: none">A long word pushes</span><button style="flex: none">Remove</button></div>
+    <nav style="display: flex; width: 120px"><button style="width: 60px; padding: 0"><span style="display: block; width: max-content">Payments</span></button><button style="width: 60px">Account</button></nav>
     <input style="width: 60px" placeholder="Search for area, street name">
     <p style="width: 80px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Ends with an ellipsis</p>
     <div style="width: 100px; overflow-x: auto"><span style="white-space: nowrap">Scrolls sideways on purpose</span></div>
@@ -285,10 +251,11 @@ test('the pass sees text that does not fit, and lets an ellipsis, a scroller and
   const faults = await overflowsNow(page);
   expect(faults.map((f) => f.replace(/ \(.*\)$/, ''))).toEqual([
     'the page scrolls sideways',
-    'button "Verify and continue" is wider than its box',
+    'button "Verify and continue" holds more than it is wide',
     'p "Wider than the room it has" is wider than its box',
     `span "Runs past the edge" runs past the screen's edge`,
     'button "Remove" is cut by div "A long word pushesRemove"',
+    'button "Payments" holds more than it is wide',
     'input "Search for area, street name" is wider than its box',
   ]);
 });

@@ -116,8 +116,9 @@ export const core: TranslationsOf<typeof CORE_AREAS> = {
     tabs: 'தாவல்கள்',
     Home: 'முகப்பு',
     Orders: 'ஆர்டர்கள்',
-    Coins: 'காயின்கள்',
-    Payments: 'கட்டணங்கள்',
+    // Five tabs share 320 px: the plural forms do not fit under their icons.
+    Coins: 'காயின்',
+    Payments: 'கட்டணம்',
     Account: 'கணக்கு',
   },
   components: {

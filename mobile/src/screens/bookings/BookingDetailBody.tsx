@@ -104,8 +104,18 @@ export function DetailBody({
         </Card>
       )}
 
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mt: 0.5, ...PAINTED_ALONE }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* A status too long to share its line (longer languages, a narrow phone) puts the pill below. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          mt: 0.5,
+          ...PAINTED_ALONE,
+        }}
+      >
+        <Box sx={{ flex: '1 1 11rem', minWidth: 0 }}>
           <Typography variant="headlineSmall" component="h2" data-testid="status-label">
             {bookingStatusLabel(status, statusTexts)}
           </Typography>
