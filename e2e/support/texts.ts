@@ -40,36 +40,6 @@ export function textsIn(language: Language) {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/**
- * `english` (a text as the English app shows it, placeholders filled) or its translation into
- * `language`, found by its English template: for screens still moving to the catalogue, where
- * the same words may already be translated for another screen.
- */
-export function englishOr(language: Language, english: string, whole = true): RegExp {
-  const either = `(${[english, ...translationsOf(language, english)].map(escape).join('|')})`;
-  return new RegExp(whole ? `^${either}$` : either);
-}
-
-function translationsOf(language: Language, english: string): string[] {
-  const found = new Set<string>();
-  for (const [area, messages] of Object.entries(texts().en)) {
-    for (const [key, source] of Object.entries(messages)) {
-      // Only plain messages: a placeholder stands for any text.
-      if (/[{}]/.test(source.replace(/\{\w+\}/g, ''))) continue;
-      const names = [...source.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!);
-      const pattern = source
-        .split(/\{\w+\}/)
-        .map(escape)
-        .join('(.+?)');
-      const match = new RegExp(`^${pattern}$`).exec(english);
-      if (!match) continue;
-      const values = Object.fromEntries(names.map((name, i) => [name, match[i + 1]!]));
-      found.add(formatMessage(template(language, area, key), language, values));
-    }
-  }
-  return [...found];
-}
-
 /** Any one of `area`'s messages in `language`, whatever fills their placeholders. */
 export function anyOf<N extends AreaName>(language: Language, area: N): RegExp {
   const alternatives = Object.keys(texts().en[area]!).map((key) =>

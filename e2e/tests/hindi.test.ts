@@ -1,11 +1,9 @@
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/accessibility';
 import { DEMO_OTP, newPhone, placeDevice, top } from '../support/app';
-import { anyOf, englishOr, textsIn } from '../support/texts';
+import { anyOf, textsIn } from '../support/texts';
 
 const say = textsIn('hi');
-/** A text of a screen still moving to the catalogue: English, or Hindi once it has moved. */
-const hi = (english: string, whole = true) => englishOr('hi', english, whole);
 const DEVANAGARI = /[\u0900-\u097f]/;
 
 // A phone set to Hindi: the first start speaks it without being asked.
@@ -71,38 +69,53 @@ test('in Hindi from the first start through sign-in and a booking to the live tr
     .click();
 
   // The drop point and its receiver.
-  await expect(page.getByRole('heading', { name: hi('Where to?') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: say('addressSearch', 'whereTo') })).toBeVisible();
   await page.getByTestId('address_search_field').fill('Koramangala 4th Block');
   await page
     .getByRole('button', { name: /^Koramangala 4th Block/ })
     .first()
     .click();
-  await expect(page.getByRole('heading', { name: hi('Confirm drop location') })).toBeVisible();
-  await page.getByLabel(hi("Receiver's Name")).fill('Lakshmi');
-  await page.getByLabel(hi("Receiver's Mobile Number")).fill('9876501234');
+  await expect(
+    page.getByRole('heading', { name: say('addressSearch', 'confirmDrop') }),
+  ).toBeVisible();
+  await page.getByLabel(say('locationConfirm', 'receiverName')).fill('Lakshmi');
+  await page.getByLabel(say('locationConfirm', 'receiverPhone')).fill('9876501234');
   await expectAccessible(page, 'the drop point in Hindi');
-  await page.getByRole('button', { name: hi('Confirm location') }).click();
+  await page.getByRole('button', { name: say('locationConfirm', 'confirm') }).click();
 
   // The vehicle, the fare and the payment.
-  await expect(page.getByRole('heading', { name: hi('Choose a vehicle'), level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: say('bookingFlow', 'chooseVehicle'), level: 1 }),
+  ).toBeVisible();
+  const vehicleStep = say('sharedComponents', 'step', {
+    step: 1,
+    steps: 2,
+    title: say('bookingFlow', 'chooseVehicle'),
+  });
+  await expect(top(page).getByText(vehicleStep)).toBeVisible();
   await expectAccessible(page, 'the vehicle step in Hindi');
   await page.getByTestId('vehicle-TWO_WHEELER').click();
-  await expect(page.getByRole('heading', { name: hi('Review your trip'), level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: say('bookingFlow', 'reviewTrip'), level: 1 }),
+  ).toBeVisible();
   const payable = page
     .getByTestId('fare-row')
-    .filter({ hasText: hi('Amount payable', false) })
+    .filter({ hasText: say('fareSummary', 'amountPayable') })
     .locator('span')
     .last();
   await expect(payable).toHaveText(/^₹\d+\.\d\d$/);
+  await expect(top(page).getByRole('heading', { name: say('fareSummary', 'title') })).toBeVisible();
   const amount = (await payable.textContent()) ?? '';
-  await page.getByRole('radio', { name: hi('UPI') }).click();
-  const confirm = page.getByRole('button', { name: hi(`Confirm & Pay ${amount}`) });
+  await page.getByRole('radio', { name: say('fareReview', 'UPI') }).click();
+  const confirm = page.getByRole('button', {
+    name: say('fareReview', 'confirmAndPay', { amount }),
+  });
   await expect(confirm).toBeEnabled();
   await expectAccessible(page, 'the fare review in Hindi');
   await confirm.click();
 
   // The live trip.
-  await expect(page.getByText(hi('Payment successful.'))).toBeVisible();
+  await expect(page.getByText(say('fareReview', 'paid'))).toBeVisible();
   await expect(
     top(page).getByRole('heading', { name: say('bookingDetail', 'title') }),
   ).toBeVisible();
@@ -128,7 +141,6 @@ test('in Hindi from the first start through sign-in and a booking to the live tr
   for (const stage of ['upcoming', 'inProgress', 'completed', 'cancelled'] as const) {
     await expect(orders.getByRole('tab', { name: say('orders', stage) })).toBeVisible();
   }
-  // No accessibility check here: the list reloads as the trip moves on, and while it loads the
-  // pager holds nothing to focus.
   await expect(orders.getByTestId('booking-card').first()).toBeVisible();
+  await expectAccessible(page, 'the Orders tab in Hindi');
 });
