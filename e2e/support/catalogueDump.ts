@@ -17,6 +17,18 @@ async function load<T>(file: string): Promise<T> {
 
 /** Before the run: the app's English texts and its translations, as plain data for the tests. */
 export default async function dumpCatalogues(): Promise<void> {
+  // Vite sets NODE_ENV for the modules it loads; left set, it would reach the workers and turn a
+  // test's own app build into a development build (no service worker, the library's dev code).
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    await dump();
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function dump(): Promise<void> {
   const { ENGLISH_AREAS } = await load<{
     ENGLISH_AREAS: readonly { name: string; en: Record<string, string> }[];
   }>('areas.ts');
