@@ -10,6 +10,7 @@ import { goal, type GoalResult } from './goals';
 import { CPU_SLOWDOWN } from './startup';
 import { phaseTimes, TRACE_CATEGORIES, type PhaseTimes } from './tracePhases';
 import { viteBuild } from './viteBuild';
+import { apiPost } from './apiPost';
 
 export const BUDGET_TAP_MS = 200;
 const RUNS = Number(process.env.BENCH_TAPS_RUNS ?? 3);
@@ -168,18 +169,7 @@ const visible = (target: Locator) => () => target.waitFor({ state: 'visible' });
 
 /** A customer with 50 coins (another customer's referral code redeemed), made through the API. */
 async function customerWithCoins(origin: string, run: number) {
-  const post = async (path: string, body: unknown, token?: string) => {
-    const res = await fetch(`${origin}/api/v1${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-    return (await res.json()) as Record<string, unknown>;
-  };
+  const post = apiPost(origin);
   const signIn = (phone: string) => post('/auth/otp/verify', { phone, role: 'CUSTOMER', otp: OTP });
   const referrer = await signIn(`98111${String(run).padStart(5, '0')}`);
   const mine = await fetch(`${origin}/api/v1/referrals/me`, {

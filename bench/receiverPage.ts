@@ -11,6 +11,7 @@ import { precompressDir } from '../mobile/build/precompress';
 import { buildBackend, startBackend } from './backend';
 import { goal, type GoalResult } from './goals';
 import { CPU_SLOWDOWN, PHONE_NETWORK } from './startup';
+import { apiPost } from './apiPost';
 
 /**
  * The page is drawn by its script from the trip written into it, so it paints one round trip
@@ -99,18 +100,7 @@ async function firstVisit(browser: Browser, url: string, waitForMap: boolean): P
 
 /** A signed-in customer's booking and its tracking link, made through the API. */
 async function trackingLink(origin: string): Promise<string> {
-  const post = async (path: string, body: unknown, token?: string) => {
-    const res = await fetch(`${origin}/api/v1${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-    return (await res.json()) as Record<string, unknown>;
-  };
+  const post = apiPost(origin);
   const session = await post('/auth/otp/verify', {
     phone: '9811100022',
     role: 'CUSTOMER',

@@ -1,20 +1,11 @@
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '../visuallyHidden';
 
 /** One spoken line; `seq` changes with every move, so the same text is said again. */
 export interface Announcement {
   readonly text: string;
   readonly seq: number;
 }
-
-/** Read by screen readers, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * Says where the pin went once its address is known, politely. The region is always there, so

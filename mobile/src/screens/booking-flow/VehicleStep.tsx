@@ -25,6 +25,7 @@ import { wholeNumberText } from '../../utils/wholeNumber';
 import { useDraft } from './draftContext';
 import { useTexts } from '../../i18n/texts';
 import { FLOW_TEXTS } from './bookingFlowTexts';
+import { visuallyHidden } from '../../components/visuallyHidden';
 
 export function vehicleIcon(vehicleType: string): SvgIconComponent {
   if (vehicleType === 'TWO_WHEELER') return TwoWheeler;
@@ -81,16 +82,6 @@ export function VehicleStep({ onSelected }: { onSelected: () => void }) {
     </Box>
   );
 }
-
-/** Read by screen readers, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function RouteSummary({ pickup, drop }: { pickup?: string; drop?: string }) {
   const t = useTexts(FLOW_TEXTS);
