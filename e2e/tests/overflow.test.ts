@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { DEMO_OTP, newPhone, placeDevice, top } from '../support/app';
-import { busyCustomer } from '../support/journeys';
+import { bookThroughApi, bookingsOf, busyCustomer, openSignedIn } from '../support/journeys';
 import { expectNoOverflow, NARROW, overflowsNow } from '../support/overflow';
 import { textsIn } from '../support/texts';
 
@@ -226,6 +226,108 @@ for (const language of LANGUAGES) {
       await expect(page.getByText(say('offline', 'banner'))).toBeVisible();
       await stop('the offline banner');
       await context.setOffline(false);
+    });
+
+    test(`a failed load, Outstation, an address edit, the receiver's page and a delivered trip fit too`, async ({
+      browser,
+      context,
+      page,
+      request,
+    }) => {
+      test.setTimeout(300_000);
+      const say = textsIn(language);
+      const stop = (where: string) => expectNoOverflow(page, `${where} (${language})`);
+      const back = () =>
+        top(page)
+          .getByRole('button', { name: say('components', 'back') })
+          .click();
+      const customer = await busyCustomer(request);
+      const headers = { Authorization: `Bearer ${customer.accessToken}` };
+      // Paid at once, so the simulator has it delivered and invoiced while the rest is looked at.
+      const completing = await bookThroughApi(request, customer, { pay: 'UPI' });
+      await placeDevice(context);
+      await page.addInitScript((stored) => localStorage.setItem('language', stored), language);
+      await page.route('**/api/v1/wallet/me', (route) =>
+        route.fulfill({ status: 500, body: '{}' }),
+      );
+      await openSignedIn(page, customer);
+      const tabs = page.getByRole('navigation', { name: say('shell', 'tabs') });
+      await expect(tabs).toBeVisible();
+
+      // A load that fails (from the start: a loaded balance is kept).
+      await tabs.getByRole('button', { name: say('shell', 'Coins') }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await stop('a failed load');
+      await page.unroute('**/api/v1/wallet/me');
+
+      // Outstation asks for its drop in words of its own.
+      await tabs.getByRole('button', { name: say('shell', 'Home') }).click();
+      const home = page.getByRole('tabpanel', { name: say('shell', 'Home') });
+      await home.getByRole('button', { name: say('home', 'trucks'), exact: true }).click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${say('serviceArea', 'outstation')}`) })
+        .click();
+      await expect(
+        page.getByRole('heading', { name: say('addressSearch', 'whereTo') }),
+      ).toBeVisible();
+      await stop('the Outstation drop search');
+      await back();
+
+      // Editing a saved address.
+      await tabs.getByRole('button', { name: say('shell', 'Account') }).click();
+      await page
+        .getByRole('tabpanel', { name: say('shell', 'Account') })
+        .getByRole('button', { name: say('accountTab', 'savedAddresses') })
+        .click();
+      await top(page)
+        .getByRole('button', { name: new RegExp(say('savedAddresses', 'more', { label: '.+' })) })
+        .first()
+        .click();
+      await page.getByRole('menuitem', { name: say('savedAddresses', 'edit') }).click();
+      await expect(
+        top(page).getByRole('heading', { name: say('addressForm', 'edit') }),
+      ).toBeVisible();
+      await stop('the address form, editing');
+      await back();
+      await back();
+
+      // The receiver's page, in the visitor's language.
+      const live = (await bookingsOf(request, customer)).find(
+        (b) => b.id !== completing && b.status !== 'CANCELLED',
+      );
+      const link = await request.post(`/api/v1/bookings/${live!.id}/tracking-link`, { headers });
+      expect(link.ok()).toBe(true);
+      const { url } = (await link.json()) as { url: string };
+      const visitor = await browser.newContext({ viewport: NARROW, locale: language });
+      const receiver = await visitor.newPage();
+      await receiver.goto(new URL(new URL(url).pathname, page.url()).href);
+      await expect(receiver.locator('html')).toHaveAttribute('lang', language);
+      await expect(receiver.locator('#trip-status')).toBeVisible();
+      await expectNoOverflow(receiver, `the receiver's page (${language})`);
+      await visitor.close();
+
+      // A delivered trip with its invoice.
+      await expect
+        .poll(
+          async () =>
+            (
+              (await (await request.get(`/api/v1/bookings/${completing}`, { headers })).json()) as {
+                status: string;
+              }
+            ).status,
+          { timeout: 200_000, intervals: [1_000] },
+        )
+        .toBe('COMPLETED');
+      await page.reload();
+      await tabs.getByRole('button', { name: say('shell', 'Orders') }).click();
+      const orders = page.getByRole('tabpanel', { name: say('shell', 'Orders') });
+      await orders.getByRole('tab', { name: say('orders', 'completed') }).click();
+      const card = orders.getByTestId('orders-page-completed').getByTestId('booking-card').first();
+      await card.locator('button').first().click();
+      await expect(
+        top(page).getByRole('button', { name: say('bookingDetail', 'downloadInvoice') }),
+      ).toBeVisible();
+      await stop('a delivered trip with its invoice');
     });
   });
 }
