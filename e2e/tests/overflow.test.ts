@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { DEMO_OTP, newPhone, placeDevice, top } from '../support/app';
 import { bookThroughApi, bookingsOf, busyCustomer, openSignedIn } from '../support/journeys';
@@ -10,18 +11,26 @@ for (const language of LANGUAGES) {
   test.describe(`at 320 × 640 in ${language}`, () => {
     test.use({ viewport: NARROW });
 
+    /** The language's texts, a check of the screen as it stands, and the way back. */
+    const walker = (page: Page) => {
+      const say = textsIn(language);
+      return {
+        say,
+        stop: (where: string) => expectNoOverflow(page, `${where} (${language})`),
+        back: () =>
+          top(page)
+            .getByRole('button', { name: say('components', 'back') })
+            .click(),
+      };
+    };
+
     test(`every screen and dialog keeps its text inside its box`, async ({
       context,
       page,
       request,
     }) => {
       test.setTimeout(180_000);
-      const say = textsIn(language);
-      const stop = (where: string) => expectNoOverflow(page, `${where} (${language})`);
-      const back = () =>
-        top(page)
-          .getByRole('button', { name: say('components', 'back') })
-          .click();
+      const { say, stop, back } = walker(page);
       const phone = newPhone();
       await busyCustomer(request, phone);
       await placeDevice(context);
@@ -235,12 +244,7 @@ for (const language of LANGUAGES) {
       request,
     }) => {
       test.setTimeout(300_000);
-      const say = textsIn(language);
-      const stop = (where: string) => expectNoOverflow(page, `${where} (${language})`);
-      const back = () =>
-        top(page)
-          .getByRole('button', { name: say('components', 'back') })
-          .click();
+      const { say, stop, back } = walker(page);
       const customer = await busyCustomer(request);
       const headers = { Authorization: `Bearer ${customer.accessToken}` };
       // Paid at once, so the simulator has it delivered and invoiced while the rest is looked at.
