@@ -2,13 +2,10 @@
 // the frames the page keeps while the marker glides, its long tasks, the main-thread time per
 // position against the same glide drawn on an empty page in the same run, and whether its
 // JavaScript heap grows over a long trip.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
-import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { goal, type GoalResult } from './goals';
-import { openLiveTrip, pause, positionAt, serve, taskSeconds } from './liveTrip';
-import { viteBuild } from './viteBuild';
+import { openLiveTrip, pause, positionAt, taskSeconds, tripApp } from './liveTrip';
 
 export const BUDGET_GLIDE_FPS = 50;
 export const BUDGET_LONG_TASK_MS = 50;
@@ -126,15 +123,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /** Runs the glide benchmark, prints its report and returns its goals. */
 export async function glideBenchmark(builtApp?: string): Promise<GoalResult[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  let dir = builtApp;
-  if (!dir) {
-    dir = join(import.meta.dirname, '.out', 'trip-app');
-    viteBuild(dir);
-  }
-  const app = await serve(dir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const { app, browser, close } = await tripApp(builtApp);
   try {
     const trip = await openLiveTrip(browser, app.url, app.server, CPU);
     const { page, cdp, socket } = trip;
@@ -251,8 +240,7 @@ export async function glideBenchmark(builtApp?: string): Promise<GoalResult[]> {
       ),
     ];
   } finally {
-    await browser.close();
-    app.server.close();
+    await close();
   }
 }
 

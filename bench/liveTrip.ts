@@ -3,11 +3,20 @@
 // page's own server, so only the app's work is measured. The screens are opened by taps, as on a
 // phone: a mouse left resting over the page would have every frame hit-test it again for hover,
 // which no phone does.
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
 import { Server as IoServer, type Socket as IoSocket } from 'socket.io';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
+import { viteBuild } from './viteBuild';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -172,4 +181,19 @@ export function positionAt(bookingId: string, t: number) {
     lng: PICKUP.lng + (DROP.lng - PICKUP.lng) * t,
     at: new Date().toISOString(),
   };
+}
+
+/** The built app (built here unless given) served on a free port, and a browser to open it in. */
+export async function tripApp(builtApp?: string) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  const dir = builtApp ?? join(import.meta.dirname, '.out', 'trip-app');
+  if (!builtApp) viteBuild(dir);
+  const app = await serve(dir);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const close = async () => {
+    await browser.close();
+    app.server.close();
+  };
+  return { app, browser, close };
 }

@@ -1,13 +1,10 @@
 // Live-trip benchmark: the app's main-thread time per driver position update on the booking
 // detail screen, in Chromium under 4x CPU slowdown, against the same change on an empty page in
 // the same run. Positions come faster than the marker glides, so each is placed at once.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
-import { viteBuild } from './viteBuild';
-import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { goal, type GoalResult } from './goals';
-import { openLiveTrip, pause, positionAt, serve, taskSeconds } from './liveTrip';
+import { openLiveTrip, pause, positionAt, taskSeconds, tripApp } from './liveTrip';
 import { phaseTimes, TRACE_CATEGORIES, type PhaseTimes } from './tracePhases';
 
 export const BUDGET_UPDATE_RATIO = 2;
@@ -19,15 +16,7 @@ const TRACE_EVENTS = 12;
 
 /** Main-thread milliseconds per position update against the same change on an empty page. */
 export async function positionUpdate(builtApp?: string): Promise<GoalResult[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  let dir = builtApp;
-  if (!dir) {
-    dir = join(import.meta.dirname, '.out', 'trip-app');
-    viteBuild(dir);
-  }
-  const app = await serve(dir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const { app, browser, close } = await tripApp(builtApp);
   try {
     const trip = await openLiveTrip(browser, app.url, app.server, 4);
     const { page, cdp, socket, top, context } = trip;
@@ -112,8 +101,7 @@ export async function positionUpdate(builtApp?: string): Promise<GoalResult[]> {
       ),
     ];
   } finally {
-    await browser.close();
-    app.server.close();
+    await close();
   }
 }
 
