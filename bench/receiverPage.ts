@@ -24,7 +24,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const outDir = resolve(import.meta.dirname, '.out', 'receiver');
 const staticDir = join(outDir, 'static');
 /** The map's chunk and the map library's (shared with the app); neither may come before the paint. */
-const MAP_CHUNK = /\/assets\/(?:tripMap|leaflet-src)-[\w-]+\.js$/;
+const MAP_CHUNK = /\/assets\/(?:tripMap|leafletParts)-[\w-]+\.js$/;
 
 const PAINTED = '__trovanaPainted';
 

@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './build/precompress.ts';
@@ -12,6 +13,17 @@ export default defineConfig({
   // Relative asset paths let one build run in the Android WebView and behind the backend.
   base: './',
   plugins: [react(), prerender(), receiverPage(), pwa(), precompress()],
+  resolve: {
+    // Only the map library's parts our maps use; its style sheet and images stay the package's.
+    alias: [
+      {
+        find: /^leaflet$/,
+        replacement: fileURLToPath(
+          new URL('./src/components/map/leafletParts.ts', import.meta.url),
+        ),
+      },
+    ],
+  },
   server: {
     port: 5173,
     proxy: {

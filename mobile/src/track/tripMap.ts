@@ -1,5 +1,13 @@
 import 'leaflet/dist/leaflet.css';
-import L from 'leaflet';
+import {
+  control,
+  divIcon,
+  latLngBounds,
+  map as createMap,
+  marker,
+  tileLayer,
+  type Marker,
+} from 'leaflet';
 import type { PageTexts } from './pageTexts';
 import type { TripPosition, TripState } from './tripState';
 
@@ -11,7 +19,7 @@ const dot = (className: string, label: string) => {
   // An element, not markup: the label is a translation and is set as text.
   const glyph = document.createElement('span');
   glyph.title = label;
-  return L.divIcon({ className, iconSize: [22, 22], iconAnchor: [11, 11], html: glyph });
+  return divIcon({ className, iconSize: [22, 22], iconAnchor: [11, 11], html: glyph });
 };
 
 export interface TripMap {
@@ -28,24 +36,24 @@ export function createTripMap(
 ): TripMap {
   const tiles = TILE_BASE || `${origin}/geo/tiles`;
   // Pinch and double-tap zoom; the library's small zoom buttons would be hard to hit on a phone.
-  const map = L.map(box, { attributionControl: false, zoomControl: false });
-  L.tileLayer(`${tiles}/{z}/{x}/{y}.png`, { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
-  L.control.attribution({ prefix: false }).addAttribution(t('mapCredit')).addTo(map);
-  const drop = L.marker([trip.drop.lat, trip.drop.lng], {
+  const map = createMap(box, { attributionControl: false, zoomControl: false });
+  tileLayer(`${tiles}/{z}/{x}/{y}.png`, { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
+  control.attribution({ prefix: false }).addAttribution(t('mapCredit')).addTo(map);
+  const drop = marker([trip.drop.lat, trip.drop.lng], {
     icon: dot('trip-drop', t('dropPoint')),
     keyboard: false,
   }).addTo(map);
-  let driver: L.Marker | null = null;
+  let driver: Marker | null = null;
 
   const fit = () => {
     const points = [drop.getLatLng(), ...(driver ? [driver.getLatLng()] : [])];
     if (points.length === 1) map.setView(points[0]!, 14);
-    else map.fitBounds(L.latLngBounds(points), { padding: [40, 40] });
+    else map.fitBounds(latLngBounds(points), { padding: [40, 40] });
   };
   const moveDriver = (p: { lat: number; lng: number }) => {
     if (driver) driver.setLatLng([p.lat, p.lng]);
     else
-      driver = L.marker([p.lat, p.lng], {
+      driver = marker([p.lat, p.lng], {
         icon: dot('trip-driver', t('driver')),
         keyboard: false,
       }).addTo(map);

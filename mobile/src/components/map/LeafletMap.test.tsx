@@ -110,10 +110,10 @@ describe('MapView', () => {
 
 describe('settleOnRemove', () => {
   it('lets the end of a zoom animation run after the map is removed', async () => {
-    const L = (await import('leaflet')).default;
+    const { map: createMap } = await import('leaflet');
     const element = document.createElement('div');
     document.body.append(element);
-    const map = L.map(element).setView([12.97, 77.59], 12);
+    const map = createMap(element).setView([12.97, 77.59], 12);
     settleOnRemove(map);
     // As in the middle of a zoom animation: Leaflet's timer calls this method 250 ms later.
     Object.assign(map, { _animatingZoom: true });

@@ -1,6 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useState, type ReactNode } from 'react';
-import { MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
+import { useMap, useMapEvents } from 'react-leaflet/hooks';
+import { MapContainer } from 'react-leaflet/MapContainer';
+import { Marker } from 'react-leaflet/Marker';
 import type { LatLng, MapCamera } from './mapCamera';
 import { redPinIcon } from './markerIcons';
 import { SettleOnRemove } from './SettleOnRemove';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useMap } from 'react-leaflet';
+import { useMap } from 'react-leaflet/hooks';
 import { useTexts } from '../../i18n/texts';
 import type { LatLng } from './mapCamera';
 import { PIN_TEXTS } from './pinTexts';

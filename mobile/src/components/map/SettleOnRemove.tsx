@@ -1,6 +1,6 @@
 import type L from 'leaflet';
 import { useEffect } from 'react';
-import { useMap } from 'react-leaflet';
+import { useMap } from 'react-leaflet/hooks';
 
 /**
  * Leaflet ends a zoom animation from a timer that `remove()` does not clear; run after the map

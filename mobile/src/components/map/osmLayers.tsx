@@ -1,8 +1,9 @@
 // After the library's own style sheet, which every map imports first.
 import './mapControls.css';
-import L from 'leaflet';
+import { control as controls } from 'leaflet';
 import { useEffect } from 'react';
-import { TileLayer, useMap } from 'react-leaflet';
+import { useMap } from 'react-leaflet/hooks';
+import { TileLayer } from 'react-leaflet/TileLayer';
 import { config } from '../../config';
 import { useTexts } from '../../i18n/texts';
 import { SHARED_TEXTS } from '../sharedTexts';
@@ -33,7 +34,7 @@ function OsmAttribution() {
   const credit = useTexts(SHARED_TEXTS)('mapCredit');
   useEffect(() => {
     // Plain text: the credit is not a link.
-    const control = L.control.attribution({ position: 'bottomright', prefix: false });
+    const control = controls.attribution({ position: 'bottomright', prefix: false });
     control.addAttribution(credit);
     control.addTo(map);
     return () => {
@@ -55,7 +56,7 @@ function ZoomButtons() {
   const zoomOutTitle = t('zoomOut');
   useEffect(() => {
     // The library's own buttons, named in the language in use (its names are English).
-    const control = L.control.zoom({ position: 'topleft', zoomInTitle, zoomOutTitle });
+    const control = controls.zoom({ position: 'topleft', zoomInTitle, zoomOutTitle });
     control.addTo(map);
     return () => {
       control.remove();

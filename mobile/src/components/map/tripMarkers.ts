@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import { divIcon } from 'leaflet';
 import { SIGNAL } from '../../theme/tokens';
 
 const PIN_PATH =
@@ -8,7 +8,7 @@ const TRUCK_PATH =
 
 /** An icon of `size` px in a `box` px square centred on its point. */
 function glyph(testId: string, path: string, color: string, size: number, box: number) {
-  return L.divIcon({
+  return divIcon({
     className: 'trip-marker',
     html:
       `<div data-testid="${testId}" style="width:${box}px;height:${box}px;display:flex;` +

@@ -1,0 +1,49 @@
+import * as full from 'leaflet/dist/leaflet-src.esm.js';
+import { describe, expect, it } from 'vitest';
+// The build's alias makes this the app's own subset of the library.
+import * as parts from 'leaflet';
+
+/** Each handler a fresh map has, by its name on the map, with whether it is on. */
+function handlersOf(createMap: typeof parts.map) {
+  const element = document.createElement('div');
+  document.body.append(element);
+  const map = createMap(element);
+  const handlers = Reflect.get(map, '_handlers') as unknown[];
+  const found = Object.entries(map)
+    .filter(([, value]) => handlers.includes(value))
+    .map(([name, handler]) => [name, (handler as parts.Handler).enabled()] as const);
+  map.remove();
+  element.remove();
+  return Object.fromEntries(found);
+}
+
+describe('the map library as the app bundles it', () => {
+  it('is what tests load too, without the layers no map draws', () => {
+    for (const name of ['GeoJSON', 'Popup', 'Tooltip', 'Polyline', 'ImageOverlay'])
+      expect(Reflect.has(parts, name), name).toBe(false);
+  });
+
+  it('gives every map the handlers the whole library does, on by default, but the long press', () => {
+    const on = {
+      boxZoom: true,
+      doubleClickZoom: true,
+      dragging: true,
+      keyboard: true,
+      scrollWheelZoom: true,
+      touchZoom: true,
+    };
+    expect(handlersOf(parts.map)).toEqual(on);
+    // The long press only makes a `contextmenu` event, on iOS Safari, that no map listens to.
+    expect(handlersOf(full.map)).toEqual({ ...on, tapHold: false });
+  });
+
+  it('exports each name as the library does, with its controls and default icon in place', () => {
+    for (const [name, value] of Object.entries(parts))
+      expect(typeof value, name).toBe(typeof Reflect.get(full, name));
+    expect(typeof parts.control.zoom).toBe('function');
+    expect(typeof parts.control.attribution).toBe('function');
+    expect(new parts.Control.Zoom()).toBeInstanceOf(parts.Control);
+    expect(new parts.Control.Attribution()).toBeInstanceOf(parts.Control);
+    expect(new parts.Icon.Default()).toBeInstanceOf(parts.Icon);
+  });
+});
