@@ -84,6 +84,17 @@ describe('useAction', () => {
     await waitFor(() => expect(result.current.error).toBe(text));
     expect(result.current.running).toBe(false);
   });
+
+  it('words a failure when drawn, so a later fixed text (another language) replaces it', async () => {
+    const { result, rerender } = renderHook(
+      ({ text }) => useAction(() => Promise.reject(new TypeError('no network')), text),
+      { initialProps: { text: 'Fixed text.' } },
+    );
+    await act(async () => void (await result.current.run()));
+    expect(result.current.error).toBe('Fixed text.');
+    rerender({ text: 'Texte fixe.' });
+    expect(result.current.error).toBe('Texte fixe.');
+  });
 });
 
 describe('usePushGuard', () => {

@@ -2,6 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ApiException } from '../services/apiErrors';
 import { useMounted } from './useMounted';
 
+/** A text, or how to word it when it is drawn. */
+export type Wording = string | (() => string);
+
 /** How an action ended: its value, or a failure whose text is already on screen. */
 export type ActionOutcome<R> = { ok: true; value: R } | { ok: false; error: unknown };
 
@@ -10,7 +13,8 @@ export interface Action<A extends unknown[], R> {
   running: boolean;
   /** The failure text of the latest run, or a text the screen set itself. */
   error: string | null;
-  setError: (text: string | null) => void;
+  /** A text worded now, or a wording drawn again on each redraw (it follows a change of language). */
+  setError: (text: Wording | null) => void;
   /**
    * Clears the error, sets `running` and runs the action. Resolves with its outcome, or with
    * null when the screen has gone or a later run started meanwhile: the caller then does nothing.
@@ -34,7 +38,9 @@ export function useAction<A extends unknown[], R>(
   fixedText: string | ((error: unknown) => string),
 ): Action<A, R> {
   const [running, setRunning] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The wording, not the words: a failure on screen follows a change of language.
+  const [wording, setWording] = useState<Wording | null>(null);
+  const setError = useCallback((text: Wording | null) => setWording(() => text), []);
   const isShown = useMounted();
   const sequence = useRef(0);
   const actionRef = useRef(action);
@@ -56,13 +62,16 @@ export function useAction<A extends unknown[], R>(
       } catch (caught) {
         if (!current()) return null;
         setRunning(false);
-        const text = textRef.current;
-        setError(typeof text === 'string' ? failureText(caught, text) : text(caught));
+        setError(() => {
+          const text = textRef.current;
+          return typeof text === 'string' ? failureText(caught, text) : text(caught);
+        });
         return { ok: false, error: caught };
       }
     },
-    [isShown],
+    [isShown, setError],
   );
 
+  const error = wording === null ? null : typeof wording === 'string' ? wording : wording();
   return { running, error, setError, run };
 }

@@ -109,14 +109,19 @@ export function useTexts<M extends Texts>(area: TextArea<M>): Translate<M> {
   return textsOf(area, source);
 }
 
-/** The same outside React (a service's or a hook's text), read once. */
+/**
+ * The same outside React (a service's or a hook's text). Each call words its text in the language
+ * in use at that call, so a text worded again when drawn follows a change of language.
+ */
 export function textsOf<M extends Texts>(
   area: TextArea<M>,
   source: Pick<LanguageSource, 'language' | 'catalogue'> | null,
 ): Translate<M> {
-  const language = source?.language ?? 'en';
-  const translated = language === 'en' ? undefined : source?.catalogue?.[area.name];
-  return (key, values) => formatText(translated?.[key] ?? area.en[key] ?? key, language, values);
+  return (key, values) => {
+    const language = source?.language ?? 'en';
+    const translated = language === 'en' ? undefined : source?.catalogue?.[area.name];
+    return formatText(translated?.[key] ?? area.en[key] ?? key, language, values);
+  };
 }
 
 /** The language source of the screen, for code that words a text at the moment of an event. */

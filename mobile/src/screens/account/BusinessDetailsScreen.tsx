@@ -41,7 +41,7 @@ export function BusinessDetailsScreen() {
   const save = async () => {
     const gstin = gstinText.trim().toUpperCase();
     if (gstin !== '' && !gstinPattern.test(gstin)) {
-      return saving.setError(t('invalidGstin'));
+      return saving.setError(() => t('invalidGstin'));
     }
     const outcome = await saving.run({
       businessName: businessName.trim(),

@@ -40,7 +40,8 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
   const [address, setAddress] = useState(savedAddress?.address ?? '');
   const [contactName, setContactName] = useState(savedAddress?.contactName ?? '');
   const [contactPhone, setContactPhone] = useState(savedAddress?.contactPhone ?? '');
-  const [phoneError, setPhoneError] = useState<string | null>(null);
+  // Worded when drawn, so it follows a change of language.
+  const [phoneInvalid, setPhoneInvalid] = useState(false);
   // Runs the create or the update that `save` chose.
   const saving = useAction((write: () => Promise<unknown>) => write(), shared('saveFailed'));
   const { pin, lookingUp, onMapTap, currentPin, announcement } = usePinLookup(
@@ -56,11 +57,11 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
 
   const save = async () => {
     const text = address.trim();
-    if (text === '' || !pin) return saving.setError(shared('needPin'));
+    if (text === '' || !pin) return saving.setError(() => shared('needPin'));
     const name = contactName.trim();
     const phone = contactPhone.trim();
     if (phone !== '' && !Validators.isValidContactPhone(phone)) {
-      setPhoneError(shared('invalidPhone'));
+      setPhoneInvalid(true);
       return;
     }
     const outcome = await saving.run(() =>
@@ -139,10 +140,10 @@ export function AddressFormScreen({ savedAddress }: { savedAddress?: SavedAddres
         value={contactPhone}
         onChange={(e) => {
           setContactPhone(e.target.value);
-          setPhoneError(null);
+          setPhoneInvalid(false);
         }}
-        error={phoneError !== null}
-        helperText={phoneError ?? undefined}
+        error={phoneInvalid}
+        helperText={phoneInvalid ? shared('invalidPhone') : undefined}
         fullWidth
         type="tel"
         slotProps={{ htmlInput: { inputMode: 'tel' } }}

@@ -95,7 +95,8 @@ export function LocationConfirmScreen({
   const [receiverName, setReceiverName] = useState('');
   const [receiverPhone, setReceiverPhone] = useState('');
   const [useMyNumber, setUseMyNumber] = useState(false);
-  const [phoneError, setPhoneError] = useState<string | null>(null);
+  // Worded when drawn, so it follows a change of language.
+  const [phoneInvalid, setPhoneInvalid] = useState(false);
   const saving = useAction(
     (point: LocationPoint, label: AddressLabel) =>
       addresses.create({
@@ -125,20 +126,20 @@ export function LocationConfirmScreen({
   const phoneAccepted = (): boolean => {
     const phone = receiverPhone.trim();
     const valid = !isDrop || phone === '' || Validators.isValidContactPhone(phone);
-    setPhoneError(valid ? null : shared('invalidPhone'));
+    setPhoneInvalid(!valid);
     return valid;
   };
 
   const confirm = () => {
     const point = currentPoint();
-    if (!point) return saving.setError(shared('needPin'));
+    if (!point) return saving.setError(() => shared('needPin'));
     if (!phoneAccepted()) return;
     route.pop(point);
   };
 
   const saveAs = async (label: AddressLabel) => {
     const point = currentPoint();
-    if (!point) return saving.setError(shared('needPinToSave'));
+    if (!point) return saving.setError(() => shared('needPinToSave'));
     if (!phoneAccepted()) return;
     const outcome = await saving.run(point, label);
     if (outcome?.ok) messages.show(t('savedAs', { label: labelWord(label) }));
@@ -188,10 +189,10 @@ export function LocationConfirmScreen({
             value={receiverPhone}
             onChange={(e) => {
               setReceiverPhone(e.target.value);
-              setPhoneError(null);
+              setPhoneInvalid(false);
             }}
-            error={phoneError !== null}
-            helperText={phoneError ?? undefined}
+            error={phoneInvalid}
+            helperText={phoneInvalid ? shared('invalidPhone') : undefined}
             fullWidth
             type="tel"
             slotProps={{ htmlInput: { inputMode: 'tel', readOnly: useMyNumber } }}

@@ -97,7 +97,7 @@ export function OtpVerificationScreen({ phone, expiresInSeconds }: Props) {
     if (verification.running) return;
     resending.setError(null);
     const otp = code.trim();
-    if (!Validators.isValidOtp(otp)) return verification.setError(t('wrongCode'));
+    if (!Validators.isValidOtp(otp)) return verification.setError(() => t('wrongCode'));
     const outcome = await verification.run(otp);
     if (outcome?.ok) stack.resetTo(roots.home());
   };

@@ -22,8 +22,8 @@ export function PhoneLoginScreen() {
   const submit = async () => {
     if (request.running) return;
     const phone = number.trim();
-    if (phone === '') return request.setError(t('emptyPhone'));
-    if (!Validators.isValidPhone(phone)) return request.setError(t('invalidPhone'));
+    if (phone === '') return request.setError(() => t('emptyPhone'));
+    if (!Validators.isValidPhone(phone)) return request.setError(() => t('invalidPhone'));
     const outcome = await request.run(phone);
     if (outcome?.ok) {
       void stack.push(<OtpVerificationScreen phone={phone} expiresInSeconds={outcome.value} />);

@@ -23,6 +23,14 @@ describe('the sign-in screens in another language', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('आगे बढ़ने के लिए अपना मोबाइल नंबर डालें।');
   });
 
+  it('rewords an error already on screen when the language changes', async () => {
+    const { registry } = renderScreen(<PhoneLoginScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByRole('alert')).toHaveTextContent(AUTH.en.emptyPhone);
+    await switchLanguage(registry, 'hi');
+    expect(screen.getByRole('alert')).toHaveTextContent('आगे बढ़ने के लिए अपना मोबाइल नंबर डालें।');
+  });
+
   it('count down in Tamil with the number and code as they are, and show the server’s own Tamil refusal', async () => {
     const refusal = 'நீங்கள் உள்ளிட்ட OTP தவறானது.';
     const backend = new FakeBackend().on('POST /auth/otp/verify', () =>

@@ -173,7 +173,7 @@ export function FareReviewStep({ checkout, bookingScreen }: Props) {
       stack.replaceAboveRoot(bookingScreen(outcome.value.bookingId));
       return;
     }
-    if (outcome.ok) confirm.setError(t('notCompleted'));
+    if (outcome.ok) confirm.setError(() => t('notCompleted'));
     scroller.current?.scrollTo?.({ top: 0 });
   };
 

@@ -54,7 +54,7 @@ export function BookingPaymentScreen({ bookingId, amount, currency, paidScreen }
     const outcome = await pay.run(method);
     if (!outcome) return;
     if (!outcome.ok) {
-      if (outcome.error instanceof PaymentNotCompleted) pay.setError(t('notCompleted'));
+      if (outcome.error instanceof PaymentNotCompleted) pay.setError(() => t('notCompleted'));
       return;
     }
     changes.announce('bookings', 'wallet');
