@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompiledMessages } from './build/precompiledMessages.ts';
 import { precompress } from './build/precompress.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
@@ -12,7 +13,7 @@ const backend = process.env.TROVANA_DEV_BACKEND ?? 'http://localhost:8080';
 export default defineConfig({
   // Relative asset paths let one build run in the Android WebView and behind the backend.
   base: './',
-  plugins: [react(), prerender(), receiverPage(), pwa(), precompress()],
+  plugins: [precompiledMessages(), react(), prerender(), receiverPage(), pwa(), precompress()],
   resolve: {
     // Only the map library's parts our maps use; its style sheet and images stay the package's.
     alias: [

@@ -1,7 +1,10 @@
 import { IntlMessageFormat } from 'intl-messageformat';
+import { PRECOMPILED } from './precompiled';
 import { installEngine } from './texts';
 import type { Language } from './languages';
 import type { Values } from './texts';
+
+type Tree = ConstructorParameters<typeof IntlMessageFormat>[0];
 
 const compiled = new Map<string, IntlMessageFormat>();
 
@@ -10,7 +13,11 @@ export function formatMessage(template: string, language: Language, values: Valu
   const key = `${language}\u0000${template}`;
   let message = compiled.get(key);
   if (!message) {
-    message = new IntlMessageFormat(template, `${language}-u-nu-latn`);
+    // A build hands over its messages parsed (build/precompiledMessages.ts), tests as written.
+    const source: Tree = template.startsWith(PRECOMPILED)
+      ? (JSON.parse(template.slice(PRECOMPILED.length)) as Tree)
+      : template;
+    message = new IntlMessageFormat(source, `${language}-u-nu-latn`);
     compiled.set(key, message);
   }
   const text = message.format(values);

@@ -1,8 +1,12 @@
+import { parse } from '@formatjs/icu-messageformat-parser';
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../utils/formatMoney';
 import { formatDateTime } from '../utils/formatDate';
 import './icu';
+import { PRECOMPILED } from './precompiled';
 import { formatText } from './texts';
+
+const parsed = (message: string) => PRECOMPILED + JSON.stringify(parse(message));
 
 describe('formatText', () => {
   it.each([
@@ -12,7 +16,17 @@ describe('formatText', () => {
     ['ta', '{count, plural, one {# பயணம்} other {# பயணங்கள்}}', { count: 1 }, '1 பயணம்'],
     ['kn', 'ಕೋಡ್ {code} ಕಳುಹಿಸಲಾಗಿದೆ', { code: 'AB12' }, 'ಕೋಡ್ AB12 ಕಳುಹಿಸಲಾಗಿದೆ'],
     ['en', "That code doesn't look right.", undefined, "That code doesn't look right."],
-  ] as const)('%s %s', (language, template, values, expected) => {
+    // As a build hands them over: parsed already.
+    ['hi', parsed('{count, plural, one {# ट्रिप} other {# ट्रिप्स}}'), { count: 1 }, '1 ट्रिप'],
+    [
+      'en',
+      parsed('{n, number} km · {count, plural, other {# stops}}'),
+      { n: 2500, count: 3 },
+      '2,500 km · 3 stops',
+    ],
+    // A plain argument left without a value stays visible rather than failing the screen.
+    ['en', 'Trip {crn} for {name}', { crn: 'CRN1' }, 'Trip CRN1 for {name}'],
+  ] as const)('%s %j', (language, template, values, expected) => {
     expect(formatText(template, language, values)).toBe(expected);
   });
 });

@@ -80,13 +80,15 @@ const PLAIN_ARGUMENTS = /^[^{}]*(?:\{\w+\}[^{}]*)*$/;
 /** A message with its arguments put in; one with no braces is returned as written. */
 export function formatText(template: string, language: Language, values?: Values): string {
   if (!template.includes('{')) return template;
+  // Plain arguments need no engine (and a build ships it without a parser for them).
+  if (PLAIN_ARGUMENTS.test(template))
+    return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+      values && name in values ? String(values[name]) : whole,
+    );
   if (engine) return engine(template, language, values ?? {});
-  // Until the engine arrives (it is asked for here), plain arguments are filled in by hand.
+  // Until the engine arrives (it is asked for here) the message waits.
   void loadEngine().catch(() => undefined);
-  if (!PLAIN_ARGUMENTS.test(template)) return template;
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    values && name in values ? String(values[name]) : whole,
-  );
+  return '';
 }
 
 export type Translate<M extends Texts> = (key: keyof M & string, values?: Values) => string;
