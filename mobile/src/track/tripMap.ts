@@ -1,4 +1,4 @@
-import 'leaflet/dist/leaflet.css';
+import '../components/map/leafletParts.css';
 import {
   control,
   divIcon,

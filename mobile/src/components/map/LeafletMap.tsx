@@ -1,4 +1,4 @@
-import 'leaflet/dist/leaflet.css';
+import './leafletParts.css';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useMap, useMapEvents } from 'react-leaflet/hooks';
 import { MapContainer } from 'react-leaflet/MapContainer';

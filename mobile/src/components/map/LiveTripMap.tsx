@@ -1,4 +1,4 @@
-import 'leaflet/dist/leaflet.css';
+import './leafletParts.css';
 import './mapControls.css';
 import './liveTripMap.css';
 import type L from 'leaflet';

@@ -1,4 +1,7 @@
 import * as full from 'leaflet/dist/leaflet-src.esm.js';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // The build's alias makes this the app's own subset of the library.
 import * as parts from 'leaflet';
@@ -45,5 +48,44 @@ describe('the map library as the app bundles it', () => {
     expect(new parts.Control.Zoom()).toBeInstanceOf(parts.Control);
     expect(new parts.Control.Attribution()).toBeInstanceOf(parts.Control);
     expect(new parts.Icon.Default()).toBeInstanceOf(parts.Icon);
+  });
+});
+
+/** A style sheet's top-level rules, without comments, spacing, quote style or letter case. */
+function rules(css: string) {
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  const found: { selector: string; rule: string }[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] !== '}' || --depth > 0) continue;
+    const block = text.slice(start, i + 1);
+    start = i + 1;
+    found.push({
+      selector: block.slice(0, block.indexOf('{')).trim(),
+      rule: block.replace(/\s+/g, '').replaceAll("'", '"').toLowerCase(),
+    });
+  }
+  return found;
+}
+
+/** Selectors of the parts leafletParts.ts leaves out. */
+const LEFT_OUT =
+  /leaflet-(popup|tooltip)(?!-pane)|leaflet-control-(layers|scale)|leaflet-(oldie|vml|image-layer|default-icon-path)|lvml|svg|canvas/;
+
+describe('its style sheet', () => {
+  it("keeps the library's rules unchanged, and leaves out only those of parts no map has", () => {
+    const library = rules(
+      readFileSync(createRequire(import.meta.url).resolve('leaflet/dist/leaflet.css'), 'utf8'),
+    );
+    const ours = rules(readFileSync(join(import.meta.dirname, 'leafletParts.css'), 'utf8'));
+    const known = new Set(library.map((r) => r.rule));
+    expect(ours.filter((r) => !known.has(r.rule)).map((r) => r.selector)).toEqual([]);
+    const kept = new Set(ours.map((r) => r.rule));
+    const needed = library.filter(
+      (r) => !kept.has(r.rule) && !r.selector.split(',').every((s) => LEFT_OUT.test(s)),
+    );
+    expect(needed.map((r) => r.selector)).toEqual([]);
   });
 });
