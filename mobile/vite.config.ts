@@ -15,7 +15,7 @@ export default defineConfig({
   base: './',
   plugins: [precompiledMessages(), react(), prerender(), receiverPage(), pwa(), precompress()],
   resolve: {
-    // Only the map library's parts our maps use; its style sheet and images stay the package's.
+    // Only the map library's parts our maps use; its images stay the package's.
     alias: [
       {
         find: /^leaflet$/,
