@@ -23,6 +23,13 @@ export default defineConfig({
           new URL('./src/components/map/leafletParts.ts', import.meta.url),
         ),
       },
+      {
+        // The socket client's engine (its own relative import): websocket only, as the app opens.
+        find: /^\.\/transports\/index\.js$/,
+        replacement: fileURLToPath(
+          new URL('./src/services/websocketTransports.ts', import.meta.url),
+        ),
+      },
     ],
   },
   server: {
