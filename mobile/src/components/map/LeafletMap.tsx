@@ -53,7 +53,11 @@ export default function LeafletMap({
   const [keyPin, setKeyPin] = useState<LatLng | null>(null);
   const shownPin = keyPin ?? pin;
   return (
-    <div data-testid={testId} style={{ height, borderRadius: 16, overflow: 'hidden' }}>
+    // Never squashed by a column of fields taller than the screen: the fields scroll instead.
+    <div
+      data-testid={testId}
+      style={{ height, flexShrink: 0, borderRadius: 16, overflow: 'hidden' }}
+    >
       <MapContainer
         center={[center.lat, center.lng]}
         zoom={zoom}

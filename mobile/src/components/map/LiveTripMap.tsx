@@ -111,7 +111,7 @@ export default function LiveTripMap({
   height,
 }: LiveTripMapProps) {
   return (
-    <div data-testid="trip-map" style={{ height, contain: 'strict' }}>
+    <div data-testid="trip-map" style={{ height, flexShrink: 0, contain: 'strict' }}>
       <MapContainer
         center={[center.lat, center.lng]}
         zoom={zoom}

@@ -19,6 +19,7 @@ export function MapPlaceholder({ height, testId }: { height: number; testId?: st
       data-testid={testId}
       sx={{
         height,
+        flexShrink: 0,
         borderRadius: '16px',
         bgcolor: GREY[200],
         position: 'relative',
