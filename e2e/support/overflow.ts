@@ -1,4 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import type { Language } from '../../mobile/src/i18n/languages';
+import { top } from './app';
+import { textsIn } from './texts';
 
 /** The narrowest phone the app is laid out for. */
 export const NARROW = { width: 320, height: 640 };
@@ -124,4 +127,26 @@ export async function expectNoOverflow(page: Page, where: string): Promise<void>
   // Let entry animations finish, so boxes are measured where they end up.
   await page.waitForTimeout(350);
   expect.soft(await overflowsNow(page), `text that does not fit on ${where}`).toEqual([]);
+}
+
+/** Every language the pass walks through. */
+export const PASS_LANGUAGES = ['en', 'hi', 'kn', 'ta'] as const satisfies readonly Language[];
+
+/** A walk through the app in `language`: its texts, a check of the screen as it stands, the way back. */
+export function walkIn(page: Page, language: Language) {
+  const say = textsIn(language);
+  const stop = (where: string) => expectNoOverflow(page, `${where} (${language})`);
+  return {
+    say,
+    stop,
+    back: () =>
+      top(page)
+        .getByRole('button', { name: say('components', 'back') })
+        .click(),
+    /** A transient message is checked while it is on screen. */
+    stopAtMessage: async (text: string, where: string) => {
+      await expect(page.locator('.MuiSnackbar-root').filter({ hasText: text })).toBeVisible();
+      await stop(where);
+    },
+  };
 }

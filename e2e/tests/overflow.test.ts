@@ -1,28 +1,17 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { DEMO_OTP, newPhone, placeDevice, top } from '../support/app';
 import { bookThroughApi, bookingsOf, busyCustomer, openSignedIn } from '../support/journeys';
-import { expectNoOverflow, NARROW, overflowsNow } from '../support/overflow';
-import { textsIn } from '../support/texts';
+import {
+  expectNoOverflow,
+  NARROW,
+  overflowsNow,
+  PASS_LANGUAGES,
+  walkIn,
+} from '../support/overflow';
 
-const LANGUAGES = ['en', 'hi', 'kn', 'ta'] as const;
-
-for (const language of LANGUAGES) {
+for (const language of PASS_LANGUAGES) {
   test.describe(`at 320 × 640 in ${language}`, () => {
     test.use({ viewport: NARROW });
-
-    /** The language's texts, a check of the screen as it stands, and the way back. */
-    const walker = (page: Page) => {
-      const say = textsIn(language);
-      return {
-        say,
-        stop: (where: string) => expectNoOverflow(page, `${where} (${language})`),
-        back: () =>
-          top(page)
-            .getByRole('button', { name: say('components', 'back') })
-            .click(),
-      };
-    };
 
     test(`every screen and dialog keeps its text inside its box`, async ({
       context,
@@ -30,7 +19,7 @@ for (const language of LANGUAGES) {
       request,
     }) => {
       test.setTimeout(180_000);
-      const { say, stop, back } = walker(page);
+      const { say, stop, back } = walkIn(page, language);
       const phone = newPhone();
       await busyCustomer(request, phone);
       await placeDevice(context);
@@ -244,7 +233,7 @@ for (const language of LANGUAGES) {
       request,
     }) => {
       test.setTimeout(300_000);
-      const { say, stop, back } = walker(page);
+      const { say, stop, back } = walkIn(page, language);
       const customer = await busyCustomer(request);
       const headers = { Authorization: `Bearer ${customer.accessToken}` };
       // Paid at once, so the simulator has it delivered and invoiced while the rest is looked at.
