@@ -24,6 +24,13 @@ export default defineConfig({
         ),
       },
       {
+        // Imported by the library's markers alone.
+        find: /^\.\/Marker\.Drag$/,
+        replacement: fileURLToPath(
+          new URL('./src/components/map/noMarkerDrag.ts', import.meta.url),
+        ),
+      },
+      {
         // The socket client's engine (its own relative import): websocket only, as the app opens.
         find: /^\.\/transports\/index\.js$/,
         replacement: fileURLToPath(

@@ -40,6 +40,21 @@ describe('the map library as the app bundles it', () => {
     expect(handlersOf(full.map)).toEqual({ ...on, tapHold: false });
   });
 
+  it('draws markers without the dragging that no marker of ours has', () => {
+    const dragging = (lib: typeof parts) => {
+      const element = document.createElement('div');
+      document.body.append(element);
+      const map = lib.map(element).setView([12.97, 77.59], 12);
+      const marker = lib.marker([12.97, 77.59]).addTo(map);
+      const found = marker.dragging;
+      map.remove();
+      element.remove();
+      return found;
+    };
+    expect(dragging(full)).toBeDefined();
+    expect(dragging(parts)).toBeUndefined();
+  });
+
   it('exports each name as the library does, with its controls and default icon in place', () => {
     for (const [name, value] of Object.entries(parts))
       expect(typeof value, name).toBe(typeof Reflect.get(full, name));

@@ -3,6 +3,7 @@
 // every layer, control and handler, and none of it can be left out. What the app or
 // react-leaflet starts to use must be exported here too; the build fails on a missing name.
 // Components come from react-leaflet's own files: its index names every component it has.
+// Markers come without dragging (vite.config.ts points their import of it at noMarkerDrag.ts).
 import { Control, control } from 'leaflet/src/control/Control.js';
 import { Attribution, attribution } from 'leaflet/src/control/Control.Attribution.js';
 import { Zoom, zoom } from 'leaflet/src/control/Control.Zoom.js';
