@@ -59,6 +59,22 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes('/node_modules/leaflet/') ? false : undefined),
     // Every browser and WebView the app supports reads modulepreload links itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The UI toolkit as one file, not cut up by which screens use each part: 6 KiB gzip
+          // less in all, and the signed-in shell needs nearly all of it anyway. Its own
+          // dependencies (React) are not pulled in, so the first screen still loads none of it.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: 'ui',
+              test: /node_modules\/(@mui|@emotion|stylis|hoist-non-react-statics|react-is|clsx|react-transition-group|@babel\/runtime)\//,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     name: 'mobile',
