@@ -7,13 +7,22 @@ import { precompress } from './build/precompress.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 import { receiverPage } from './build/receiverPage.ts';
+import { unreachable } from './build/unreachable.ts';
 
 const backend = process.env.TROVANA_DEV_BACKEND ?? 'http://localhost:8080';
 
 export default defineConfig({
   // Relative asset paths let one build run in the Android WebView and behind the backend.
   base: './',
-  plugins: [precompiledMessages(), react(), prerender(), receiverPage(), pwa(), precompress()],
+  plugins: [
+    precompiledMessages(),
+    unreachable(),
+    react(),
+    prerender(),
+    receiverPage(),
+    pwa(),
+    precompress(),
+  ],
   resolve: {
     // Only the map library's parts our maps use; its images stay the package's.
     alias: [
