@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
+import { publicBrotli, reusedBrotli, type BrotliEncode } from './brotliEncoder.js';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -50,16 +51,23 @@ function readAcceptEncoding(header: string): Encoding | null {
 const chunkFor = (body: Buffer) => Math.max(64, Math.min(body.length, INLINE_LIMIT_BYTES));
 
 /** Brotli at a low quality: on small JSON the higher ones cost several times the CPU for a few bytes. */
+const INLINE_QUALITY = 2;
+/** Set up at the first answer that needs it. */
+let inlineEncoder: BrotliEncode | undefined;
+
 function brotli(body: Buffer): Buffer | Promise<Buffer> {
-  const inline = body.length <= INLINE_LIMIT_BYTES;
+  if (body.length <= INLINE_LIMIT_BYTES) {
+    inlineEncoder ??= reusedBrotli(INLINE_QUALITY) ?? publicBrotli(INLINE_QUALITY);
+    return inlineEncoder(body);
+  }
   const options = {
     chunkSize: chunkFor(body),
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: inline ? 2 : 4,
+      [constants.BROTLI_PARAM_QUALITY]: 4,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   };
-  return inline ? brotliCompressSync(body, options) : brotliAsync(body, options);
+  return brotliAsync(body, options);
 }
 
 function gzipBody(body: Buffer): Buffer | Promise<Buffer> {
@@ -72,8 +80,10 @@ function compressBody(request: FastifyRequest, reply: FastifyReply, payload: unk
   if (reply.hasHeader('content-encoding')) return payload;
   const type = String(reply.getHeader('content-type') ?? '');
   if (!COMPRESSIBLE.test(type)) return payload;
-  const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
-  if (size < THRESHOLD_BYTES) return payload;
+  // A string has at least as many bytes as characters: only a short one needs counting.
+  if (typeof payload === 'string' && payload.length < THRESHOLD_BYTES) {
+    if (Buffer.byteLength(payload) < THRESHOLD_BYTES) return payload;
+  } else if (payload.length < THRESHOLD_BYTES) return payload;
   const vary = String(reply.getHeader('vary') ?? '');
   if (!/accept-encoding/i.test(vary)) {
     reply.header('vary', vary === '' ? 'Accept-Encoding' : `${vary}, Accept-Encoding`);
