@@ -20,6 +20,11 @@ interface RouteDefinition<B, Q, P, A extends boolean> {
   /** Whether a signed-in customer is required; the handler then receives `user`. */
   auth: A;
   body?: z.ZodType<B>;
+  /**
+   * A hand-written reader of the body's common shape, tried before the schema where its cost
+   * shows: it gives what the schema would, or null to leave the body to the schema.
+   */
+  quickBody?: (value: unknown) => NoInfer<B> | null;
   query?: z.ZodType<Q>;
   params?: z.ZodType<P>;
   status?: number;
@@ -95,7 +100,7 @@ export function defineRoute<B = undefined, Q = undefined, P = undefined, A exten
       const user = def.auth ? await app.authenticate(request) : undefined;
       if (def.method === 'PATCH') requireKnownMember(def.body, request.body);
       const ctx = {
-        body: parse(def.body, request.body),
+        body: def.quickBody?.(request.body) ?? parse(def.body, request.body),
         query: parse(def.query, request.query),
         params: parse(def.params, request.params),
         request,

@@ -8,6 +8,7 @@ import { bookingDetailJson, bookingSummaryJson } from './bookingJson.js';
 import { ESTIMATE_ALL_SCHEMA, estimateAllJson } from './estimateJson.js';
 import { contactPhone, IdParams, latitude, longitude, optionalText } from './schemas.js';
 import { answerOnce } from './idempotency.js';
+import { quickTrip } from './quickTrip.js';
 import { languageOf, wordFor } from '../i18n/request.js';
 
 export const GOODS_CATEGORIES = [
@@ -41,7 +42,7 @@ const serviceArea = z.enum(['WITHIN_CITY', 'OUTSTATION'], {
   error: 'serviceArea must be WITHIN_CITY or OUTSTATION.',
 });
 
-const EstimateAllBody = z.object({
+export const EstimateAllBody = z.object({
   pickup: point('pickup'),
   drop: point('drop'),
   serviceArea,
@@ -138,6 +139,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
       url: '/bookings/estimate-all',
       auth: true,
       body: EstimateAllBody,
+      quickBody: quickTrip,
       answer: ESTIMATE_ALL_SCHEMA,
     },
     ({ body, request }) => estimateAllJson(ctx.bookings.estimateAll(body), languageOf(request)),
