@@ -8,6 +8,7 @@ import { MapContainer } from 'react-leaflet/MapContainer';
 import { Marker } from 'react-leaflet/Marker';
 import { Pane } from 'react-leaflet/Pane';
 import { DriverGlide, headingTransform } from './driverGlide';
+import { DriverPlacer } from './driverPlacer';
 import type { LatLng, MapCamera } from './mapCamera';
 import { SettleOnRemove } from './SettleOnRemove';
 import { MAX_MAP_ZOOM, osmAttribution, osmTileLayer, zoomButtons } from './osmLayers';
@@ -55,43 +56,56 @@ const browserFrames = {
 };
 
 /**
- * Drawn once; each position then glides the Leaflet marker there directly, without React, and
- * turns it the way it is going (at once when the customer asks for reduced motion).
+ * Drawn once; each position then glides the marker there directly, without React, and turns it
+ * the way it is going (at once when the customer asks for reduced motion).
  */
 function DriverMarker({ live }: { live: LiveDriver }) {
+  const map = useMap();
   const known = useSyncExternalStore(live.subscribe, () => live.driverPosition !== null);
   const marker = useRef<L.Marker>(null);
+  // Where the marker is first drawn, kept: a new one on a redraw would move it back there.
+  const first = useRef<[number, number] | null>(null);
+  const seen = live.driverPosition;
+  if (known && !first.current && seen) first.current = [seen.lat, seen.lng];
   useEffect(() => {
-    const start = live.driverPosition;
-    if (!known || !start) return;
+    const placed = marker.current;
+    if (!known || !placed) return;
+    const placer = new DriverPlacer(placed, map);
+    placer.start();
+    // The glide starts where the marker stands, unshifted.
+    const { lat, lng } = placed.getLatLng();
+    const start = { lat, lng };
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     const glide = new DriverGlide(
       start,
       {
-        moveTo: (p) => marker.current?.setLatLng([p.lat, p.lng]),
+        moveTo: (p) => placer.moveTo(p),
         turnTo: (heading) => {
-          const glyph = marker.current?.getElement()?.firstElementChild;
+          const glyph = placed.getElement()?.firstElementChild;
           if (glyph instanceof HTMLElement) glyph.style.transform = headingTransform(heading);
         },
       },
       browserFrames,
       reduced,
     );
-    const unsubscribe = live.subscribe(() => {
+    const follow = () => {
       const p = live.driverPosition;
       if (p) glide.moveTo(p);
-    });
+    };
+    // A position may have come between the drawing and now.
+    follow();
+    const unsubscribe = live.subscribe(follow);
     return () => {
       unsubscribe();
       glide.stop();
+      placer.stop();
     };
-  }, [known, live]);
-  const first = live.driverPosition;
-  if (!known || !first) return null;
+  }, [known, live, map]);
+  if (!known || !first.current) return null;
   return (
     <Marker
       ref={marker}
-      position={[first.lat, first.lng]}
+      position={first.current}
       icon={driverIcon}
       interactive={false}
       keyboard={false}

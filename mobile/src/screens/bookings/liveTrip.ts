@@ -119,9 +119,13 @@ export class LiveTrip {
     return true;
   }
 
-  /** Refits the camera once after the next frame, however many asks come before it. */
+  /**
+   * Refits the camera once after the next frame, however many asks come before it. A driver
+   * moving inside the fit shown asks for no frame at all.
+   */
   requestRefit(): void {
     if (this.closed || this.frame !== null) return;
+    if (this.shownPlan !== null && planKey(planCamera(this.mapPoints())) === this.shownPlan) return;
     this.frame = this.nextFrame(() => {
       this.frame = null;
       if (!this.closed) this.refit();
