@@ -30,6 +30,7 @@ function trip() {
     moves,
     advance: (ms: number) => (now += ms),
     runFrames: () => frames.splice(0).forEach((run) => run()),
+    pendingFrames: () => frames.length,
   };
 }
 
@@ -143,6 +144,22 @@ describe('LiveTrip camera', () => {
     expect(moves).toHaveLength(1);
     live.cameraMoved();
     live.requestRefit();
+    runFrames();
+    expect(moves).toHaveLength(2);
+  });
+
+  it('asks for no frame while the driver moves inside the fit shown, and one once outside', () => {
+    const { live, moves, runFrames, pendingFrames } = trip();
+    live.setPlaces(PICKUP, DROP);
+    live.moveDriver({ lat: 12.95, lng: 77.61 });
+    live.requestRefit();
+    runFrames();
+    live.moveDriver({ lat: 12.96, lng: 77.615 });
+    live.requestRefit();
+    expect(pendingFrames()).toBe(0);
+    live.moveDriver({ lat: 12.99, lng: 77.615 });
+    live.requestRefit();
+    expect(pendingFrames()).toBe(1);
     runFrames();
     expect(moves).toHaveLength(2);
   });
