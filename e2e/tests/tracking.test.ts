@@ -17,6 +17,7 @@ import {
 import {
   bookingsOf,
   bookThroughApi,
+  KORAMANGALA_DROP,
   openFromOrders,
   openSignedIn,
   startAtFareReview,
@@ -263,6 +264,77 @@ test('leaving a booking while its map zooms throws nothing', async ({ page, requ
   await expect(page.getByRole('tabpanel', { name: 'Orders' })).toBeVisible();
   // Past the end of the zoom animation, whose last step once ran on the removed map.
   await page.waitForTimeout(600);
+});
+
+test('the driver marker stands at its position on the map: placed, glided, across zooms', async ({
+  page,
+  request,
+}) => {
+  const session = await signInThroughApi(request);
+  const id = await bookThroughApi(request, session);
+  // The simulator's positions are held back; the test sends its own, on the line from the
+  // pickup to the drop, where the marker's place follows from the two pins on screen.
+  const pickup = { lat: 12.9784, lng: 77.6408 };
+  const drop = KORAMANGALA_DROP;
+  let sendToPage: ((frame: string) => void) | null = null;
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    const server = ws.connectToServer();
+    server.onMessage((frame) => {
+      if (typeof frame === 'string' && frame.includes('booking:driver_location')) return;
+      ws.send(frame);
+    });
+    sendToPage = (frame) => ws.send(frame);
+  });
+  const driveTo = (t: number) => {
+    const at = {
+      bookingId: id,
+      lat: pickup.lat + (drop.lat - pickup.lat) * t,
+      lng: pickup.lng + (drop.lng - pickup.lng) * t,
+      at: new Date().toISOString(),
+    };
+    sendToPage?.(`42/tracking,${JSON.stringify(['booking:driver_location', at])}`);
+    return `${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}`;
+  };
+  const centre = async (testId: string) => {
+    const box = await top(page).getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not shown`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  /** Whole pixels off the point `t` of the way between the pins' centres. */
+  const offLine = async (t: number) => {
+    const [p, d, m] = await Promise.all(
+      ['pickup-marker', 'drop-marker', 'driver-marker'].map(centre),
+    );
+    return Math.round(Math.hypot(p!.x + (d!.x - p!.x) * t - m!.x, p!.y + (d!.y - p!.y) * t - m!.y));
+  };
+  const map = top(page).getByTestId('trip-map');
+
+  await openSignedIn(page, session);
+  await openFromOrders(page);
+  await expect.poll(() => sendToPage !== null).toBe(true);
+  await expect(liveLocation(page)).toHaveText(/\d/, { timeout: 60_000 });
+  // Two positions in quick succession: the second is placed at once.
+  driveTo(0.2);
+  await page.waitForTimeout(80);
+  await expect(liveLocation(page)).toContainText(driveTo(0.3));
+  await expect.poll(() => offLine(0.3)).toBeLessThanOrEqual(1);
+
+  await map.getByRole('button', { name: 'Zoom in' }).click();
+  await page.waitForTimeout(600);
+  await expect.poll(() => offLine(0.3)).toBeLessThanOrEqual(1);
+
+  // A second later, the next one glides over about a second.
+  await page.waitForTimeout(1_000);
+  await expect(liveLocation(page)).toContainText(driveTo(0.5));
+  await page.waitForTimeout(1_600);
+  await expect.poll(() => offLine(0.5)).toBeLessThanOrEqual(1);
+
+  // A zoom in the middle of a glide.
+  await expect(liveLocation(page)).toContainText(driveTo(0.7));
+  await page.waitForTimeout(400);
+  await map.getByRole('button', { name: 'Zoom out' }).click();
+  await page.waitForTimeout(2_500);
+  await expect.poll(() => offLine(0.7)).toBeLessThanOrEqual(1);
 });
 
 /** A backend of this test's own, so it can be stopped and started again mid-trip. */
