@@ -46,7 +46,6 @@ describe('precompileMessages', () => {
   it.each([
     ['ts', "const a = 'Hi {name}';", null],
     ['ts', '// {count, plural, other {# trips}}\nconst a = 1;', null],
-    ['ts', 'const a = `{count, plural, other {${n} trips}}`;', null],
     ['ts', "const a = { k: '{count, plural, one {# trip} other {# trips}}' };", 1],
     ['ts', 'const a = "{n, number} · {count, select, other {x}}"; const b = \'{name}\';', 1],
     ['ts', "const a = ['{n, number}', '{count, selectordinal, other {#th}}'];", 2],
@@ -68,10 +67,12 @@ describe('precompileMessages', () => {
     before.forEach((written, i) => sameWording(written, after[i]!, 'hi'));
   });
 
-  it('stops the build at a message that does not parse, naming its module', () => {
-    expect(() =>
-      precompileMessages("const a = '{count, plural, other {# trips}';", '/app/src/bad.ts'),
-    ).toThrow(/bad\.ts.*does not parse/);
+  it.each([
+    ["const a = '{count, plural, other {# trips}';", /bad\.ts.*does not parse/],
+    // Put together at run time, it would reach the engine as text, with no parser to read it.
+    ['const a = `{count, plural, other {${n} trips}}`;', /bad\.ts.*put together at run time/],
+  ])('stops the build at %s, naming its module', (code, error) => {
+    expect(() => precompileMessages(code, '/app/src/bad.ts')).toThrow(error);
   });
 });
 

@@ -37,6 +37,14 @@ export function precompileMessages(code: string, id: string): string | null {
         : 'js';
   const edits: { start: number; end: number; text: string }[] = [];
   const visit = (node: Node, parent: Node | null) => {
+    // Only a whole string can be parsed now; one built at run time would meet no parser.
+    if (node.type === 'TemplateLiteral' && (node.expressions as unknown[]).length > 0) {
+      const raw = (node.quasis as { value: { raw: string } }[]).map((q) => q.value.raw).join('${}');
+      if (ICU_SYNTAX.test(raw))
+        throw new Error(
+          `${id}: the message \`${raw}\` is put together at run time; write it whole`,
+        );
+    }
     const message = stringOf(node);
     if (message !== null && ICU_SYNTAX.test(message)) {
       let tree: unknown;
