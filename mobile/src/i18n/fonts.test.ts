@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../testing/deferred';
-import { FONTS } from './catalogues';
+import { FONTS } from './scriptFonts';
 
 // The style sheets load once, here, so the tests' clocks time only the fonts.
 beforeAll(async () => {

@@ -138,8 +138,12 @@ if (language === 'en') {
     start();
   }
 } else {
-  // Drawn once its words have come (a small chunk), so the visitor never sees English first.
-  void loadPageTexts(language).then((loaded) => {
+  // Drawn once its words and its script's font have come, so the visitor never sees English
+  // first, nor boxes; without the font the system's type draws the script.
+  const font = import('../i18n/scriptFonts')
+    .then(({ FONTS }) => FONTS[language]())
+    .catch(() => undefined);
+  void Promise.all([loadPageTexts(language), font]).then(([loaded]) => {
     texts = loaded;
     document.documentElement.lang = loaded.language;
     document.title = loaded.t('title');
