@@ -91,6 +91,9 @@ export function buildAppTheme(): Theme {
           text: { fontWeight: 600, minHeight: TOUCH_TARGET },
         },
       },
+      // A button does not take the page's font by itself: without this, text in a bare button
+      // base (a choice tile, a card) falls to the system's, which may lack Indian scripts.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
       MuiIconButton: {
         styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } },
       },
