@@ -10,7 +10,8 @@ export const NARROW = { width: 320, height: 640 };
  * What on screen now shows text that does not fit: text wider than its box, text running past
  * the screen's edge, text cut off by a box around it, a control pushed off screen. Text the
  * design ends with an ellipsis (text-overflow or a line clamp) may be cut; whatever sits in a
- * box that scrolls sideways, or behind the open dialog, is not looked at.
+ * box that scrolls sideways, or behind the open dialog, is not looked at. Indian-script text in a
+ * font stack without the app's script fonts is drawn, and measured, as boxes: that counts too.
  */
 export async function overflowsNow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -48,6 +49,13 @@ export async function overflowsNow(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       // Text for screen readers only, drawn nowhere.
       if (style.clip === 'rect(0px, 0px, 0px, 0px)') continue;
+      if (
+        ownText(el) &&
+        /[\u0900-\u0D7F]/.test(el.textContent ?? '') &&
+        !style.fontFamily.includes('Noto Sans')
+      ) {
+        faults.push(`${name(el)} is not in the app's type (${style.fontFamily})`);
+      }
       // Inline text takes the ellipsis of the block it runs in.
       let block: Element | null = el;
       while (block && getComputedStyle(block).display === 'inline') block = block.parentElement;

@@ -325,7 +325,7 @@ for (const language of PASS_LANGUAGES) {
   });
 }
 
-test('the pass sees text that does not fit, and lets an ellipsis, a scroller and hidden text be', async ({
+test('the pass sees text that does not fit or is not in its script font, and lets an ellipsis, a scroller and hidden text be', async ({
   page,
 }) => {
   await page.setViewportSize(NARROW);
@@ -342,6 +342,8 @@ test('the pass sees text that does not fit, and lets an ellipsis, a scroller and
     <div style="position: absolute; width: 900px; clip: rect(0 0 0 0)">For screen readers only</div>
     <div aria-hidden="true" style="white-space: nowrap; margin-left: 250px">Behind a dialog, never mind</div>
     <input style="width: 60px" value="A typed value longer than its field">
+    <button style="font-family: Arial">கார்டு</button>
+    <p style="font-family: 'Noto Sans Tamil', sans-serif">கார்டு</p>
   `);
   const faults = await overflowsNow(page);
   expect(faults.map((f) => f.replace(/ \(.*\)$/, ''))).toEqual([
@@ -352,5 +354,6 @@ test('the pass sees text that does not fit, and lets an ellipsis, a scroller and
     'button "Remove" is cut by div "A long word pushesRemove"',
     'button "Payments" holds more than it is wide',
     'input "Search for area, street name" is wider than its box',
+    `button "கார்டு" is not in the app's type`,
   ]);
 });
