@@ -47,6 +47,10 @@ for (const language of PASS_LANGUAGES) {
       const home = page.getByRole('tabpanel', { name: say('shell', 'Home') });
       await expect(home.getByTestId('booking-card').first()).toBeVisible();
       await expect(home.getByTestId('pickup-text')).toHaveText(/Indiranagar/);
+      // A piece of news that points into the app names its places as the app does.
+      await expect(home.getByTestId('announcement').filter({ hasText: 'GSTIN' })).toContainText(
+        `${say('shell', 'Account')} › ${say('accountTab', 'businessDetails')}`,
+      );
       await stop('the home tab');
       await home.getByRole('button', { name: new RegExp(say('home', 'packersMovers')) }).click();
       await expect(page.getByRole('dialog')).toBeVisible();

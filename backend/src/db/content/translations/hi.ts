@@ -40,7 +40,7 @@ export const HINDI_CONTENT: Readonly<Record<string, string>> = {
 
   'GST invoices on every trip': 'हर ट्रिप पर GST इनवॉइस',
   'Add your GSTIN under Account › Business Details to claim input tax credit.':
-    'इनपुट टैक्स क्रेडिट पाने के लिए Account › Business Details में अपना GSTIN जोड़ें।',
+    'इनपुट टैक्स क्रेडिट पाने के लिए अकाउंट › बिज़नेस की जानकारी में अपना GSTIN जोड़ें।',
   'Refer a business, earn coins': 'बिज़नेस रेफ़र करें, कॉइन कमाएं',
   'Share your referral code: you and your friend both get Trovana Coins.':
     'अपना रेफ़रल कोड शेयर करें: आपको और आपके दोस्त, दोनों को Trovana Coins मिलेंगे।',

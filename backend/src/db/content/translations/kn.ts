@@ -41,7 +41,7 @@ export const KANNADA_CONTENT: Readonly<Record<string, string>> = {
 
   'GST invoices on every trip': 'ಪ್ರತಿ ಟ್ರಿಪ್‌ಗೂ GST ಇನ್‌ವಾಯ್ಸ್',
   'Add your GSTIN under Account › Business Details to claim input tax credit.':
-    'ಇನ್‌ಪುಟ್ ಟ್ಯಾಕ್ಸ್ ಕ್ರೆಡಿಟ್ ಪಡೆಯಲು Account › Business Details ನಲ್ಲಿ ನಿಮ್ಮ GSTIN ಸೇರಿಸಿ.',
+    'ಇನ್‌ಪುಟ್ ಟ್ಯಾಕ್ಸ್ ಕ್ರೆಡಿಟ್ ಪಡೆಯಲು ಖಾತೆ › ಬಿಸಿನೆಸ್ ವಿವರಗಳು ವಿಭಾಗದಲ್ಲಿ ನಿಮ್ಮ GSTIN ಸೇರಿಸಿ.',
   'Refer a business, earn coins': 'ವ್ಯವಹಾರವನ್ನು ರೆಫರ್ ಮಾಡಿ, ಕಾಯಿನ್ ಗಳಿಸಿ',
   'Share your referral code: you and your friend both get Trovana Coins.':
     'ನಿಮ್ಮ ರೆಫರಲ್ ಕೋಡ್ ಹಂಚಿಕೊಳ್ಳಿ: ನಿಮಗೂ ನಿಮ್ಮ ಸ್ನೇಹಿತರಿಗೂ Trovana Coins ಸಿಗುತ್ತವೆ.',

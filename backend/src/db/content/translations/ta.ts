@@ -42,7 +42,7 @@ export const TAMIL_CONTENT: Readonly<Record<string, string>> = {
 
   'GST invoices on every trip': 'ஒவ்வொரு பயணத்துக்கும் GST இன்வாய்ஸ்',
   'Add your GSTIN under Account › Business Details to claim input tax credit.':
-    'உள்ளீட்டு வரி வரவு பெற Account › Business Details-இல் உங்கள் GSTIN-ஐச் சேர்க்கவும்.',
+    'உள்ளீட்டு வரி வரவு பெற கணக்கு › வணிக விவரங்கள் பகுதியில் உங்கள் GSTIN-ஐச் சேர்க்கவும்.',
   'Refer a business, earn coins': 'ஒரு வணிகத்தைப் பரிந்துரைத்து, காயின்கள் பெறுங்கள்',
   'Share your referral code: you and your friend both get Trovana Coins.':
     'உங்கள் பரிந்துரைக் குறியீட்டைப் பகிருங்கள்: உங்களுக்கும் உங்கள் நண்பருக்கும் Trovana Coins கிடைக்கும்.',
