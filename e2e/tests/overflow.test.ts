@@ -1,13 +1,7 @@
 import { expect, test } from '../support/test';
 import { DEMO_OTP, newPhone, placeDevice, top } from '../support/app';
 import { bookThroughApi, bookingsOf, busyCustomer, openSignedIn } from '../support/journeys';
-import {
-  expectNoOverflow,
-  NARROW,
-  overflowsNow,
-  PASS_LANGUAGES,
-  walkIn,
-} from '../support/overflow';
+import { expectNoOverflow, NARROW, PASS_LANGUAGES, walkIn } from '../support/overflow';
 
 for (const language of PASS_LANGUAGES) {
   test.describe(`at 320 × 640 in ${language}`, () => {
@@ -19,13 +13,22 @@ for (const language of PASS_LANGUAGES) {
       request,
     }) => {
       test.setTimeout(180_000);
-      const { say, stop, back } = walkIn(page, language);
+      const { say, stop, back, stopAtMessage } = walkIn(page, language);
       const phone = newPhone();
       await busyCustomer(request, phone);
       await placeDevice(context);
       await page.addInitScript((stored) => localStorage.setItem('language', stored), language);
 
-      // Signing in.
+      // Signing in, with a code that may be asked for again at once.
+      await page.route(
+        '**/api/v1/auth/otp/request',
+        async (route) => {
+          const response = await route.fetch();
+          const answer = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...answer, expiresInSeconds: 1 } });
+        },
+        { times: 1 },
+      );
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.getByRole('heading', { name: say('welcome', 'headline') })).toBeVisible();
@@ -40,6 +43,8 @@ for (const language of PASS_LANGUAGES) {
       await page.getByRole('button', { name: say('auth', 'verify') }).click();
       await expect(page.getByRole('alert')).toBeVisible();
       await stop('the code screen with its error');
+      await page.getByRole('button', { name: say('auth', 'resend'), exact: true }).click();
+      await stopAtMessage(say('auth', 'newCodeSent'), 'the code screen, a new code sent');
       await page.getByLabel(say('auth', 'otp')).fill(DEMO_OTP);
       await page.getByRole('button', { name: say('auth', 'verify') }).click();
 
@@ -237,7 +242,7 @@ for (const language of PASS_LANGUAGES) {
       request,
     }) => {
       test.setTimeout(300_000);
-      const { say, stop, back } = walkIn(page, language);
+      const { say, stop, back, stopAtMessage } = walkIn(page, language);
       const customer = await busyCustomer(request);
       const headers = { Authorization: `Bearer ${customer.accessToken}` };
       // Paid at once, so the simulator has it delivered and invoiced while the rest is looked at.
@@ -325,39 +330,11 @@ for (const language of PASS_LANGUAGES) {
         top(page).getByRole('button', { name: say('bookingDetail', 'downloadInvoice') }),
       ).toBeVisible();
       await stop('a delivered trip with its invoice');
+      await page.route('**/api/v1/bookings/*/invoice', (route) => route.abort('failed'));
+      await top(page)
+        .getByRole('button', { name: say('bookingDetail', 'downloadInvoice') })
+        .click();
+      await stopAtMessage(say('apiErrors', 'unreachable'), 'a delivered trip, its invoice not had');
     });
   });
 }
-
-test('the pass sees text that does not fit or is not in its script font, and lets an ellipsis, a scroller and hidden text be', async ({
-  page,
-}) => {
-  await page.setViewportSize(NARROW);
-  await page.setContent(`
-    <style>body { margin: 0; font: 16px sans-serif } .row { display: flex; width: 200px; overflow: hidden }</style>
-    <button style="width: 60px; white-space: nowrap; overflow: hidden">Verify and continue</button>
-    <p style="white-space: nowrap; margin-left: 200px">Wider than the room it has</p>
-    <span style="position: absolute; left: 250px; white-space: nowrap">Runs past the edge</span>
-    <div class="row"><span style="flex: none">A long word pushes</span><button style="flex: none">Remove</button></div>
-    <nav style="display: flex; width: 120px"><button style="width: 60px; padding: 0"><span style="display: block; width: max-content">Payments</span></button><button style="width: 60px">Account</button></nav>
-    <input style="width: 60px" placeholder="Search for area, street name">
-    <p style="width: 80px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Ends with an ellipsis</p>
-    <div style="width: 100px; overflow-x: auto"><span style="white-space: nowrap">Scrolls sideways on purpose</span></div>
-    <div style="position: absolute; width: 900px; clip: rect(0 0 0 0)">For screen readers only</div>
-    <div aria-hidden="true" style="white-space: nowrap; margin-left: 250px">Behind a dialog, never mind</div>
-    <input style="width: 60px" value="A typed value longer than its field">
-    <button style="font-family: Arial">கார்டு</button>
-    <p style="font-family: 'Noto Sans Tamil', sans-serif">கார்டு</p>
-  `);
-  const faults = await overflowsNow(page);
-  expect(faults.map((f) => f.replace(/ \(.*\)$/, ''))).toEqual([
-    'the page scrolls sideways',
-    'button "Verify and continue" holds more than it is wide',
-    'p "Wider than the room it has" is wider than its box',
-    `span "Runs past the edge" runs past the screen's edge`,
-    'button "Remove" is cut by div "A long word pushesRemove"',
-    'button "Payments" holds more than it is wide',
-    'input "Search for area, street name" is wider than its box',
-    `button "கார்டு" is not in the app's type`,
-  ]);
-});

@@ -28,7 +28,7 @@ for (const language of PASS_LANGUAGES) {
   test.describe(`at 320 × 640 in ${language}`, () => {
     test.use({ viewport: NARROW });
 
-    test(`a new customer's empty screens and the messages after saving, copying, redeeming and choosing a language fit`, async ({
+    test(`a new customer's empty screens and the messages after saving, copying, redeeming, choosing a language and a failed help request fit`, async ({
       context,
       page,
       request,
@@ -125,6 +125,13 @@ for (const language of PASS_LANGUAGES) {
         say('language', 'languageSet', { label: await choice(language).innerText() }),
         'the language screen, language set',
       );
+      await back();
+
+      // A help request that does not get through.
+      await page.route('**/api/v1/support/requests', (route) => route.abort('failed'));
+      await row('support');
+      await top(page).getByRole('list').getByRole('button').first().click();
+      await stopAtMessage(say('support', 'sendFailure'), 'the support screen, request not sent');
     });
 
     test(`booking and paying: refusals, a saved drop, the booked message and the payment screen's states fit`, async ({
