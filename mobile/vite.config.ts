@@ -74,6 +74,8 @@ export default defineConfig({
           // The UI toolkit as one file, not cut up by which screens use each part: 6 KiB gzip
           // less in all, and the signed-in shell needs nearly all of it anyway. Its own
           // dependencies (React) are not pulled in, so the first screen still loads none of it.
+          // No chunk the group's file imports leads back to it, so modules run in order without
+          // strictExecutionOrder (22 KiB of wrappers); a new group must keep it so.
           includeDependenciesRecursively: false,
           groups: [
             {
