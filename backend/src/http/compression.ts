@@ -50,8 +50,11 @@ function readAcceptEncoding(header: string): Encoding | null {
  */
 const chunkFor = (body: Buffer) => Math.max(64, Math.min(body.length, INLINE_LIMIT_BYTES));
 
-/** Brotli at a low quality: on small JSON the higher ones cost several times the CPU for a few bytes. */
-const INLINE_QUALITY = 2;
+/**
+ * Brotli at a low quality: on small JSON the higher ones cost several times the CPU for a few
+ * bytes. The vehicle list's 1.6 KB goes to 512 bytes at 1 and 488 at 2, which costs its encoder a tenth more.
+ */
+const INLINE_QUALITY = 1;
 /** Set up at the first answer that needs it. */
 let inlineEncoder: BrotliEncode | undefined;
 
