@@ -49,14 +49,18 @@ export async function positionUpdate(builtApp?: string): Promise<GoalResult[]> {
     const last = `${end.lat.toFixed(5)}, ${end.lng.toFixed(5)}`;
     if (!shown?.endsWith(last)) throw new Error(`the last position was not shown: ${shown}`);
 
-    let phases: [PhaseTimes, PhaseTimes] | null = null;
+    let phases: [PhaseTimes, PhaseTimes, PhaseTimes] | null = null;
     if (TRACE) {
       const traced = async (run: () => Promise<unknown>): Promise<PhaseTimes> => {
         await browser.startTracing(page, { categories: TRACE_CATEGORIES });
         await run();
         return phaseTimes(await browser.stopTracing());
       };
-      phases = [await traced(() => pause(span)), await traced(() => measure('b1'))];
+      phases = [
+        await traced(() => pause(span)),
+        await traced(() => measure('b1')),
+        await traced(() => smallestFrame(page, cdp, 0)),
+      ];
     }
     await page.close();
 
@@ -133,21 +137,32 @@ async function smallestFrame(page: Page, cdp: CDPSession, idle: number): Promise
   return (((await taskSeconds(cdp)) - start - idle) * 1000) / UPDATES;
 }
 
-/** Per update: each phase's time in the update pass less its time in an idle span as long. */
-function printPhases(quiet: PhaseTimes, moving: PhaseTimes): void {
-  const row = (name: string, ms: number) =>
-    console.log(`    ${name.padEnd(30)} ${(ms / UPDATES).toFixed(2)} ms`);
+/**
+ * Per update: each phase's time in the update pass and in the smallest frames on the same page,
+ * less its time in an idle span as long; so the second column is what the update has beyond.
+ */
+function printPhases(quiet: PhaseTimes, moving: PhaseTimes, floor: PhaseTimes): void {
+  const ms = (value: number) => (value / UPDATES).toFixed(2).padStart(8);
+  const row = (name: string, update: number, smallest: number) =>
+    console.log(`    ${name.padEnd(34)} ${ms(update)} ${ms(update - smallest)}`);
   const less = (rows: [string, number][], idle: [string, number][]) => {
     const before = new Map(idle);
-    return rows
-      .map(([name, ms]): [string, number] => [name, ms - (before.get(name) ?? 0)])
-      .sort((a, b) => b[1] - a[1]);
+    return new Map(rows.map(([name, t]): [string, number] => [name, t - (before.get(name) ?? 0)]));
+  };
+  const table = (pick: (p: PhaseTimes) => [string, number][], limit = Infinity) => {
+    const update = less(pick(moving), pick(quiet));
+    const smallest = less(pick(floor), pick(quiet));
+    [...update]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, limit)
+      .forEach(([name, t]) => row(name, t, smallest.get(name) ?? 0));
   };
   console.log('  traced, per update (idle taken off; tracing adds a cost of its own)');
-  row('all tasks', moving.total - quiet.total);
-  for (const [phase, ms] of less(moving.phases, quiet.phases)) row(phase, ms);
+  console.log(`    ${''.padEnd(34)} ${'update'.padStart(8)}   beyond the smallest frame`);
+  row('all tasks', moving.total - quiet.total, floor.total - quiet.total);
+  table((p) => p.phases);
   console.log('  heaviest trace events, self time per update');
-  for (const [name, ms] of less(moving.names, quiet.names).slice(0, TRACE_EVENTS)) row(name, ms);
+  table((p) => p.names, TRACE_EVENTS);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

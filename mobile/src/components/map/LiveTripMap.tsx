@@ -76,13 +76,19 @@ function DriverMarker({ live }: { live: LiveDriver }) {
     const { lat, lng } = placed.getLatLng();
     const start = { lat, lng };
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    // The heading last written and where: the same value written again is parsed again.
+    let turned: { glyph: Element; transform: string } | null = null;
     const glide = new DriverGlide(
       start,
       {
         moveTo: (p) => placer.moveTo(p),
         turnTo: (heading) => {
           const glyph = placed.getElement()?.firstElementChild;
-          if (glyph instanceof HTMLElement) glyph.style.transform = headingTransform(heading);
+          if (!(glyph instanceof HTMLElement)) return;
+          const transform = headingTransform(heading);
+          if (turned?.glyph === glyph && turned.transform === transform) return;
+          glyph.style.transform = transform;
+          turned = { glyph, transform };
         },
       },
       browserFrames,
