@@ -1,11 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import Fastify from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { installCompression, pickEncoding } from '../src/http/compression.js';
 import { IMMUTABLE, REVALIDATE } from '../src/http/staticApp.js';
+import { KORAMANGALA, MG_ROAD } from './bookingFixtures.js';
 import { startTestApp, type TestApp } from './helpers.js';
 
 // A build as the app's build writes it: hashed files under assets/, each text file with its
@@ -139,6 +142,62 @@ describe('API answers', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('the vehicle list over real connections', () => {
+  it('answers many trips at once, each compressed whole with its own fares and the same headers', async () => {
+    const own = await startTestApp();
+    onTestFinished(() => own.app.close());
+    const base = await own.app.listen({ host: '127.0.0.1', port: 0 });
+    const { accessToken } = await own.signIn();
+    const trips = Array.from({ length: 24 }, (_v, i) => ({
+      pickup: { ...MG_ROAD, lat: MG_ROAD.lat + i * 0.003 },
+      drop: KORAMANGALA,
+      serviceArea: 'WITHIN_CITY' as const,
+    }));
+    const post = (trip: (typeof trips)[number], encoding: string) =>
+      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const req = request(
+          `${base}/api/v1/bookings/estimate-all`,
+          {
+            method: 'POST',
+            agent: false,
+            headers: {
+              authorization: `Bearer ${accessToken}`,
+              'content-type': 'application/json',
+              'accept-encoding': encoding,
+            },
+          },
+          (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (part: Buffer) => parts.push(part));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+            res.on('error', reject);
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify(trip));
+      });
+    // All in flight together: each answer must still be its own trip's, whole.
+    const [compressed, plain] = await Promise.all([
+      Promise.all(trips.map((trip) => post(trip, 'br'))),
+      Promise.all(trips.map((trip) => post(trip, 'identity'))),
+    ]);
+    // Everything but what differs by nature between a compressed answer and a plain one.
+    const sameHeaders = (headers: IncomingHttpHeaders) =>
+      Object.fromEntries(
+        Object.entries(headers).filter(
+          ([name]) => !['date', 'content-length', 'content-encoding'].includes(name),
+        ),
+      );
+    trips.forEach((_trip, i) => {
+      const [br, raw] = [compressed[i]!, plain[i]!];
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(br.body).toString()).toBe(raw.body.toString());
+      expect(sameHeaders(br.headers)).toEqual(sameHeaders(raw.headers));
+    });
+    expect(new Set(plain.map((p) => p.body.toString())).size).toBe(trips.length);
   });
 });
 
