@@ -9,15 +9,20 @@ interface Clock {
   cancelled: boolean;
 }
 
-/** An icon whose animations are recorded; `animate` left out stands for a browser without them. */
-function icon(withAnimations = true) {
+/**
+ * An icon whose animations are recorded: `animations` false stands for a browser without them,
+ * `adds` false for one whose animations always replace each other.
+ */
+function icon(animations = true, adds = true) {
   const clocks: Clock[] = [];
   const element = document.createElement('div');
-  if (withAnimations) {
+  if (animations) {
     element.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
       const clock: Clock = { keyframes, options, currentTime: 0, paused: false, cancelled: false };
       clocks.push(clock);
+      const effect = { composite: adds ? (options.composite ?? 'replace') : 'replace' };
       return Object.assign(clock, {
+        effect,
         pause: () => void (clock.paused = true),
         cancel: () => void (clock.cancelled = true),
       });
@@ -107,11 +112,12 @@ describe('DriverPlacer', () => {
   });
 
   it.each([
-    ['no animations', false, true],
-    ['no translate property', true, false],
-  ])('moves through the library in a browser with %s', (_case, animations, translate) => {
+    ['no animations', false, true, true],
+    ['no translate property', true, true, false],
+    ['no added animations', true, false, true],
+  ])('moves through the library in a browser with %s', (_case, animations, adds, translate) => {
     vi.stubGlobal('CSS', { supports: () => translate });
-    const { element, clocks } = icon(animations);
+    const { element, clocks } = icon(animations, adds);
     const { placer, anchors } = placed(() => element);
     placer.moveTo({ lat: 1.01, lng: 2.02 });
     placer.moveTo({ lat: 1.02, lng: 2.03 });

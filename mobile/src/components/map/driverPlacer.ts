@@ -38,6 +38,13 @@ function shiftClocks(icon: HTMLElement): [Animation, Animation] | null {
   );
   x.pause();
   y.pause();
+  // Without added animations the second would replace the first: the icon would lose its x.
+  const effect = y.effect;
+  if (!effect || !('composite' in effect) || effect.composite !== 'add') {
+    x.cancel();
+    y.cancel();
+    return null;
+  }
   return [x, y];
 }
 
