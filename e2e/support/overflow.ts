@@ -151,6 +151,22 @@ export function walkIn(page: Page, language: Language) {
       top(page)
         .getByRole('button', { name: say('components', 'back') })
         .click(),
+    /** The saved addresses, opened from the tab bar. */
+    openSavedAddresses: async () => {
+      await page
+        .getByRole('navigation', { name: say('shell', 'tabs') })
+        .getByRole('button', { name: say('shell', 'Account') })
+        .click();
+      await page
+        .getByRole('tabpanel', { name: say('shell', 'Account') })
+        .getByRole('button', { name: say('accountTab', 'savedAddresses') })
+        .click();
+    },
+    /** The fare review's main button, whatever the total it names. */
+    confirmAndPay: () =>
+      page.getByRole('button', {
+        name: new RegExp(`^${say('fareReview', 'confirmAndPay', { amount: 'X' }).split('X')[0]}`),
+      }),
     /** A transient message is checked while it is on screen. */
     stopAtMessage: async (text: string, where: string) => {
       await expect(page.locator('.MuiSnackbar-root').filter({ hasText: text })).toBeVisible();

@@ -13,7 +13,7 @@ for (const language of PASS_LANGUAGES) {
       request,
     }) => {
       test.setTimeout(180_000);
-      const { say, stop, back, stopAtMessage } = walkIn(page, language);
+      const { say, stop, back, stopAtMessage, confirmAndPay } = walkIn(page, language);
       const phone = newPhone();
       await busyCustomer(request, phone);
       await placeDevice(context);
@@ -98,9 +98,7 @@ for (const language of PASS_LANGUAGES) {
       await expect(page.getByTestId('vehicle-TRUCK')).toBeVisible();
       await stop('the vehicle step');
       await page.getByTestId('vehicle-TRUCK').click();
-      const confirm = page.getByRole('button', {
-        name: new RegExp(`^${say('fareReview', 'confirmAndPay', { amount: 'X' }).split('X')[0]}`),
-      });
+      const confirm = confirmAndPay();
       await expect(confirm).toBeEnabled();
       await page.getByLabel(say('coupon', 'code')).fill('FLAT50');
       await page.getByRole('button', { name: say('coupon', 'apply'), exact: true }).click();
@@ -242,7 +240,7 @@ for (const language of PASS_LANGUAGES) {
       request,
     }) => {
       test.setTimeout(300_000);
-      const { say, stop, back, stopAtMessage } = walkIn(page, language);
+      const { say, stop, back, stopAtMessage, openSavedAddresses } = walkIn(page, language);
       const customer = await busyCustomer(request);
       const headers = { Authorization: `Bearer ${customer.accessToken}` };
       // Paid at once, so the simulator has it delivered and invoiced while the rest is looked at.
@@ -276,11 +274,7 @@ for (const language of PASS_LANGUAGES) {
       await back();
 
       // Editing a saved address.
-      await tabs.getByRole('button', { name: say('shell', 'Account') }).click();
-      await page
-        .getByRole('tabpanel', { name: say('shell', 'Account') })
-        .getByRole('button', { name: say('accountTab', 'savedAddresses') })
-        .click();
+      await openSavedAddresses();
       await top(page)
         .getByRole('button', { name: new RegExp(say('savedAddresses', 'more', { label: '.+' })) })
         .first()

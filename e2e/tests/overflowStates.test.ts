@@ -140,7 +140,10 @@ for (const language of PASS_LANGUAGES) {
       request,
     }) => {
       test.setTimeout(150_000);
-      const { say, stop, back, stopAtMessage } = walkIn(page, language);
+      const { say, stop, back, stopAtMessage, confirmAndPay, openSavedAddresses } = walkIn(
+        page,
+        language,
+      );
       await placeDevice(context);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.addInitScript((stored) => localStorage.setItem('language', stored), language);
@@ -177,9 +180,7 @@ for (const language of PASS_LANGUAGES) {
       await page.getByTestId('vehicle-TRUCK').click();
 
       // The fare review: a refused coupon, a declined card, then booked for cash.
-      const confirm = page.getByRole('button', {
-        name: new RegExp(`^${say('fareReview', 'confirmAndPay', { amount: 'X' }).split('X')[0]}`),
-      });
+      const confirm = confirmAndPay();
       await expect(confirm).toBeEnabled();
       await page.getByLabel(say('coupon', 'code')).fill('NOSUCHCODE');
       await page.getByRole('button', { name: say('coupon', 'apply'), exact: true }).click();
@@ -261,11 +262,7 @@ for (const language of PASS_LANGUAGES) {
       await back();
 
       // The drop saved on the way, deleted.
-      await tabs.getByRole('button', { name: say('shell', 'Account') }).click();
-      await page
-        .getByRole('tabpanel', { name: say('shell', 'Account') })
-        .getByRole('button', { name: say('accountTab', 'savedAddresses') })
-        .click();
+      await openSavedAddresses();
       await top(page)
         .getByRole('button', { name: say('savedAddresses', 'more', { label: shop }) })
         .click();
