@@ -7,6 +7,7 @@ import { precompress } from './build/precompress.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 import { receiverPage } from './build/receiverPage.ts';
+import { scopedAliases } from './build/scopedAliases.ts';
 import { unreachable } from './build/unreachable.ts';
 
 const backend = process.env.TROVANA_DEV_BACKEND ?? 'http://localhost:8080';
@@ -17,6 +18,24 @@ export default defineConfig({
   plugins: [
     precompiledMessages(),
     unreachable(),
+    scopedAliases([
+      {
+        // Markers come without the dragging none of ours has.
+        importer: /\/node_modules\/leaflet\/src\/layer\/marker\/Marker\.js$/,
+        source: './Marker.Drag',
+        replacement: fileURLToPath(
+          new URL('./src/components/map/noMarkerDrag.ts', import.meta.url),
+        ),
+      },
+      {
+        // The socket client's engine, websocket only, as the app opens it.
+        importer: /\/node_modules\/engine\.io-client\/build\/esm(-debug)?\/(index|socket)\.js$/,
+        source: './transports/index.js',
+        replacement: fileURLToPath(
+          new URL('./src/services/websocketTransports.ts', import.meta.url),
+        ),
+      },
+    ]),
     react(),
     prerender(),
     receiverPage(),
@@ -30,20 +49,6 @@ export default defineConfig({
         find: /^leaflet$/,
         replacement: fileURLToPath(
           new URL('./src/components/map/leafletParts.ts', import.meta.url),
-        ),
-      },
-      {
-        // Imported by the library's markers alone.
-        find: /^\.\/Marker\.Drag$/,
-        replacement: fileURLToPath(
-          new URL('./src/components/map/noMarkerDrag.ts', import.meta.url),
-        ),
-      },
-      {
-        // The socket client's engine (its own relative import): websocket only, as the app opens.
-        find: /^\.\/transports\/index\.js$/,
-        replacement: fileURLToPath(
-          new URL('./src/services/websocketTransports.ts', import.meta.url),
         ),
       },
     ],
