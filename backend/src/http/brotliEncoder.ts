@@ -37,11 +37,17 @@ export const ENCODER_LIMIT_BYTES = 16 * 1024;
 /** Room for incompressible input: brotli adds a few bytes per 64 KiB block at worst. */
 const OUTPUT_BYTES = ENCODER_LIMIT_BYTES + 1024;
 
+/**
+ * Output chunks of the answer's own size: the default 16 KiB buffer, allocated for every small
+ * answer, is garbage for the collector; one this small comes from Node's shared pool.
+ */
+export const chunkFor = (body: Buffer) => Math.max(64, Math.min(body.length, ENCODER_LIMIT_BYTES));
+
 /** Node's one-shot path with the same settings: the reference and the fallback. */
 export function publicBrotli(quality: number): BrotliEncode {
   return (body) =>
     brotliCompressSync(body, {
-      chunkSize: Math.max(64, Math.min(body.length, ENCODER_LIMIT_BYTES)),
+      chunkSize: chunkFor(body),
       params: {
         [constants.BROTLI_PARAM_QUALITY]: quality,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,

@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
-import { publicBrotli, reusedBrotli, type BrotliEncode } from './brotliEncoder.js';
+import {
+  chunkFor,
+  ENCODER_LIMIT_BYTES,
+  publicBrotli,
+  reusedBrotli,
+  type BrotliEncode,
+} from './brotliEncoder.js';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -13,7 +19,7 @@ const THRESHOLD_BYTES = 1024;
  * than handing it to the thread pool and back through a stream. Larger ones go to the pool so
  * they don't hold up other requests.
  */
-const INLINE_LIMIT_BYTES = 16 * 1024;
+const INLINE_LIMIT_BYTES = ENCODER_LIMIT_BYTES;
 const COMPRESSIBLE = /^(application\/(json|problem\+json)|text\/)/;
 
 type Encoding = 'br' | 'gzip';
@@ -43,12 +49,6 @@ function readAcceptEncoding(header: string): Encoding | null {
   if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
   return null;
 }
-
-/**
- * Output chunks of the answer's own size: the default 16 KiB buffer, allocated for every small
- * answer, is garbage for the collector; one this small comes from Node's shared pool.
- */
-const chunkFor = (body: Buffer) => Math.max(64, Math.min(body.length, INLINE_LIMIT_BYTES));
 
 /**
  * Brotli at a low quality: on small JSON the higher ones cost several times the CPU for a few
